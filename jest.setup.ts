@@ -1,0 +1,28 @@
+// Native sides of the modules the app talks to. Everything above them, the
+// react-native-webview JavaScript layer included, runs for real.
+import { NativeModules } from 'react-native';
+
+import { nativeWebViewFake } from './test/nativeWebViewFake';
+
+// The web view's native module: answers to the navigation locks.
+NativeModules.RNCWebViewModule = nativeWebViewFake.module;
+
+// Commands sent to native views (load, reload, script) are recorded by the fake.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
+  const { nativeWebViewFake: fake } = jest.requireActual('./test/nativeWebViewFake');
+  return { ...actual, dispatchCommand: fake.dispatchCommand };
+});
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The manifest embedded at build time, made from the real app config.
+jest.mock('expo-constants', () => {
+  const { default: appConfig } = jest.requireActual('./app.config');
+  const expoConfig = appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null });
+  return { __esModule: true, default: { expoConfig } };
+});
+
+beforeEach(() => {
+  nativeWebViewFake.reset();
+});

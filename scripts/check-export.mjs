@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// Exports the Android and iOS bundles as a release build would and checks what
+// went into them: both bundles exist, and no icon font rode along.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const outputDir = mkdtempSync(join(tmpdir(), 'velmora-export-'));
+const platforms = ['android', 'ios'];
+
+try {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir],
+    { stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
+
+  const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  const problems = [];
+  for (const platform of platforms) {
+    const files = metadata.fileMetadata[platform];
+    if (!files?.bundle || statSync(join(outputDir, files.bundle)).size === 0) {
+      problems.push(`${platform}: no bundle was exported`);
+      continue;
+    }
+    const fonts = files.assets.filter((asset) => ['ttf', 'otf', 'woff', 'woff2'].includes(asset.ext));
+    if (fonts.length > 0) problems.push(`${platform}: ${fonts.length} font file(s) in the bundle's assets`);
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  console.log('Export check: android and ios bundles exported, no font assets.');
+} catch (error) {
+  console.error(error.message);
+  process.exitCode = 1;
+} finally {
+  rmSync(outputDir, { recursive: true, force: true });
+}

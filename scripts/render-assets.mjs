@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// Renders the app's PNG pictures from their SVG sources, at 1x, 2x and 3x.
+// `node scripts/render-assets.mjs` writes them; `--check` fails when a committed
+// PNG no longer matches its source.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const materialIcon = (style, name) =>
+  require.resolve(`@material-design-icons/svg/${style}/${name}.svg`);
+
+// Glyphs are drawn black and tinted at run time, so one picture serves every colour.
+const pictures = [
+  { source: materialIcon('round', 'home'), target: 'assets/icons/home-rounded', size: 24 },
+  { source: materialIcon('filled', 'person'), target: 'assets/icons/person', size: 24 },
+  { source: materialIcon('filled', 'call'), target: 'assets/icons/call', size: 24 },
+  { source: join(root, 'assets/source/whatsapp.svg'), target: 'assets/whatsapp', size: 30 },
+];
+
+const scales = [1, 2, 3];
+
+function render(svgPath, pixels) {
+  const svg = readFileSync(svgPath, 'utf8');
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: pixels }, background: 'rgba(0,0,0,0)' });
+  return resvg.render().asPng();
+}
+
+const check = process.argv.includes('--check');
+const stale = [];
+for (const picture of pictures) {
+  for (const scale of scales) {
+    const file = join(root, `${picture.target}${scale === 1 ? '' : `@${scale}x`}.png`);
+    const png = render(picture.source, picture.size * scale);
+    if (check) {
+      if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(file);
+    } else {
+      writeFileSync(file, png);
+    }
+  }
+}
+if (stale.length > 0) {
+  console.error(`These pictures differ from their sources; run npm run assets:\n  ${stale.join('\n  ')}`);
+  process.exit(1);
+}

@@ -1,0 +1,110 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { nativeWebViewFake } from '../../test/nativeWebViewFake';
+import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
+import { webView, webViewHost } from '../../test/webViewEvents';
+
+import { _MyAppState, createAppState } from './MyAppState';
+
+const styleOf = (element: { props: Record<string, unknown> }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+
+describe('the main screen', () => {
+  it('shows the title, the seven buttons in their order and the web view on the base address', async () => {
+    await renderApp();
+
+    expect(screen.getByText('DERIDIZ')).toBeOnTheScreen();
+    expect(buttonNames()).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
+    expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('shows the bar empty on the first frame, before any progress is reported', async () => {
+    await renderApp();
+    expect(progressBar()).toHaveAccessibilityValue({ now: 0 });
+  });
+
+  it.each([
+    { reported: 0, shown: 0 },
+    { reported: 0.37, shown: 37 },
+    { reported: 0.99, shown: 99 },
+  ])('shows the bar $shown % filled at progress $reported', async ({ reported, shown }) => {
+    await renderApp();
+    await webView.progress(reported);
+    expect(progressBar()).toHaveAccessibilityValue({ now: shown });
+  });
+
+  it.each([1.0, 1.5, Number.NaN])('hides the bar at progress %p', async (reported) => {
+    await renderApp();
+    await webView.progress(reported);
+    expect(progressBar()).toBeNull();
+  });
+
+  it('shows the bar again when the next load reports progress below full', async () => {
+    await renderApp();
+    await webView.progress(1);
+    await webView.progress(0.1);
+    expect(progressBar()).toHaveAccessibilityValue({ now: 10 });
+  });
+
+  it('follows progress without re-rendering or recreating the web view', async () => {
+    await renderApp();
+    const host = webViewHost();
+    const propsOnCreation = host.props;
+
+    for (let percent = 1; percent <= 100; percent += 1) await webView.progress(percent / 100);
+
+    expect(webViewHost()).toBe(host);
+    // A render of the component would hand its host a fresh props object.
+    expect(webViewHost().props).toBe(propsOnCreation);
+    expect(nativeWebViewFake.commands()).toEqual([]);
+  });
+
+  it('makes one state object and keeps it across every build', async () => {
+    const initState = jest.spyOn(_MyAppState.prototype, 'initState');
+    await renderApp();
+    for (const fraction of [0.2, 0.6, 1]) await webView.progress(fraction);
+    expect(initState).toHaveBeenCalledTimes(1);
+    initState.mockRestore();
+  });
+
+  it('stores the web view controller without building the screen again', async () => {
+    const state = createAppState();
+    const rebuild = jest.fn();
+    state.subscribe(rebuild);
+    await renderScreenOf(state);
+    expect(state.webController).not.toBeNull();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default padding in the title bar and none in the bottom row', async () => {
+    await renderApp();
+    const labelStyle = (name: string) => styleOf(within(button(name)).getByTestId('button-text'));
+    for (const name of ['Home', 'Login']) {
+      expect(labelStyle(name)).toMatchObject({ marginHorizontal: 16, marginVertical: 9 });
+    }
+    for (const name of ['SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']) {
+      expect(labelStyle(name)).toMatchObject({ marginHorizontal: 0, marginVertical: 0 });
+    }
+  });
+
+  it('draws the glyphs in the colour Paper gives the buttons\' text', async () => {
+    await renderApp();
+    const textColour = styleOf(within(button('SAHAL')).getByTestId('button-text')).color;
+    for (const [name, glyph] of [
+      ['Home', 'home-rounded'],
+      ['Login', 'person'],
+      ['Call support', 'call'],
+    ] as const) {
+      expect(styleOf(within(button(name)).getByTestId(`glyph-${glyph}`)).tintColor).toBe(textColour);
+    }
+  });
+
+  it('draws the chat picture 30 by 30', async () => {
+    await renderApp();
+    const picture = within(button('Support chat')).getByTestId('chat-picture');
+    expect(styleOf(picture)).toMatchObject({ width: 30, height: 30 });
+  });
+});

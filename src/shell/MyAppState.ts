@@ -1,0 +1,86 @@
+import { chatAddress, siteHost } from '../quick_actions/settings';
+import { homeAddress, loginAddress } from '../quick_actions/addresses';
+import { callSupport, dialEvc, dialSahal, dialZaad, openInView } from '../quick_actions/handlers';
+import * as events from '../webhost/events';
+import type { ConsoleMessage, PermissionRequest } from '../webhost/events';
+import { decideNavigation, type NavigationAction } from '../webhost/navigation';
+import { PullToRefreshController, refreshPage } from '../webhost/pullToRefresh';
+import { createWebOptions, type WebOptions } from '../webhost/settings';
+import type { WebController } from '../webhost/types';
+
+import { blue500 } from './theme';
+
+let viewKeys = 0;
+
+type Listener = () => void;
+
+/**
+ * The app's one state object: it owns the web view's identity, settings and
+ * controllers for the whole run. Only `loadProgress` changes through
+ * `setState`, which is what makes the screen build again.
+ */
+export class _MyAppState {
+  /** Keeps the same web view, with its page, across every build of the screen. */
+  readonly viewKey: string = `web-view-${++viewKeys}`;
+  webController: WebController | null = null;
+  readonly webOptions: WebOptions = createWebOptions();
+  private pullToRefresh: PullToRefreshController | undefined;
+  loadProgress = 0.0;
+
+  private readonly listeners = new Set<Listener>();
+
+  get pullToRefreshController(): PullToRefreshController {
+    if (this.pullToRefresh === undefined) throw new Error('pullToRefreshController is read before initState');
+    return this.pullToRefresh;
+  }
+
+  initState(): void {
+    this.pullToRefresh = new PullToRefreshController({ enabled: true, color: blue500 }, this.refreshPage);
+  }
+
+  /** Applies `change` and schedules a new build of what depends on the state. */
+  setState(change: () => void): void {
+    change();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    // Nothing to release: the controllers end with the web view.
+  }
+
+  // The web view's handlers.
+  readonly handleViewCreated = (controller: WebController): void => events.handleViewCreated(this, controller);
+  readonly handleLoadStop = (controller: WebController, url: URL | null): void =>
+    events.handleLoadStop(this, controller, url);
+  readonly handleLoadError = (controller: WebController, url: URL | null, code: number, description: string): void =>
+    events.handleLoadError(this, controller, url, code, description);
+  readonly handleProgress = (controller: WebController, progress: number): void =>
+    events.handleProgress(this, controller, progress);
+  readonly handleConsoleOutput = (controller: WebController, consoleMessage: ConsoleMessage): void =>
+    events.handleConsoleOutput(controller, consoleMessage);
+  readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
+    events.grantPermissions(controller, request, `https://${siteHost}`);
+  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => decideNavigation(action);
+  readonly refreshPage = (): Promise<void> => refreshPage(this);
+
+  // The buttons' handlers.
+  readonly openHomePage = (): Promise<void> => openInView(this, homeAddress);
+  readonly openLoginPage = (): Promise<void> => openInView(this, loginAddress);
+  readonly openSupportChat = (): Promise<void> => openInView(this, chatAddress);
+  readonly dialSahal = dialSahal;
+  readonly dialEvc = dialEvc;
+  readonly dialZaad = dialZaad;
+  readonly callSupport = callSupport;
+}
+
+/** Creation, then initialisation: the order the first build relies on. */
+export function createAppState(): _MyAppState {
+  const state = new _MyAppState();
+  state.initState();
+  return state;
+}

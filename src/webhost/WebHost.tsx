@@ -1,0 +1,274 @@
+import { memo, useCallback, useLayoutEffect, useState, type Ref } from 'react';
+import { Platform } from 'react-native';
+import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { reportFailure } from './appLog';
+import {
+  toConsoleLevel,
+  type ConsoleMessage,
+  type PermissionRequest,
+  type PermissionResponse,
+} from './events';
+import { toNavigationAddress, type NavigationAction, type NavigationAddress, type Verdict } from './navigation';
+import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
+import { readEnvelope } from './page/channel';
+import { consoleBridgeScript } from './page/consoleBridge';
+import type { PullToRefreshController } from './pullToRefresh';
+import { toWebViewProps, type WebOptions, type WebPlatform } from './settings';
+import { loadIsDecided } from './startLoad';
+import { parseAddress, type LoadRequest, type WebController } from './types';
+import { NativeWebController } from './webController';
+
+export interface WebViewHandlers {
+  onWebViewCreated(controller: WebController): void;
+  onProgressChanged(controller: WebController, progress: number): void;
+  onLoadStop(controller: WebController, url: URL | null): void;
+  onLoadError(controller: WebController, url: URL | null, code: number, description: string): void;
+  onConsoleMessage(controller: WebController, consoleMessage: ConsoleMessage): void;
+  onPermissionRequest(
+    controller: WebController,
+    request: PermissionRequest,
+  ): PermissionResponse | Promise<PermissionResponse>;
+  shouldOverrideUrlLoading(controller: WebController, action: NavigationAction): Verdict | Promise<Verdict>;
+}
+
+export interface WebHostProps extends WebViewHandlers {
+  initialRequest: LoadRequest;
+  webOptions: WebOptions;
+  pullToRefreshController: PullToRefreshController;
+}
+
+type MediaCaptureGrant = NonNullable<WebViewProps['mediaCapturePermissionGrantType']>;
+type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
+
+// What iOS asks a page's permission for, as WKWebView names its capture types.
+const captureResources = ['camera', 'microphone'] as const;
+
+function currentPlatform(): WebPlatform {
+  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
+}
+
+/**
+ * Everything one native web view needs besides rendering: its host instance,
+ * its controller, and the translation of react-native-webview's events into
+ * the handlers' calls. It reads the handlers it was created with and no others.
+ */
+class WebViewSession {
+  private host: NativeWebViewHost | null = null;
+  private created = false;
+  /** Addresses the app itself asked the view to load after an allow: not decided twice. */
+  private readonly decided = new Set<string>();
+  readonly controller = new NativeWebController(() => this.host);
+
+  constructor(
+    private readonly creation: WebHostProps,
+    private readonly onMediaCaptureGrant: (grant: MediaCaptureGrant) => void,
+  ) {}
+
+  attachHost = (instance: NativeWebViewHost | null): void => {
+    this.host = instance;
+  };
+
+  /** The view-created event: once, before any other event of the view. */
+  reportCreated = (): void => {
+    if (this.created || this.host === null) return;
+    this.created = true;
+    this.creation.onWebViewCreated(this.controller);
+  };
+
+  onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
+    this.reportCreated();
+    this.creation.onProgressChanged(this.controller, Math.round(nativeEvent.progress * 100));
+  };
+
+  onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this.reportCreated();
+    this.pageAddressChanged(nativeEvent.url);
+  };
+
+  onLoad = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this.reportCreated();
+    this.controller.noteAddress(nativeEvent.url);
+    this.creation.onLoadStop(this.controller, parseAddress(nativeEvent.url));
+  };
+
+  onError = ({ nativeEvent }: WebViewErrorEvent): void => {
+    this.reportCreated();
+    this.creation.onLoadError(this.controller, parseAddress(nativeEvent.url), nativeEvent.code, nativeEvent.description);
+  };
+
+  onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this.controller.noteAddress(navigation.url);
+  };
+
+  onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+    const envelope = readEnvelope(nativeEvent.data);
+    if (envelope === null) return;
+    this.reportCreated();
+    if (envelope.kind === 'console') {
+      const message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message);
+      this.creation.onConsoleMessage(this.controller, { message, messageLevel: toConsoleLevel(envelope.level) });
+    }
+  };
+
+  /**
+   * react-native-webview wants a boolean at once, and Android waits only
+   * 250 ms for it. A verdict that needs the URL launcher is therefore answered
+   * with cancel straight away; should it turn out to be allow, the view is
+   * asked to load the address itself.
+   */
+  onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    this.reportCreated();
+    const text = typeof request.url === 'string' && request.url !== '' ? request.url : null;
+    const address = text === null ? null : toNavigationAddress(text);
+    if (address !== null && this.decided.delete(address.text)) return true;
+    const isForMainFrame = request.isTopFrame !== false;
+    const verdict = this.decide({ request: { url: address }, isForMainFrame });
+    if (verdict === 'allow') {
+      if (isForMainFrame && text !== null) this.pageAddressChanged(text);
+      return true;
+    }
+    if (verdict === 'cancel') return false;
+    verdict.then((later) => {
+      // A frame cannot be sent back to a navigation it was refused; only the
+      // main frame's navigation is started again.
+      if (later === 'allow' && isForMainFrame && address !== null) this.loadAllowed(address);
+    }, reportFailure('Deciding a navigation'));
+    return false;
+  };
+
+  /** Links that open a new window: the same decision, then loaded in this view. */
+  onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
+    this.reportCreated();
+    const address = nativeEvent.targetUrl ? toNavigationAddress(nativeEvent.targetUrl) : null;
+    const verdict = this.decide({ request: { url: address }, isForMainFrame: true });
+    if (verdict === 'cancel') return;
+    if (verdict === 'allow') {
+      if (address !== null) this.loadAllowed(address);
+      return;
+    }
+    verdict.then((later) => {
+      if (later === 'allow' && address !== null) this.loadAllowed(address);
+    }, reportFailure('Deciding a new window'));
+  };
+
+  private decide(action: NavigationAction): Verdict | Promise<Verdict> {
+    try {
+      return this.creation.shouldOverrideUrlLoading(this.controller, action);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private loadAllowed(address: NavigationAddress): void {
+    const url = parseAddress(address.text);
+    if (url === null) return;
+    if (loadIsDecided) this.decided.add(url.href);
+    this.controller.loadUrl({ url }).catch((error: unknown) => {
+      this.decided.delete(url.href);
+      reportFailure('Loading an allowed address')(error);
+    });
+  }
+
+  private pageOrigin: string | null = null;
+
+  /**
+   * The component does not report permission requests, so the answer for the
+   * page's own origin is worked out whenever the main frame changes origin,
+   * and iOS applies it to the camera and microphone requests of that page.
+   */
+  private pageAddressChanged(text: string | undefined): void {
+    const url = parseAddress(text);
+    if (url === null || url.origin === this.pageOrigin) return;
+    const origin = url.origin;
+    this.pageOrigin = origin;
+    Promise.resolve(
+      this.creation.onPermissionRequest(this.controller, { origin, resources: captureResources }),
+    ).then((answer) => {
+      if (this.pageOrigin !== origin) return;
+      this.onMediaCaptureGrant(answer.action === 'grant' ? 'grantIfSameHostElseDeny' : 'deny');
+    }, reportFailure('Answering a permission request'));
+  }
+}
+
+type HostProps = Record<string, unknown> & { ref?: Ref<NativeWebViewHost> };
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** Renders the library's own host component, keeping a hold of its instance. */
+function capturingHost(attach: (instance: NativeWebViewHost | null) => void) {
+  return function CapturingHost({ ref, ...props }: HostProps) {
+    const both = useCallback(
+      (instance: NativeWebViewHost | null) => {
+        attach(instance);
+        assignRef(ref, instance);
+      },
+      [ref],
+    );
+    return <NativeWebView {...props} ref={both} />;
+  };
+}
+
+function WebHostView(props: WebHostProps) {
+  // The component reads its arguments only when it creates the native view.
+  const [creation] = useState(props);
+  const [platform] = useState(currentPlatform);
+  const [mediaCaptureGrant, setMediaCaptureGrant] = useState<MediaCaptureGrant>('deny');
+  const [session] = useState(() => new WebViewSession(creation, setMediaCaptureGrant));
+  const [fixed] = useState(() => {
+    if (platform === 'android' && !creation.webOptions.android.useHybridComposition) {
+      throw new Error(
+        'Pull to refresh needs the web view composed into the view hierarchy (android.useHybridComposition)',
+      );
+    }
+    const asks = creation.webOptions.common.useShouldOverrideUrlLoading;
+    return {
+      source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
+      settings: toWebViewProps(creation.webOptions, platform),
+      nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },
+      onShouldStartLoadWithRequest: asks ? session.onShouldStartLoadWithRequest : undefined,
+      onOpenWindow: asks ? session.onOpenWindow : undefined,
+    };
+  });
+
+  useLayoutEffect(() => session.reportCreated(), [session]);
+
+  return (
+    <WebView
+      testID="web-view"
+      style={styles.view}
+      source={fixed.source}
+      {...fixed.settings}
+      nativeConfig={fixed.nativeConfig}
+      injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      mediaCapturePermissionGrantType={mediaCaptureGrant}
+      onLoadStart={session.onLoadStart}
+      onLoadProgress={session.onLoadProgress}
+      onLoad={session.onLoad}
+      onError={session.onError}
+      onNavigationStateChange={session.onNavigationStateChange}
+      onMessage={session.onMessage}
+      onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
+      onOpenWindow={fixed.onOpenWindow}
+    />
+  );
+}
+
+const styles = { view: { flex: 1 } } as const;
+
+/**
+ * The embedded web view. It never renders again for its parent: the screen
+ * may rebuild as often as it likes without touching the view or its page.
+ */
+export const WebHost = memo(WebHostView, () => true);

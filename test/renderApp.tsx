@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainScreen } from '../src/shell/MainScreen';
+import { MyApp } from '../src/shell/MyApp';
+import type { _MyAppState } from '../src/shell/MyAppState';
+import { appTheme } from '../src/shell/theme';
+
+export async function renderApp(): Promise<void> {
+  await render(<MyApp />);
+}
+
+/** The screen of a state made by the test, for looking at the state before the first build. */
+export async function renderScreenOf(state: _MyAppState): Promise<void> {
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <MainScreen state={state} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+export function progressBar() {
+  return screen.queryByRole('progressbar');
+}
+
+export function button(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+type Node = { props: Record<string, unknown>; children: readonly (Node | string)[] };
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** What a screen reader announces for an element: its label, else its text. */
+export function accessibleName(element: Node): string {
+  const label = element.props.accessibilityLabel;
+  return typeof label === 'string' ? label : textOf(element);
+}
+
+export function buttonNames(): string[] {
+  return screen.getAllByRole('button').map((b) => accessibleName(b as unknown as Node));
+}

@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+// Native events as react-native-webview's host component receives them.
+
+let lockIdentifiers = 0;
+
+function nativeEvent<T extends object>(payload: T) {
+  let prevented = false;
+  return {
+    nativeEvent: { url: '', loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...payload },
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** The native web view as the renderer holds it. */
+export function webViewHost() {
+  return screen.getByTestId('web-view');
+}
+
+export async function fireNative(name: string, payload: object = {}): Promise<void> {
+  await fireEvent(webViewHost(), name, nativeEvent(payload));
+}
+
+export const webView = {
+  progress: (fraction: number) => fireNative('onLoadingProgress', { progress: fraction }),
+  loadStart: (url: string) => fireNative('onLoadingStart', { url, loading: true, navigationType: 'other' }),
+  loadFinish: (url: string) => fireNative('onLoadingFinish', { url, navigationType: 'other' }),
+  loadError: (url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED') =>
+    fireNative('onLoadingError', { url, code, description, domain: 'test' }),
+  message: (data: string) => fireNative('onMessage', { data }),
+  openWindow: (targetUrl: string) => fireNative('onOpenWindow', { targetUrl }),
+  /** A navigation submitted for a decision; answers with the lock to read the verdict from. */
+  shouldStart: async (url: string, extra: object = {}): Promise<number> => {
+    const lockIdentifier = ++lockIdentifiers;
+    await fireNative('onShouldStartLoadWithRequest', { url, lockIdentifier, navigationType: 'click', isTopFrame: true, ...extra });
+    return lockIdentifier;
+  },
+};
