@@ -73,6 +73,12 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
 }
 
+/**
+ * Schemes that pages of the site link to and that go to other apps. The app
+ * must name them to learn whether the phone can open them.
+ */
+export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'market'];
+
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -86,11 +92,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'com.example.velmora',
+      // Pages of the site may use the camera and the microphone (WebRTC).
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
     },
     ios: {
       bundleIdentifier: 'com.example.velmora',
       supportsTablet: true,
+      // Without these iOS ends the app when a page asks for the camera or microphone.
+      infoPlist: {
+        NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',
+        NSMicrophoneUsageDescription: 'Pages of the site can use the microphone, for example for a call with support.',
+      },
     },
+    plugins: [...(config.plugins ?? []), ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }]],
     extra: {
       ...config.extra,
       siteHost: settings.siteHost,

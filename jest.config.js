@@ -8,7 +8,7 @@ const shared = {
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.(chromium|node)\\.test\\.ts$'],
   clearMocks: true,
   restoreMocks: true,
 };
@@ -23,6 +23,27 @@ function project(preset) {
   };
 }
 
+const babelPresetExpo = require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] });
+
+function nodeProject(name, color, suffix) {
+  return {
+    displayName: { name, color },
+    testEnvironment: 'node',
+    testMatch: [`<rootDir>/**/*.${suffix}.test.ts`],
+    testPathIgnorePatterns: ['/node_modules/'],
+    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    clearMocks: true,
+    restoreMocks: true,
+  };
+}
+
 module.exports = {
-  projects: [project(getIOSPreset()), project(getAndroidPreset())],
+  projects: [
+    project(getIOSPreset()),
+    project(getAndroidPreset()),
+    // Scripts that the app injects into pages, run in headless Chromium.
+    nodeProject('Chromium', 'green', 'chromium'),
+    // The build configuration and what Expo generates from it.
+    nodeProject('Build', 'yellow', 'node'),
+  ],
 };

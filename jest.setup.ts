@@ -1,6 +1,6 @@
 // Native sides of the modules the app talks to. Everything above them, the
 // react-native-webview JavaScript layer included, runs for real.
-import { NativeModules } from 'react-native';
+import { Linking, NativeModules } from 'react-native';
 
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 
@@ -25,4 +25,7 @@ jest.mock('expo-constants', () => {
 
 beforeEach(() => {
   nativeWebViewFake.reset();
+  // A phone with a handler for every address; a test that needs another phone says so.
+  jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
+  jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());
 });

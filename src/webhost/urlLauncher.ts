@@ -1,15 +1,72 @@
 import { Linking } from 'react-native';
 
 // The phone's own handlers for addresses: the dialler for tel:, the messaging
-// app for whatsapp:, and so on.
+// app for whatsapp:, and so on. Every other option stays at Linking's default.
+
+/** The address with its scheme in lower case: the form the system's handlers are registered for. */
+export function withLowerCaseScheme(address: string): string {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1];
+  return scheme === undefined ? address : scheme.toLowerCase() + address.slice(scheme.length);
+}
+
+export interface IntentAddress {
+  /** The address the intent is for, under its own scheme; null when it names none. */
+  readonly target: string | null;
+  /** Where Chrome would go when no app handles the target. */
+  readonly fallback: string | null;
+}
+
+/**
+ * Reads an Android `intent:` address (`intent://host/path#Intent;scheme=s;...;end`)
+ * the way Chrome does. Linking cannot open such an address as it stands.
+ */
+export function readIntentAddress(address: string): IntentAddress | null {
+  const match = /^intent:(\/\/[^#]*)?#Intent;(.*?);?end;?$/i.exec(address);
+  if (!match) return null;
+  const rest = match[1] ?? '';
+  const fields = new Map<string, string>();
+  for (const field of (match[2] ?? '').split(';')) {
+    const equals = field.indexOf('=');
+    if (equals > 0) fields.set(field.slice(0, equals), field.slice(equals + 1));
+  }
+  const scheme = fields.get('scheme');
+  const target = scheme && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme) ? `${scheme.toLowerCase()}:${rest}` : null;
+  let fallback: string | null = null;
+  const encodedFallback = fields.get('S.browser_fallback_url');
+  if (encodedFallback) {
+    try {
+      const decoded = decodeURIComponent(encodedFallback);
+      // Chrome follows only web fallbacks; anything else could smuggle in a scheme.
+      fallback = /^https?:\/\//i.test(decoded) ? decoded : null;
+    } catch {
+      fallback = null;
+    }
+  }
+  return { target, fallback };
+}
+
+async function openable(address: string | null): Promise<boolean> {
+  return address !== null && (await Linking.canOpenURL(address));
+}
 
 /** Whether the system has a handler for `address`. */
-export function canOpen(address: string): Promise<boolean> {
-  return Linking.canOpenURL(address);
+export async function canOpen(address: string): Promise<boolean> {
+  const normalised = withLowerCaseScheme(address);
+  const intent = readIntentAddress(normalised);
+  if (intent === null) return Linking.canOpenURL(normalised);
+  return (await openable(intent.target)) || (await openable(intent.fallback));
 }
 
 /** Opens `address` with the system's handler; answers whether it was opened. */
 export async function open(address: string): Promise<boolean> {
-  await Linking.openURL(address);
+  const normalised = withLowerCaseScheme(address);
+  const intent = readIntentAddress(normalised);
+  let target = normalised;
+  if (intent !== null) {
+    const chosen = (await openable(intent.target)) ? intent.target : intent.fallback;
+    if (chosen === null) throw new Error(`no application can open ${address}`);
+    target = chosen;
+  }
+  await Linking.openURL(target);
   return true;
 }
