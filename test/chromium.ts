@@ -51,3 +51,32 @@ export async function openFixture(page: Page, url: string, html: string): Promis
   );
   await page.goto(url);
 }
+
+export interface TouchPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A finger (or several) on a touch screen, through Chromium's input pipeline,
+ * so that the page scrolls as it would on a phone. The fingers rest at the end
+ * before they lift, so no fling follows and the page ends where it was dragged.
+ */
+export async function touchDrag(page: Page, paths: readonly (readonly TouchPoint[])[], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let clock = Date.now() / 1000;
+  const at = (step: number) => paths.map((path) => {
+    const from = path[0] as TouchPoint;
+    const to = path[path.length - 1] as TouchPoint;
+    return { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+  });
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: readonly TouchPoint[]) => {
+    clock += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints], timestamp: clock });
+  };
+  await send('touchStart', at(0));
+  for (let step = 1; step <= steps; step += 1) await send('touchMove', at(step));
+  for (let rest = 0; rest < 10; rest += 1) await send('touchMove', at(steps));
+  await send('touchEnd', []);
+  await cdp.detach();
+}

@@ -40,3 +40,16 @@ export const webView = {
     return lockIdentifier;
   },
 };
+
+/** The pull gesture as the page script reports it. */
+export const pullGesture = {
+  move: (distance: number) => webView.message(JSON.stringify({ velmora: 'pull', phase: 'move', distance })),
+  release: (triggered = true) => webView.message(JSON.stringify({ velmora: 'pull', phase: 'release', triggered })),
+  cancel: () => webView.message(JSON.stringify({ velmora: 'pull', phase: 'cancel' })),
+  /** A pull past the threshold, start to release. */
+  full: async () => {
+    await pullGesture.move(40);
+    await pullGesture.move(120);
+    await pullGesture.release(true);
+  },
+};

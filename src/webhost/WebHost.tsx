@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useState, type Ref } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -20,6 +20,8 @@ import { toNavigationAddress, type NavigationAction, type NavigationAddress, typ
 import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
 import { readEnvelope } from './page/channel';
 import { consoleBridgeScript } from './page/consoleBridge';
+import { pullGestureScript } from './page/pullGesture';
+import { PullIndicator } from './PullIndicator';
 import type { PullToRefreshController } from './pullToRefresh';
 import { toWebViewProps, type WebOptions, type WebPlatform } from './settings';
 import { loadIsDecided } from './startLoad';
@@ -115,8 +117,22 @@ class WebViewSession {
     if (envelope.kind === 'console') {
       const message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message);
       this.creation.onConsoleMessage(this.controller, { message, messageLevel: toConsoleLevel(envelope.level) });
+    } else if (envelope.kind === 'pull') {
+      this.onPull(envelope);
     }
   };
+
+  /** The pull gesture as the page script reports it; the controller draws and acts. */
+  private onPull(report: Readonly<Record<string, unknown>>): void {
+    const pullToRefresh = this.creation.pullToRefreshController;
+    if (report.phase === 'move' && typeof report.distance === 'number' && Number.isFinite(report.distance)) {
+      pullToRefresh.pullMoved(report.distance);
+    } else if (report.phase === 'release') {
+      pullToRefresh.pullReleased(report.triggered === true);
+    } else if (report.phase === 'cancel') {
+      pullToRefresh.pullReleased(false);
+    }
+  }
 
   /**
    * react-native-webview wants a boolean at once, and Android waits only
@@ -232,7 +248,12 @@ function WebHostView(props: WebHostProps) {
       );
     }
     const asks = creation.webOptions.common.useShouldOverrideUrlLoading;
+    const pulls = creation.pullToRefreshController.settings.enabled;
     return {
+      pulls,
+      // The gesture is recognised inside the page, where it is known whether
+      // the touched element, or anything around it, can still scroll up.
+      pageScript: pulls ? `${consoleBridgeScript}\n${pullGestureScript}` : consoleBridgeScript,
       source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
       settings: toWebViewProps(creation.webOptions, platform),
       nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },
@@ -244,28 +265,34 @@ function WebHostView(props: WebHostProps) {
   useLayoutEffect(() => session.reportCreated(), [session]);
 
   return (
-    <WebView
-      testID="web-view"
-      style={styles.view}
-      source={fixed.source}
-      {...fixed.settings}
-      nativeConfig={fixed.nativeConfig}
-      injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-      mediaCapturePermissionGrantType={mediaCaptureGrant}
-      onLoadStart={session.onLoadStart}
-      onLoadProgress={session.onLoadProgress}
-      onLoad={session.onLoad}
-      onError={session.onError}
-      onNavigationStateChange={session.onNavigationStateChange}
-      onMessage={session.onMessage}
-      onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
-      onOpenWindow={fixed.onOpenWindow}
-    />
+    <View style={styles.container}>
+      <WebView
+        testID="web-view"
+        style={styles.view}
+        source={fixed.source}
+        {...fixed.settings}
+        nativeConfig={fixed.nativeConfig}
+        injectedJavaScriptBeforeContentLoaded={fixed.pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+        mediaCapturePermissionGrantType={mediaCaptureGrant}
+        onLoadStart={session.onLoadStart}
+        onLoadProgress={session.onLoadProgress}
+        onLoad={session.onLoad}
+        onError={session.onError}
+        onNavigationStateChange={session.onNavigationStateChange}
+        onMessage={session.onMessage}
+        onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
+        onOpenWindow={fixed.onOpenWindow}
+      />
+      {fixed.pulls ? <PullIndicator controller={creation.pullToRefreshController} /> : null}
+    </View>
   );
 }
 
-const styles = { view: { flex: 1 } } as const;
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  view: { flex: 1 },
+});
 
 /**
  * The embedded web view. It never renders again for its parent: the screen

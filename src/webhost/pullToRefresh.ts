@@ -8,15 +8,25 @@ export interface PullToRefreshSettings {
   readonly color: string;
 }
 
+/** What the indicator shows: nothing, the finger's pull, or a refresh under way. */
+export type PullIndicatorState =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'pulling'; readonly distance: number }
+  | { readonly phase: 'refreshing' };
+
+const idle: PullIndicatorState = { phase: 'idle' };
+const refreshing: PullIndicatorState = { phase: 'refreshing' };
+
 type Listener = () => void;
 
 /**
- * The pull gesture's controller. The component begins a refresh when the
- * user's pull passes the threshold; the app only ever ends one. Whether a
- * refresh is in progress lives here and nowhere else.
+ * The pull gesture's controller. The web view reports the user's pull; past
+ * the threshold the controller shows its refreshing indicator and runs the
+ * refresh action without waiting for it. The app only ever ends a refresh,
+ * and whether one is under way lives here and nowhere else.
  */
 export class PullToRefreshController {
-  private refreshing = false;
+  private state: PullIndicatorState = idle;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -24,24 +34,10 @@ export class PullToRefreshController {
     private readonly onRefresh: () => unknown,
   ) {}
 
+  getState = (): PullIndicatorState => this.state;
+
   isRefreshing(): boolean {
-    return this.refreshing;
-  }
-
-  /** Called by the component on the user's pull: shows the indicator and runs the refresh action. */
-  beginRefreshing(): void {
-    if (!this.settings.enabled) return;
-    this.setRefreshing(true);
-    // The action's end has no effect on the indicator; only the load events end it.
-    Promise.resolve()
-      .then(this.onRefresh)
-      .catch(reportFailure('Refreshing the page'));
-  }
-
-  /** Hides the indicator if it is showing; otherwise changes nothing. */
-  endRefreshing(): Promise<void> {
-    this.setRefreshing(false);
-    return Promise.resolve();
+    return this.state.phase === 'refreshing';
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -49,9 +45,40 @@ export class PullToRefreshController {
     return () => this.listeners.delete(listener);
   };
 
-  private setRefreshing(value: boolean): void {
-    if (this.refreshing === value) return;
-    this.refreshing = value;
+  /** The finger has travelled `distance` CSS pixels down since the pull began. */
+  pullMoved(distance: number): void {
+    if (!this.settings.enabled || this.isRefreshing()) return;
+    this.setState(distance > 0 ? { phase: 'pulling', distance } : idle);
+  }
+
+  /** The finger lifted: past the threshold (`triggered`) the page is refreshed. */
+  pullReleased(triggered: boolean): void {
+    if (!this.settings.enabled) return;
+    if (triggered) this.beginRefreshing();
+    else if (!this.isRefreshing()) this.setState(idle);
+  }
+
+  /**
+   * Shows the indicator and runs the refresh action. A pull during a refresh
+   * runs the action again; its end has no effect on the indicator.
+   */
+  beginRefreshing(): void {
+    this.setState(refreshing);
+    Promise.resolve()
+      .then(this.onRefresh)
+      .catch(reportFailure('Refreshing the page'));
+  }
+
+  /** Hides the indicator if it is showing; otherwise changes nothing. */
+  endRefreshing(): Promise<void> {
+    if (this.isRefreshing()) this.setState(idle);
+    return Promise.resolve();
+  }
+
+  private setState(next: PullIndicatorState): void {
+    if (next === this.state) return;
+    if (next.phase === 'pulling' && this.state.phase === 'pulling' && next.distance === this.state.distance) return;
+    this.state = next;
     this.listeners.forEach((listener) => listener());
   }
 }

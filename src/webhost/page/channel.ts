@@ -36,13 +36,11 @@ export const channelPrelude = `
   })();
 `;
 
-export interface ConsoleEnvelope {
-  readonly kind: 'console';
-  readonly level: unknown;
-  readonly message: unknown;
+/** One message of a page script: its kind and fields, all unchecked. */
+export interface PageEnvelope {
+  readonly kind: string;
+  readonly [field: string]: unknown;
 }
-
-export type PageEnvelope = ConsoleEnvelope | { readonly kind: string; readonly [field: string]: unknown };
 
 /** The envelope of one of our page scripts, or null for anything else. Never evaluates anything. */
 export function readEnvelope(data: unknown): PageEnvelope | null {
