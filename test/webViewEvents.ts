@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { nativeWebViewFake } from './nativeWebViewFake';
+
 // Native events as react-native-webview's host component receives them.
 
 let lockIdentifiers = 0;
@@ -53,3 +55,22 @@ export const pullGesture = {
     await pullGesture.release(true);
   },
 };
+
+/**
+ * What the app asked the native view to do, in order: `reload`, or `load
+ * ADDRESS` whichever way the platform loads (Android's loadUrl command, the
+ * iOS navigation script). Other commands are left out.
+ */
+export function viewRequests(): string[] {
+  return nativeWebViewFake.commands().flatMap(({ name, args }) => {
+    if (name === 'reload') return ['reload'];
+    if (name === 'loadUrl') return [`load ${String(args[0])}`];
+    const assigned = /^window\.location\.assign\((".*")\);true;$/.exec(String(args[0]));
+    return name === 'injectJavaScript' && assigned?.[1] ? [`load ${JSON.parse(assigned[1]) as string}`] : [];
+  });
+}
+
+/** The addresses the view was asked to load. */
+export function loadsRequested(): string[] {
+  return viewRequests().flatMap((request) => (request.startsWith('load ') ? [request.slice(5)] : []));
+}

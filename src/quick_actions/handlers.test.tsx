@@ -3,19 +3,10 @@ import { Linking, Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
-import { webView } from '../../test/webViewEvents';
+import { loadsRequested, webView } from '../../test/webViewEvents';
 import { createAppState } from '../shell/MyAppState';
 
 const openURL = jest.mocked(Linking.openURL);
-
-/** The addresses the web view was asked to load, however the platform does it. */
-function loadsRequested(): string[] {
-  return nativeWebViewFake.commands().flatMap(({ name, args }) => {
-    if (Platform.OS === 'android' && name === 'loadUrl') return [String(args[0])];
-    const assigned = /^window\.location\.assign\((".*")\);true;$/.exec(String(args[0]));
-    return Platform.OS === 'ios' && name === 'injectJavaScript' && assigned?.[1] ? [JSON.parse(assigned[1]) as string] : [];
-  });
-}
 
 describe('the dial buttons', () => {
   it.each([
@@ -64,6 +55,13 @@ describe('the loading buttons', () => {
     await fireEvent.press(button(name));
     expect(loadsRequested()).toEqual([address]);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('loads with the command that always loads: loadUrl on Android, a page navigation on iOS', async () => {
+    await renderApp();
+    await fireEvent.press(button('Home'));
+    const [command] = nativeWebViewFake.commands();
+    expect(command?.name).toBe(Platform.OS === 'android' ? 'loadUrl' : 'injectJavaScript');
   });
 
   it('loads again on every tap: the page shown, after a failed load, twice in a row', async () => {

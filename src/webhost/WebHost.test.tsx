@@ -2,22 +2,13 @@ import { Linking, Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { webView, webViewHost } from '../../test/webViewEvents';
+import { loadsRequested, webView, webViewHost } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Addresses the view was asked to load, whichever way the platform does it. */
-function loadsRequested(): string[] {
-  return nativeWebViewFake.commands().flatMap(({ name, args }) => {
-    if (name === 'loadUrl') return [String(args[0])];
-    const assigned = /^window\.location\.assign\((".*")\);true;$/.exec(String(args[0]));
-    return name === 'injectJavaScript' && assigned?.[1] ? [JSON.parse(assigned[1]) as string] : [];
-  });
-}
 
 let state: _MyAppState;
 let endRefreshing: jest.SpiedFunction<_MyAppState['pullToRefreshController']['endRefreshing']>;

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { pullGesture, webView } from '../../test/webViewEvents';
+import { pullGesture, viewRequests, webView } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { refreshPage } from './pullToRefresh';
@@ -13,16 +12,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const indicator = () => screen.queryByTestId('pull-indicator');
 const refreshingIndicator = () => screen.queryByRole('progressbar', { name: 'Refreshing the page' });
-
-/** What the refresh asked of the view: reloads, and loads by address. */
-function refreshRequests(): string[] {
-  return nativeWebViewFake.commands().map(({ name, args }) => {
-    if (name === 'reload') return 'reload';
-    if (name === 'loadUrl') return `load ${String(args[0])}`;
-    const assigned = /^window\.location\.assign\((".*")\);true;$/.exec(String(args[0]));
-    return assigned?.[1] ? `load ${JSON.parse(assigned[1]) as string}` : name;
-  });
-}
 
 let state: _MyAppState;
 
@@ -49,7 +38,7 @@ describe('pull to refresh', () => {
     await pullGesture.release(false);
     await flush();
     expect(indicator()).toBeNull();
-    expect(refreshRequests()).toEqual([]);
+    expect(viewRequests()).toEqual([]);
   });
 
   it(Platform.OS === 'android' ? 'reloads the page on Android' : 'loads the address shown again on iOS', async () => {
@@ -57,7 +46,7 @@ describe('pull to refresh', () => {
     await webView.loadFinish('https://example.com/velmora/news?page=2');
     await pullGesture.full();
     await flush();
-    expect(refreshRequests()).toEqual(
+    expect(viewRequests()).toEqual(
       Platform.OS === 'android' ? ['reload'] : ['load https://example.com/velmora/news?page=2'],
     );
   });
@@ -101,14 +90,14 @@ describe('pull to refresh', () => {
     await pullGesture.full();
     await pullGesture.full();
     await flush();
-    expect(refreshRequests()).toHaveLength(2);
+    expect(viewRequests()).toHaveLength(2);
     expect(refreshingIndicator()).toBeOnTheScreen();
   });
 
   it('requests nothing for a pull before the view exists, and spins until a later load ends it', async () => {
     await renderWithState((s) => s.pullToRefreshController.pullReleased(true));
     await flush();
-    expect(refreshRequests()).toEqual([]);
+    expect(viewRequests()).toEqual([]);
     expect(refreshingIndicator()).toBeOnTheScreen();
     await webView.progress(1);
     expect(indicator()).toBeNull();
