@@ -118,6 +118,8 @@ describe('the pull-to-refresh gesture', () => {
     const without = await scrollAfterGestures(false);
     const withPull = await scrollAfterGestures(true);
     expect(without).toBeGreaterThan(300);
-    expect(withPull).toBe(without);
+    // Chromium's touch slop and event coalescing move the end by a few pixels
+    // from run to run; a script that got in the way would stop the scroll.
+    expect(Math.abs(withPull - without)).toBeLessThan(30);
   });
 });
