@@ -107,7 +107,8 @@ class WebViewSession {
   };
 
   onNavigationStateChange = (navigation: WebViewNavigation): void => {
-    this.controller.noteAddress(navigation.url);
+    // A load that has only started may still fail and leave the page as it was.
+    if (!navigation.loading) this.controller.noteAddress(navigation.url);
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
