@@ -44,6 +44,8 @@ describe('pull to refresh', () => {
   it(Platform.OS === 'android' ? 'reloads the page on Android' : 'loads the address shown again on iOS', async () => {
     await renderWithState();
     await webView.loadFinish('https://example.com/velmora/news?page=2');
+    // A load that has only started is not the page shown yet.
+    await webView.loadStart('https://example.com/velmora/slow');
     await pullGesture.full();
     await flush();
     expect(viewRequests()).toEqual(
