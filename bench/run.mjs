@@ -226,9 +226,10 @@ ${table(rows)}
   with the same settings (the app's env files apply to both). The figure is
   the Hermes bytecode bundle plus every exported asset, app over floor. Any
   font file among the app's assets counts as icon font bytes: the app draws its
-  three glyphs as pictures, from no font. Expo's tree shaking (\`EXPO_UNSTABLE_TREE_SHAKING\`)
-  is off: tried on both sides, it shrank the floor as much as the app and left
-  the ratio where importing Paper's pieces one by one puts it.
+  three glyphs as pictures, from no font. Expo's tree shaking
+  (\`EXPO_UNSTABLE_TREE_SHAKING\`) is off: tried on both sides, it shrank the
+  floor as much as the app and left the ratio where importing Paper's pieces
+  one by one puts it.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
@@ -236,16 +237,16 @@ ${table(rows)}
   mounted, and times the whole tree. The naive screen is built from the same
   pieces with all its state at the root and every property inline. Each
   variant runs ${render.rounds} timed rounds in turns after one untimed round; the time is
-  the median round's. Jest runs React's development build on Node's JIT, so
-  the milliseconds are larger than a release build's on a phone; the ratio is
-  the figure.
-- **Navigation answer.** ${navigation.count.toLocaleString('en-US')} addresses (a third each of web addresses,
-  other schemes such as \`tel:\` and \`intent:\`, and malformed text) are handed to the
-  native host's should-start-load handler; the time is from the call until it
-  returns, by which point the library has released the native lock with the
-  app's verdict. One untimed pass warms up first. Android waits 250 ms for
-  that answer; Hermes interprets where Node compiles, so expect several times
-  these figures on a phone.
+  the median round's. Jest runs React's development build under Node, so the
+  milliseconds say little about a phone; the ratio is the figure.
+- **Navigation answer.** ${navigation.count.toLocaleString('en-US')} addresses (a third each of web
+  addresses, other schemes such as \`tel:\` and \`intent:\`, and malformed
+  text) are handed to the native host's should-start-load handler, through the
+  library; the time is from the call until it returns, by which point the
+  library has released the native lock with the app's verdict. One untimed
+  pass warms up first. Hermes on a phone runs this slower than Node on this
+  machine, so expect larger figures there; Android waits 250 ms for the
+  answer.
 - **Start-up order.** The app is rendered once under the Profiler: the web
   view's mount must be in the first commit of the app, already with its first
   address; a font to load or a promise to wait for would put a commit without
