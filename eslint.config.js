@@ -7,4 +7,19 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'bench/*/dist/*', 'coverage/*'],
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import from src/shell/paper.ts: Paper's index puts all of Paper in the bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,17 +1,24 @@
-import { screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
+import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
 import { webView, webViewHost } from '../../test/webViewEvents';
 
+import { MyApp } from './MyApp';
 import { _MyAppState, createAppState } from './MyAppState';
+
+// React reports every commit in which the library's web view rendered.
+jest.mock('react-native-webview', () => jest.requireActual('../../test/profiling').profiledWebViewModule());
 
 const styleOf = (element: { props: Record<string, unknown> }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 
 describe('the main screen', () => {
+  beforeEach(() => profile.reset());
+
   it('shows the title, the seven buttons in their order and the web view on the base address', async () => {
     await renderApp();
 
@@ -49,17 +56,31 @@ describe('the main screen', () => {
     expect(progressBar()).toHaveAccessibilityValue({ now: 10 });
   });
 
-  it('follows progress without re-rendering or recreating the web view', async () => {
+  it('follows 100 progress events without rendering the web view again or recreating it', async () => {
     await renderApp();
     const host = webViewHost();
     const propsOnCreation = host.props;
 
     for (let percent = 1; percent <= 100; percent += 1) await webView.progress(percent / 100);
 
+    expect(profile.mounts('web-view')).toBe(1);
+    expect(profile.renders('web-view')).toBe(0);
     expect(webViewHost()).toBe(host);
     // A render of the component would hand its host a fresh props object.
     expect(webViewHost().props).toBe(propsOnCreation);
     expect(nativeWebViewFake.commands()).toEqual([]);
+  });
+
+  it('has the web view, asked for the first page, in the very first commit', async () => {
+    await render(
+      <ProfiledApp>
+        <MyApp />
+      </ProfiledApp>,
+    );
+    // Nothing comes before it: no font to load, no promise to wait for.
+    expect(profile.webViewMountCommit()).toBe(1);
+    expect(profile.mounts('web-view')).toBe(1);
+    expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
   });
 
   it('makes one state object and keeps it across every build', async () => {

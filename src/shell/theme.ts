@@ -1,4 +1,4 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { MD2LightTheme, type MD2Theme } from './paper';
 
 /** Material Design 2 palette, green swatch (shades 50 to 900). */
 export const greenSwatch = {

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Image, Platform, View } from 'react-native';
+import WebView from 'react-native-webview';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { baseAddress, homeAddress, loginAddress } from '../../src/quick_actions/addresses';
+import { callSupport, dialEvc, dialSahal, dialZaad } from '../../src/quick_actions/handlers';
+import { chatAddress } from '../../src/quick_actions/settings';
+import { Glyph } from '../../src/shell/icons';
+import { Appbar, Button, PaperProvider, ProgressBar } from '../../src/shell/paper';
+import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
+import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
+import { createWebOptions, toWebViewProps } from '../../src/webhost/settings';
+
+const whatsappPicture = require('../../assets/whatsapp.png');
+
+/**
+ * The same screen from the same pieces, written the obvious way: every piece
+ * of state at the root and every property made inline, so that each progress
+ * event builds the whole screen, the web view included. The app's figures are
+ * measured against it.
+ */
+export function NaiveApp() {
+  const [address, setAddress] = useState(baseAddress);
+  const [progress, setProgress] = useState(0);
+  const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={{ icon: Glyph }}>
+        <View style={{ flex: 1, backgroundColor: pageBackground }}>
+          <Appbar.Header>
+            <Appbar.Content title="DERIDIZ" />
+            <Button mode="contained" accessibilityLabel="Home" onPress={() => setAddress(homeAddress)}>
+              <Glyph name="home-rounded" size={24} color={raisedButtonContent} />
+            </Button>
+            <Button
+              mode="contained"
+              accessibilityLabel="Login"
+              onPress={() => setAddress(loginAddress)}
+              style={{ marginLeft: 8, marginRight: 4 }}
+            >
+              <Glyph name="person" size={24} color={raisedButtonContent} />
+            </Button>
+          </Appbar.Header>
+          <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={{ flex: 1 }}>
+            <View style={{ flex: 1 }}>
+              <WebView
+                testID="web-view"
+                style={{ flex: 1 }}
+                source={{ uri: address }}
+                {...toWebViewProps(createWebOptions(), platform)}
+                injectedJavaScriptBeforeContentLoaded={consoleBridgeScript}
+                onLoadProgress={(event) => setProgress(event.nativeEvent.progress)}
+                onMessage={(event) => console.log(event.nativeEvent.data)}
+              />
+              {progress < 1 ? (
+                <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }} pointerEvents="none">
+                  <ProgressBar progress={progress} accessibilityLabel="Page loading" />
+                </View>
+              ) : (
+                <View />
+              )}
+            </View>
+            <View
+              style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingVertical: 4 }}
+            >
+              {[
+                { label: 'SAHAL', onPress: dialSahal },
+                { label: 'EVC', onPress: dialEvc },
+                { label: 'ZAAD', onPress: dialZaad },
+              ].map(({ label, onPress }) => (
+                <Button
+                  key={label}
+                  mode="contained"
+                  onPress={onPress}
+                  labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
+                  contentStyle={{ minHeight: 36 }}
+                >
+                  {label}
+                </Button>
+              ))}
+              <Button
+                mode="contained"
+                accessibilityLabel="Call support"
+                onPress={callSupport}
+                labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
+                contentStyle={{ minHeight: 36 }}
+              >
+                <Glyph name="call" size={24} color={raisedButtonContent} />
+              </Button>
+              <Button
+                mode="contained"
+                accessibilityLabel="Support chat"
+                onPress={() => setAddress(chatAddress)}
+                labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
+                contentStyle={{ minHeight: 36 }}
+              >
+                <Image source={whatsappPicture} style={{ width: 30, height: 30 }} accessibilityIgnoresInvertColors />
+              </Button>
+            </View>
+          </SafeAreaView>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

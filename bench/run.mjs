@@ -1,0 +1,279 @@
+#!/usr/bin/env node
+// `npm run bench`: what the app costs a phone, against the least an app that
+// shows one web page can cost. Prints one table, writes it to
+// docs/benchmarks.md, and exits non-zero naming every goal it misses.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, release, tmpdir, totalmem, type } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
+
+const root = resolve(import.meta.dirname, '..');
+const baselineDir = join(root, 'bench/baseline');
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+const jestCli = join(root, 'node_modules/jest/bin/jest.js');
+const fontExtensions = ['ttf', 'otf', 'woff', 'woff2'];
+const command = 'npm run bench';
+
+/**
+ * The variables Expo reads from the app's env files for a production export,
+ * in its order of precedence. The floor is exported with them too, so that a
+ * bundler setting made there applies to both sides.
+ */
+function appEnvFiles() {
+  const values = {};
+  for (const name of ['.env.production.local', '.env.local', '.env.production', '.env']) {
+    const file = join(root, name);
+    if (!existsSync(file)) continue;
+    for (const [key, value] of Object.entries(parseEnv(readFileSync(file, 'utf8')))) {
+      if (!(key in values)) values[key] = value;
+    }
+  }
+  return values;
+}
+
+const exportEnv = {
+  ...appEnvFiles(),
+  ...process.env,
+  CI: '1',
+  // Nothing leaves the machine while measuring.
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+/** Exports a project's Android bundle as a release build would, and weighs what came out. */
+function exportAndroid(label, projectDir) {
+  const outputDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  try {
+    console.log(`Exporting ${label} for Android...`);
+    const result = spawnSync(
+      process.execPath,
+      // The project comes after the options: expo export reads it only there.
+      [expoCli, 'export', '--platform', 'android', '--output-dir', outputDir, projectDir],
+      { cwd: root, env: exportEnv, encoding: 'utf8' },
+    );
+    if (result.status !== 0) {
+      process.stderr.write(result.stdout + result.stderr);
+      throw new Error(`expo export of ${label} failed with exit code ${result.status}`);
+    }
+    const files = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8')).fileMetadata.android;
+    const size = (path) => statSync(join(outputDir, path)).size;
+    const bundleBytes = size(files.bundle);
+    if (!files.bundle.endsWith('.hbc')) throw new Error(`${label}: the bundle ${files.bundle} is not Hermes bytecode`);
+    const assetBytes = files.assets.reduce((sum, asset) => sum + size(asset.path), 0);
+    const fonts = files.assets.filter((asset) => fontExtensions.includes(asset.ext));
+    return {
+      bundleBytes,
+      assetBytes,
+      assets: files.assets.length,
+      totalBytes: bundleBytes + assetBytes,
+      fontBytes: fonts.reduce((sum, asset) => sum + size(asset.path), 0),
+      fonts: fonts.length,
+    };
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+/** The measurements that need the app running, in Jest (bench/app.bench.tsx). */
+function runInJest() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const file = join(dir, 'results.json');
+  try {
+    console.log('Measuring render work, navigation answers and start-up in Jest...');
+    const result = spawnSync(process.execPath, [jestCli, '--config', 'bench/jest.config.js'], {
+      cwd: root,
+      env: { ...process.env, BENCH_RESULTS: file },
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) throw new Error(`the Jest measurements failed with exit code ${result.status}`);
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+const micros = (n) => `${n.toFixed(1)} µs`;
+
+function rowsFor(app, floor, jest) {
+  const sizeRatio = app.totalBytes / floor.totalBytes;
+  const { render, navigation, startup } = jest;
+  const renderRatio = render.app.renderMsPerEvent / render.naive.renderMsPerEvent;
+  const startupSource = startup.initialSource?.uri ?? 'none';
+  return [
+    {
+      measure: 'Size, Android: app ÷ floor (Hermes bytecode + exported assets)',
+      figure: sizeRatio.toFixed(3),
+      detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}`,
+      goal: '≤ 1.15',
+      met: sizeRatio <= 1.15,
+    },
+    {
+      measure: "Icon font bytes in the app's export",
+      figure: String(app.fontBytes),
+      detail: `${app.fonts} font files; the app draws from no font`,
+      goal: '0',
+      met: app.fontBytes === 0,
+    },
+    {
+      measure: `Web view renders over ${render.progressEvents} progress events`,
+      figure: String(render.app.webViewRenders),
+      detail: `naive screen: ${render.naive.webViewRenders}`,
+      goal: '0',
+      met: render.app.webViewRenders === 0,
+    },
+    {
+      measure: `Web view mounts over ${render.progressEvents} progress events`,
+      figure: String(render.app.webViewMounts),
+      detail: render.app.sameHost
+        ? `same native host instance${render.app.samePropsObject ? ', with the props it was created with' : ''}`
+        : 'the native host instance was replaced',
+      goal: 'exactly 1, same host',
+      met: render.app.webViewMounts === 1 && render.app.sameHost,
+    },
+    {
+      measure: 'React Profiler time per progress event: app ÷ naive screen',
+      figure: renderRatio.toFixed(3),
+      detail: `${render.app.renderMsPerEvent.toFixed(3)} ms ÷ ${render.naive.renderMsPerEvent.toFixed(3)} ms, median of ${render.rounds} rounds`,
+      goal: '≤ 0.5',
+      met: renderRatio <= 0.5,
+    },
+    {
+      measure: `Navigation answer, median (${navigation.count.toLocaleString('en-US')} addresses)`,
+      figure: micros(navigation.medianMicros),
+      detail: Object.entries(navigation.byKind)
+        .map(([kind, stats]) => `${kind} ${micros(stats.medianMicros)}`)
+        .join(', '),
+      goal: '< 50 µs',
+      met: navigation.medianMicros < 50,
+    },
+    {
+      measure: 'Navigation answer, 99th percentile',
+      figure: micros(navigation.p99Micros),
+      detail: Object.entries(navigation.byKind)
+        .map(([kind, stats]) => `${kind} ${micros(stats.p99Micros)}`)
+        .join(', '),
+      goal: '< 1,000 µs',
+      met: navigation.p99Micros < 1000,
+    },
+    {
+      measure: 'Navigations answered before the handler returned',
+      figure: `${navigation.answeredAtOnce} of ${navigation.count}`,
+      detail: 'the native lock was released synchronously',
+      goal: 'all',
+      met: navigation.answeredAtOnce === navigation.count,
+    },
+    {
+      measure: 'Commit that first holds the web view',
+      figure: String(startup.webViewMountCommit ?? 'none'),
+      detail: `${startup.commitsBeforeSettled} commit(s) until the first screen settled`,
+      goal: '1',
+      met: startup.webViewMountCommit === 1,
+    },
+    {
+      measure: 'Initial request of the web view in that commit',
+      figure: startupSource,
+      detail: 'the address the native view is created with',
+      goal: startup.expectedSource.uri,
+      met: startupSource === startup.expectedSource.uri,
+    },
+  ];
+}
+
+function table(rows) {
+  const cell = (text) => String(text).replaceAll('|', '\\|');
+  return [
+    '| Measure | Figure | Detail | Goal | Met |',
+    '|---|---|---|---|---|',
+    ...rows.map((r) => `| ${[r.measure, r.figure, r.detail, r.goal, r.met ? 'yes' : '**no**'].map(cell).join(' | ')} |`),
+  ].join('\n');
+}
+
+function machine() {
+  const cores = cpus();
+  const model = cores[0]?.model.trim() ?? 'unknown processor';
+  const memory = (totalmem() / 2 ** 30).toFixed(1);
+  return `${type()} ${release()}, ${cores.length} cores (${model}), ${memory} GiB memory, Node ${process.version}`;
+}
+
+function commit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+function document(rows, { render, navigation }) {
+  const at = commit();
+  return `# Benchmarks
+
+What the app costs a phone, against the floor: an Expo SDK 58 app whose one
+screen is a react-native-webview showing one page (\`bench/baseline/\`), and
+for render work the app's own screen written the naive way (\`bench/naive/\`).
+\`${command}\` measures both sides in one run and rewrites this file.
+
+- Date: ${new Date().toISOString()}
+- Machine: ${machine()}
+- Command: \`${command}\`${at ? `, at commit ${at}` : ''}
+
+${table(rows)}
+
+## How the figures are made
+
+- **Size.** \`npx expo export --platform android\` of the app and of the floor,
+  with the same settings (the app's env files apply to both). The figure is
+  the Hermes bytecode bundle plus every exported asset, app over floor. Any
+  font file among the app's assets counts as icon font bytes: the app draws its
+  three glyphs as pictures, from no font. Expo's tree shaking
+  (\`EXPO_UNSTABLE_TREE_SHAKING\`) is off: tried on both sides, it shrank the
+  floor as much as the app and left the ratio where importing Paper's pieces
+  one by one puts it.
+- **Render work.** In Jest (jest-expo's Android preset), through the real
+  react-native-webview JavaScript layer with only its native side faked,
+  ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
+  Profiler counts the commits in which the library's WebView rendered or
+  mounted, and times the whole tree. The naive screen is built from the same
+  pieces with all its state at the root and every property inline. Each
+  variant runs ${render.rounds} timed rounds in turns after one untimed round; the time is
+  the median round's. Jest runs React's development build under Node, so the
+  milliseconds say little about a phone; the ratio is the figure.
+- **Navigation answer.** ${navigation.count.toLocaleString('en-US')} addresses (a third each of web
+  addresses, other schemes such as \`tel:\` and \`intent:\`, and malformed
+  text) are handed to the native host's should-start-load handler, through the
+  library; the time is from the call until it returns, by which point the
+  library has released the native lock with the app's verdict. One untimed
+  pass warms up first. Hermes on a phone runs this slower than Node on this
+  machine, so expect larger figures there; Android waits 250 ms for the
+  answer.
+- **Start-up order.** The app is rendered once under the Profiler: the web
+  view's mount must be in the first commit of the app, already with its first
+  address; a font to load or a promise to wait for would put a commit without
+  it first.
+
+The render counts and the start-up order are also ordinary tests
+(\`src/shell/MainScreen.test.tsx\`); no test asserts a time.
+`;
+}
+
+try {
+  const app = exportAndroid('the app', root);
+  const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
+  const measured = runInJest();
+  const rows = rowsFor(app, floor, measured);
+  const docs = join(root, 'docs');
+  mkdirSync(docs, { recursive: true });
+  writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured));
+  console.log(`\n${table(rows)}\n\nWritten to docs/benchmarks.md.`);
+  const missed = rows.filter((r) => !r.met);
+  if (missed.length > 0) {
+    console.error(`\nMissed goals:\n${missed.map((r) => `- ${r.measure}: ${r.figure}, goal ${r.goal}`).join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('Every goal is met.');
+  }
+} catch (error) {
+  console.error(`The bench could not measure: ${error.message}`);
+  process.exitCode = 1;
+}
