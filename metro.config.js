@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,10 +14,24 @@ const iconFontPackages = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+// Paper's modules use a handful of colours from its full Material palette;
+// they get src/shell/paperPalette.ts, which holds just those.
+const paperSources = path.join('node_modules', 'react-native-paper', 'src') + path.sep;
+const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
+
+function isPaperPalette(context, moduleName) {
+  if (!context.originModulePath.includes(paperSources)) return false;
+  const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+  return target.endsWith(path.join('react-native-paper', 'src', 'styles', 'themes', 'v2', 'colors'));
+}
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.includes(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (moduleName.startsWith('.') && isPaperPalette(context, moduleName)) {
+    return { type: 'sourceFile', filePath: paperPalette };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
