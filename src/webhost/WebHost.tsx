@@ -43,6 +43,8 @@ export interface WebHostProps extends WebViewHandlers {
   initialRequest: LoadRequest;
   webOptions: WebOptions;
   pullToRefreshController: PullToRefreshController;
+  /** What shows until the first page paints; the native view is transparent on Android. */
+  backgroundColor: string;
 }
 
 type MediaCaptureGrant = NonNullable<WebViewProps['mediaCapturePermissionGrantType']>;
@@ -234,6 +236,7 @@ function WebHostView(props: WebHostProps) {
     const asks = creation.webOptions.common.useShouldOverrideUrlLoading;
     return {
       source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
+      style: [styles.view, { backgroundColor: creation.backgroundColor }],
       settings: toWebViewProps(creation.webOptions, platform),
       nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },
       onShouldStartLoadWithRequest: asks ? session.onShouldStartLoadWithRequest : undefined,
@@ -246,7 +249,7 @@ function WebHostView(props: WebHostProps) {
   return (
     <WebView
       testID="web-view"
-      style={styles.view}
+      style={fixed.style}
       source={fixed.source}
       {...fixed.settings}
       nativeConfig={fixed.nativeConfig}
