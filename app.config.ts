@@ -158,6 +158,12 @@ export const blockedAndroidPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * The project's id on expo.dev, which EAS builds need: `npx eas-cli init`
+ * creates the project and prints the id to put here.
+ */
+const easProjectId: string | undefined = undefined;
+
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -211,6 +217,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       supportNumber: settings.supportNumber,
       webContentsDebugging: settings.webContentsDebugging,
+      ...(easProjectId === undefined ? {} : { eas: { ...config.extra?.eas, projectId: easProjectId } }),
     },
   };
 };
