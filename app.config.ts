@@ -133,8 +133,8 @@ export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'mark
 /**
  * What the phone shows before the app draws anything: the splash screen, the
  * root view, and the web view until its first page paints. The screen around
- * the web view is white and so are the site's pages, so with white here
- * nothing changes colour between the launch and the page's first paint.
+ * the web view is white and so are most web pages, so with white here nothing
+ * changes colour between the launch and the page's first paint.
  */
 export const launchBackground = '#FFFFFF';
 

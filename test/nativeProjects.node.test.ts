@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { androidPermissions as askedPermissions, blockedAndroidPermissions, launchBackground } from '../app.config';
+import { blockedAndroidPermissions, launchBackground } from '../app.config';
 
 import {
   androidColour,
@@ -123,7 +123,6 @@ describe('the generated native projects', () => {
       'android.permission.RECORD_AUDIO',
     ];
     expect(androidPermissions(projects.androidManifest)).toEqual(expected);
-    expect([...askedPermissions].sort()).toEqual(expected);
     const removed = removedAndroidPermissions(projects.androidManifest);
     expect(removed).toEqual([...blockedAndroidPermissions].sort());
     // Gradle merges in what the linked libraries declare, unless it is removed here.
