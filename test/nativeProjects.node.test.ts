@@ -28,7 +28,7 @@ beforeAll(() => {
   projects = prebuild(identifiers);
 }, 120_000);
 
-afterAll(() => projects.remove());
+afterAll(() => projects?.remove());
 
 const res = 'android/app/src/main/res';
 const assets = 'ios/DERIDIZ/Images.xcassets';

@@ -23,11 +23,16 @@ export function prebuild(env: Record<string, string> = {}): NativeProjects {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
   for (const file of projectFiles) cpSync(join(root, file), join(dir, file), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: 'pipe',
-  });
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const read = (path: string) => readFileSync(join(dir, path), 'utf8');
   return {
     dir,
