@@ -10,6 +10,10 @@ export interface BuildSettings {
   supportNumber: string;
   /** Android only: remote debugging of the web view's contents (chrome://inspect). */
   webContentsDebugging: boolean;
+  /** The Android application id: the app's identity on the phone and in Google Play. */
+  androidPackage: string;
+  /** The iOS bundle identifier: the app's identity on the phone and in App Store Connect. */
+  iosBundleIdentifier: string;
 }
 
 export const defaultBuildSettings: BuildSettings = {
@@ -20,6 +24,10 @@ export const defaultBuildSettings: BuildSettings = {
   // On by default so the site's owner can inspect pages in every build; turn it
   // off for a store release.
   webContentsDebugging: true,
+  // Examples only: Google Play refuses com.example, and an owner publishes under
+  // a domain of their own.
+  androidPackage: 'com.example.velmora',
+  iosBundleIdentifier: 'com.example.velmora',
 };
 
 export class BuildSettingError extends Error {
@@ -61,6 +69,45 @@ export function parseSwitch(value: string, setting: string): boolean {
   throw new BuildSettingError(setting, value, '"on" or "off"');
 }
 
+// Words that cannot name a Java or Kotlin package part: the generated Android
+// project declares its activity in the package named by the application id.
+const reservedWords = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for fun goto if implements import in instanceof int interface is long ' +
+    'native new null object package private protected public return short static strictfp super switch ' +
+    'synchronized this throw throws transient true try typealias typeof val var void volatile when while _'
+  ).split(' '),
+);
+
+export function validateAndroidPackage(value: string, setting = 'ANDROID_PACKAGE'): string {
+  const segments = value.split('.');
+  const valid =
+    segments.length >= 2 &&
+    segments.every((segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment) && !reservedWords.has(segment));
+  if (!valid) {
+    throw new BuildSettingError(
+      setting,
+      value,
+      'an application id such as "org.example.members": two or more parts separated by dots, each starting ' +
+        'with a letter and made of letters, digits and "_", none a Java or Kotlin keyword',
+    );
+  }
+  return value;
+}
+
+export function validateIosBundleIdentifier(value: string, setting = 'IOS_BUNDLE_IDENTIFIER'): string {
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
+    throw new BuildSettingError(
+      setting,
+      value,
+      'a bundle identifier such as "org.example.members": two or more parts separated by dots, made of ' +
+        'letters, digits and "-"',
+    );
+  }
+  return value;
+}
+
 /** Reads and checks the settings from build-time environment variables. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   return {
@@ -70,6 +117,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       env.WEB_CONTENTS_DEBUGGING === undefined
         ? defaultBuildSettings.webContentsDebugging
         : parseSwitch(env.WEB_CONTENTS_DEBUGGING, 'WEB_CONTENTS_DEBUGGING'),
+    androidPackage: validateAndroidPackage(env.ANDROID_PACKAGE ?? defaultBuildSettings.androidPackage),
+    iosBundleIdentifier: validateIosBundleIdentifier(
+      env.IOS_BUNDLE_IDENTIFIER ?? defaultBuildSettings.iosBundleIdentifier,
+    ),
   };
 }
 
@@ -79,6 +130,40 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
  */
 export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'market'];
 
+/**
+ * What the phone shows before the app draws anything: the splash screen, the
+ * root view, and the web view until its first page paints. The screen around
+ * the web view is white and so are most web pages, so with white here nothing
+ * changes colour between the launch and the page's first paint.
+ */
+export const launchBackground = '#FFFFFF';
+
+/** Permissions the app asks Android for; the test of the generated manifest holds it to exactly these. */
+export const androidPermissions = [
+  'android.permission.INTERNET',
+  // Pages of the site may use the camera and the microphone (WebRTC).
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+/**
+ * Permissions that Expo's project template and its libraries add and that
+ * the app never uses; the generated manifest removes them again.
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * The project's id on expo.dev, which EAS builds need: `npx eas-cli init`
+ * creates the project and prints the id to put here.
+ */
+const easProjectId: string | undefined = undefined;
+
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -87,20 +172,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'DERIDIZ',
     slug: 'velmora-app',
+    // What the stores show. EAS numbers the builds themselves (eas.json); the
+    // build numbers below are for local builds.
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: './assets/app/icon.png',
+    backgroundColor: launchBackground,
     android: {
-      package: 'com.example.velmora',
-      // Pages of the site may use the camera and the microphone (WebRTC).
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-      ],
+      package: settings.androidPackage,
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon-foreground.png',
+        backgroundImage: './assets/app/adaptive-icon-background.png',
+        // Android 13 tints this one with the wallpaper's colours for themed icons.
+        monochromeImage: './assets/app/adaptive-icon-foreground.png',
+      },
+      permissions: androidPermissions,
+      blockedPermissions: blockedAndroidPermissions,
     },
     ios: {
-      bundleIdentifier: 'com.example.velmora',
+      bundleIdentifier: settings.iosBundleIdentifier,
+      buildNumber: '1',
       supportsTablet: true,
       // Without these iOS ends the app when a page asks for the camera or microphone.
       infoPlist: {
@@ -108,12 +201,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSMicrophoneUsageDescription: 'Pages of the site can use the microphone, for example for a call with support.',
       },
     },
-    plugins: [...(config.plugins ?? []), ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }]],
+    web: {
+      favicon: './assets/app/favicon.png',
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-splash-screen',
+        { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: launchBackground },
+      ],
+      ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
+    ],
     extra: {
       ...config.extra,
       siteHost: settings.siteHost,
       supportNumber: settings.supportNumber,
       webContentsDebugging: settings.webContentsDebugging,
+      ...(easProjectId === undefined ? {} : { eas: { ...config.extra?.eas, projectId: easProjectId } }),
     },
   };
 };

@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// Renders the app's PNG pictures from their SVG sources, at 1x, 2x and 3x.
+// Renders the app's PNG pictures from their SVG sources: the screen's pictures
+// at 1x, 2x and 3x, and the app's icon, splash and favicon at the one size Expo
+// takes them in (it makes every other size from that one).
 // `node scripts/render-assets.mjs` writes them; `--check` fails when a committed
 // PNG no longer matches its source.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -20,9 +22,21 @@ const pictures = [
   { source: materialIcon('filled', 'person'), target: 'assets/icons/person', size: 24 },
   { source: materialIcon('filled', 'call'), target: 'assets/icons/call', size: 24 },
   { source: join(root, 'assets/source/whatsapp.svg'), target: 'assets/whatsapp', size: 30 },
+  ...[
+    { source: 'app-icon', target: 'icon', size: 1024 },
+    { source: 'adaptive-icon-foreground', target: 'adaptive-icon-foreground', size: 1024 },
+    { source: 'adaptive-icon-background', target: 'adaptive-icon-background', size: 1024 },
+    { source: 'splash-icon', target: 'splash-icon', size: 1024 },
+    { source: 'app-icon', target: 'favicon', size: 48 },
+  ].map(({ source, target, size }) => ({
+    source: join(root, `assets/source/${source}.svg`),
+    target: `assets/app/${target}`,
+    size,
+    scales: [1],
+  })),
 ];
 
-const scales = [1, 2, 3];
+const screenScales = [1, 2, 3];
 
 function render(svgPath, pixels) {
   const svg = readFileSync(svgPath, 'utf8');
@@ -33,7 +47,7 @@ function render(svgPath, pixels) {
 const check = process.argv.includes('--check');
 const stale = [];
 for (const picture of pictures) {
-  for (const scale of scales) {
+  for (const scale of picture.scales ?? screenScales) {
     const file = join(root, `${picture.target}${scale === 1 ? '' : `@${scale}x`}.png`);
     const png = render(picture.source, picture.size * scale);
     if (check) {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { launchBackground as configuredLaunchBackground } from '../../app.config';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
@@ -121,6 +122,13 @@ describe('the main screen', () => {
     ] as const) {
       expect(styleOf(within(button(name)).getByTestId(`glyph-${glyph}`)).tintColor).toBe(textColour);
     }
+  });
+
+  it('keeps the web view and its area in the launch colour of app.config.ts until a page paints', async () => {
+    await renderApp();
+    expect(styleOf(webViewHost()).backgroundColor).toBe(configuredLaunchBackground);
+    // What shows around the view while the native side lays it out.
+    expect(styleOf(screen.getByTestId('web-area')).backgroundColor).toBe(configuredLaunchBackground);
   });
 
   it('draws the chat picture 30 by 30', async () => {

@@ -8,7 +8,7 @@ import { WebHost } from '../webhost/WebHost';
 
 import { Glyph } from './icons';
 import type { _MyAppState } from './MyAppState';
-import { pageBackground, raisedButtonContent } from './theme';
+import { launchBackground, pageBackground, raisedButtonContent } from './theme';
 
 const whatsappPicture = require('../../assets/whatsapp.png');
 
@@ -39,12 +39,13 @@ export function MainScreen({ state }: { state: _MyAppState }) {
         </Button>
       </Appbar.Header>
       <SafeAreaView edges={allEdges} style={styles.body}>
-        <View style={styles.webArea}>
+        <View testID="web-area" style={styles.webArea}>
           <WebHost
             key={state.viewKey}
             initialRequest={{ url: new URL(baseAddress) }}
             webOptions={state.webOptions}
             pullToRefreshController={state.pullToRefreshController}
+            backgroundColor={launchBackground}
             onWebViewCreated={state.handleViewCreated}
             onProgressChanged={state.handleProgress}
             onLoadStop={state.handleLoadStop}
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   trailing: { marginLeft: 8, marginRight: 4 },
   body: { flex: 1 },
-  webArea: { flex: 1 },
+  webArea: { flex: 1, backgroundColor: launchBackground },
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomRow: {
     flexDirection: 'row',

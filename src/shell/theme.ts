@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { MD2LightTheme, type MD2Theme } from './paper';
 
 /** Material Design 2 palette, green swatch (shades 50 to 900). */
@@ -18,6 +20,21 @@ export const greenSwatch = {
 export const blue500 = '#2196F3';
 
 export const pageBackground = '#FFFFFF';
+
+function embeddedLaunchBackground(): string {
+  const colour = Constants.expoConfig?.backgroundColor;
+  if (typeof colour !== 'string' || colour === '') {
+    throw new Error('The app was built without its "backgroundColor": build it with app.config.ts');
+  }
+  return colour;
+}
+
+/**
+ * The colour the phone shows from the launch on: app.config.ts gives it to
+ * the splash screen and the root view. The web view and its area keep it
+ * until the first page paints, so no other colour flashes in between.
+ */
+export const launchBackground: string = embeddedLaunchBackground();
 
 export const appTheme: MD2Theme = {
   ...MD2LightTheme,

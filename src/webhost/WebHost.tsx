@@ -45,6 +45,8 @@ export interface WebHostProps extends WebViewHandlers {
   initialRequest: LoadRequest;
   webOptions: WebOptions;
   pullToRefreshController: PullToRefreshController;
+  /** What shows until the first page paints; the native view is transparent on Android. */
+  backgroundColor: string;
 }
 
 type MediaCaptureGrant = NonNullable<WebViewProps['mediaCapturePermissionGrantType']>;
@@ -256,6 +258,7 @@ function WebHostView(props: WebHostProps) {
       // the touched element, or anything around it, can still scroll up.
       pageScript: pulls ? `${consoleBridgeScript}\n${pullGestureScript}` : consoleBridgeScript,
       source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
+      style: [styles.view, { backgroundColor: creation.backgroundColor }],
       settings: toWebViewProps(creation.webOptions, platform),
       nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },
       onShouldStartLoadWithRequest: asks ? session.onShouldStartLoadWithRequest : undefined,
@@ -269,7 +272,7 @@ function WebHostView(props: WebHostProps) {
     <View style={styles.container}>
       <WebView
         testID="web-view"
-        style={styles.view}
+        style={fixed.style}
         source={fixed.source}
         {...fixed.settings}
         nativeConfig={fixed.nativeConfig}

@@ -1,0 +1,41 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
+import { readBuildSettings } from './app.config';
+
+// eas.json read by the library that EAS CLI itself reads it with, so a field
+// it would refuse fails here rather than at the start of a cloud build.
+const accessor = () => EasJsonAccessor.fromProjectPath(__dirname);
+const profile = (platform: Platform, name: string) => EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+
+describe('the EAS build profiles', () => {
+  it('are development, preview and production, with build numbers kept by EAS', async () => {
+    expect((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort()).toEqual(['development', 'preview', 'production']);
+    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: 'remote' });
+  });
+
+  it.each([
+    [Platform.ANDROID, 'development', { distribution: 'internal', buildType: 'apk', gradleCommand: ':app:assembleDebug' }],
+    [Platform.IOS, 'development', { distribution: 'internal', buildConfiguration: 'Debug', simulator: true }],
+    [Platform.ANDROID, 'preview', { distribution: 'internal', buildType: 'apk' }],
+    [Platform.IOS, 'preview', { distribution: 'internal' }],
+    [Platform.ANDROID, 'production', { distribution: 'store', autoIncrement: true }],
+    [Platform.IOS, 'production', { distribution: 'store', autoIncrement: true }],
+  ] as const)('%s %s builds what it is for', async (platform, name, expected) => {
+    const resolved = await profile(platform, name);
+    expect(resolved).toMatchObject({ ...expected, environment: name });
+    // Installable builds run on phones, not in a simulator; a store build is an app bundle.
+    if (name !== 'development') expect(resolved).not.toHaveProperty('simulator', true);
+    if (name === 'production') expect(resolved).not.toHaveProperty('buildType', 'apk');
+  });
+
+  it('turn web contents debugging off for the stores only', async () => {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      const debugging = async (name: string) => readBuildSettings((await profile(platform, name)).env ?? {}).webContentsDebugging;
+      expect([await debugging('development'), await debugging('preview'), await debugging('production')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    }
+  });
+});
