@@ -5,7 +5,7 @@ import type { Browser, Locator } from 'playwright-core';
 
 import { launchChromium } from '../test/chromium';
 import { serveFolder, type StaticServer } from '../test/staticServer';
-import { openWebApp, phone, type Viewport, type WebApp } from '../test/webApp';
+import { openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
 import { exportWebBuild, type WebBuild } from '../test/webBuild';
 
 // The exported web build in headless Chromium: the screen as a browser draws
@@ -43,17 +43,16 @@ afterEach(async () => {
   expect(refused).toEqual([]);
 });
 
-async function open(viewport?: Viewport, { held = false } = {}): Promise<WebApp> {
-  const opened = await openWebApp(browser, server.origin, viewport);
+async function open(options?: OpenOptions): Promise<WebApp> {
+  const opened = await openWebApp(browser, server.origin, options);
   app = opened;
-  if (held) opened.hold();
   await opened.page.getByText('DERIDIZ').waitFor();
   return opened;
 }
 
 /** Opens the app and waits until its first page has loaded in the frame. */
 async function openLoaded(viewport?: Viewport): Promise<WebApp> {
-  const opened = await open(viewport);
+  const opened = await open({ viewport });
   await loadingBar(opened).waitFor({ state: 'detached' });
   return opened;
 }
@@ -98,7 +97,7 @@ describe('the web preview', () => {
   });
 
   it('shows the bar empty on the first paint, and hides it once the first page, the base address, has loaded', async () => {
-    const shown = await open(phone, { held: true });
+    const shown = await open({ held: true });
     await expectEmptyBar(shown);
 
     shown.release();

@@ -55,7 +55,17 @@ function isSitePage(address: string): boolean {
   }
 }
 
-export async function openWebApp(browser: Browser, origin: string, viewport: Viewport = phone): Promise<WebApp> {
+export interface OpenOptions {
+  readonly viewport?: Viewport;
+  /** Holds the site's pages from the start, the app's first page included. */
+  readonly held?: boolean;
+}
+
+export async function openWebApp(
+  browser: Browser,
+  origin: string,
+  { viewport = phone, held = false }: OpenOptions = {},
+): Promise<WebApp> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // Shorter than a test's own time, so that a wait that fails says what it waited for.
   context.setDefaultTimeout(10_000);
@@ -63,8 +73,9 @@ export async function openWebApp(browser: Browser, origin: string, viewport: Vie
   const refused: string[] = [];
   const handedOver: string[] = [];
   const windows: string[] = [];
-  let gate: Promise<void> = Promise.resolve();
   let open: () => void = () => undefined;
+  const closedGate = () => new Promise<void>((resolve) => (open = resolve));
+  let gate: Promise<void> = held ? closedGate() : Promise.resolve();
 
   await context.route('**/*', async (route) => {
     const address = route.request().url();
@@ -84,7 +95,8 @@ export async function openWebApp(browser: Browser, origin: string, viewport: Vie
     if (!/^(https?|data|blob):/.test(request.url())) handedOver.push(request.url());
   });
   context.on('page', (opened) => windows.push(opened.url()));
-  await page.goto(`${origin}/`);
+  // Not until 'load': a held page of the site would hold the app's load event too.
+  await page.goto(`${origin}/`, { waitUntil: 'domcontentloaded' });
 
   return {
     page,
@@ -94,7 +106,7 @@ export async function openWebApp(browser: Browser, origin: string, viewport: Vie
     handedOver,
     windows,
     hold: () => {
-      gate = new Promise((resolve) => (open = resolve));
+      gate = closedGate();
     },
     release: () => open(),
     frameAddress: async () => {
