@@ -5,6 +5,7 @@
 import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
 
+export { default as ActivityIndicator } from 'react-native-paper/src/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/src/components/Button/Button';
 export { default as ProgressBar } from 'react-native-paper/src/components/ProgressBar';
 export { default as PaperProvider } from 'react-native-paper/src/core/PaperProvider';

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { ActivityIndicator } from '../shell/paper';
 
 import { pullThreshold } from './page/pullGesture';
 import type { PullToRefreshController } from './pullToRefresh';
