@@ -49,7 +49,7 @@ module.exports = {
   projects: [
     project(getIOSPreset()),
     project(getAndroidPreset()),
-    // Scripts that the app injects into pages, run in headless Chromium.
+    // Scripts that the app injects into pages, and the exported web build, run in headless Chromium.
     nodeProject('Chromium', 'green', 'chromium'),
     // The build configuration and what Expo generates from it.
     nodeProject('Build', 'yellow', 'node'),

@@ -33,23 +33,55 @@ async function manifest(port: number, deadline: number): Promise<Record<string, 
   }
 }
 
-let metro: ChildProcess | undefined;
+const started: ChildProcess[] = [];
 
 afterAll(() => {
-  if (metro?.pid) process.kill(-metro.pid, 'SIGTERM');
+  for (const metro of started) if (metro.pid) process.kill(-metro.pid, 'SIGTERM');
 });
+
+/** Runs an npm script of the project with Metro on `port`, as its own process group. */
+function runScript(script: string, port: number): void {
+  const args = script === 'start' ? ['start'] : ['run', script];
+  started.push(
+    spawn('npm', [...args, '--', '--port', String(port)], {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+      detached: true,
+    }),
+  );
+}
 
 it('serves the app to Expo Go on `npm start`', async () => {
   const port = await freePort();
-  metro = spawn('npm', ['start', '--', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  runScript('start', port);
   const served = await manifest(port, Date.now() + 90_000);
   expect(String((served.launchAsset as { url: string }).url)).toContain('/src/main.ts.bundle?platform=android');
   const client = (served.extra as { expoClient: { name: string; extra: Record<string, unknown> } }).expoClient;
   expect(client.name).toBe('DERIDIZ');
   expect(client.extra).toMatchObject({ siteHost: 'example.com', supportNumber: '252000000000' });
+}, 120_000);
+
+it('serves the web preview on `npm run web`', async () => {
+  const port = await freePort();
+  runScript('web', port);
+  const deadline = Date.now() + 90_000;
+  let page = '';
+  for (;;) {
+    page = await fetch(`http://127.0.0.1:${port}/`, { headers: { accept: 'text/html' } }).then(
+      (response) => (response.ok ? response.text() : ''),
+      () => '',
+    );
+    if (page.includes('<title>DERIDIZ</title>')) break;
+    if (Date.now() > deadline) throw new Error(`Metro served no web page on port ${port}`);
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const script = /<script src="(\/[^"]*platform=web[^"]*)"/.exec(page)?.[1];
+  expect(script).toBeDefined();
+  // Metro bundles the app for the browser, the iframe counterpart of the web view included.
+  const bundle = await fetch(`http://127.0.0.1:${port}${script}`);
+  expect(bundle.status).toBe(200);
+  const code = await bundle.text();
+  expect(code).toContain('src/webhost/WebHost.web.tsx');
+  expect(code).not.toContain('RNCWebViewNativeComponent');
 }, 120_000);

@@ -1,0 +1,216 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { launchChromium } from '../test/chromium';
+import { serveFolder, type StaticServer } from '../test/staticServer';
+import { openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
+import { exportWebBuild, type WebBuild } from '../test/webBuild';
+
+// The exported web build in headless Chromium: the screen as a browser draws
+// it, the buttons, and what goes to other apps.
+
+const base = 'https://example.com/velmora';
+const screenshotFile = join(__dirname, '..', 'docs', 'screenshot.png');
+
+let build: WebBuild;
+let server: StaticServer;
+let browser: Browser;
+let app: WebApp | undefined;
+
+// Room for a slow machine; the export before the tests has its own.
+jest.setTimeout(30_000);
+
+beforeAll(async () => {
+  // The browser first: without one the tests stop at once, saying how to get it.
+  browser = await launchChromium();
+  build = await exportWebBuild();
+  server = await serveFolder(build.dir);
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  build?.remove();
+});
+
+afterEach(async () => {
+  const { refused } = app ?? { refused: [] };
+  await app?.close();
+  app = undefined;
+  // Every request went to the local server or to a fixture page.
+  expect(refused).toEqual([]);
+});
+
+async function open(options?: OpenOptions): Promise<WebApp> {
+  const opened = await openWebApp(browser, server.origin, options);
+  app = opened;
+  await opened.page.getByText('DERIDIZ').waitFor();
+  return opened;
+}
+
+/** Opens the app and waits until its first page has loaded in the frame. */
+async function openLoaded(viewport?: Viewport): Promise<WebApp> {
+  const opened = await open({ viewport });
+  await loadingBar(opened).waitFor({ state: 'detached' });
+  return opened;
+}
+
+const loadingBar = ({ page }: WebApp): Locator => page.getByRole('progressbar', { name: 'Page loading' });
+const button = ({ page }: WebApp, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator} is not shown`);
+  return box;
+}
+
+/** The loading bar is in place over the frame's top edge with nothing filled. */
+async function expectEmptyBar(shown: WebApp, viewport: Viewport = phone): Promise<void> {
+  const bar = loadingBar(shown);
+  const track = await boxOf(bar);
+  const fill = await boxOf(bar.getByTestId('progress-bar-fill'));
+  const frame = await boxOf(shown.page.locator('iframe'));
+  expect(track).toMatchObject({ x: 0, width: viewport.width, y: frame.y });
+  expect(track.height).toBeGreaterThan(0);
+  // The fill starts off to the left of the track.
+  expect(fill.x + fill.width).toBeLessThanOrEqual(track.x);
+}
+
+describe('the web preview', () => {
+  it('is titled DERIDIZ and shows the seven buttons in their order, with their names', async () => {
+    const shown = await openLoaded();
+    expect(await shown.page.title()).toBe('DERIDIZ');
+    expect(await shown.page.getByRole('heading', { name: 'DERIDIZ', exact: true }).isVisible()).toBe(true);
+
+    const snapshot = await shown.page.locator('body').ariaSnapshot();
+    const names = [...snapshot.matchAll(/^\s*- button "(.*)"/gm)].map((match) => match[1]);
+    expect(names).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
+  });
+
+  it('shows the bar empty on the first paint, and hides it once the first page, the base address, has loaded', async () => {
+    const shown = await open({ held: true });
+    await expectEmptyBar(shown);
+
+    shown.release();
+    await loadingBar(shown).waitFor({ state: 'detached' });
+    expect(shown.served).toEqual([base]);
+    expect(await shown.frameAddress()).toBe(base);
+    await expect(shown.page.frameLocator('iframe').getByRole('heading').textContent()).resolves.toBe('Velmora members');
+  });
+
+  it.each([
+    { name: 'Home', address: 'https://example.com/velmora/' },
+    { name: 'Login', address: 'https://example.com/velmora/index.php?option=com_users&view=login' },
+    { name: 'Support chat', address: 'https://wa.me/252000000000' },
+  ])('$name loads exactly $address in the frame, with the bar shown until it has loaded', async ({ name, address }) => {
+    const shown = await openLoaded();
+    shown.hold();
+    await button(shown, name).click();
+    await expectEmptyBar(shown);
+
+    shown.release();
+    await loadingBar(shown).waitFor({ state: 'detached' });
+    expect(shown.served).toEqual([base, address]);
+    expect(await shown.frameAddress()).toBe(address);
+    expect(shown.handedOver).toEqual([]);
+  });
+
+  it('loads the page again on every tap, the page shown included', async () => {
+    const shown = await openLoaded();
+    for (let tap = 1; tap <= 2; tap += 1) {
+      const loaded = shown.page.waitForRequest(`${base}/`);
+      await button(shown, 'Home').click();
+      await loaded;
+      await loadingBar(shown).waitFor({ state: 'detached' });
+    }
+    expect(shown.served).toEqual([base, `${base}/`, `${base}/`]);
+  });
+
+  it.each([
+    { name: 'SAHAL', address: 'tel: *883*...*..%23' },
+    { name: 'EVC', address: 'tel: *712*...*..%23' },
+    { name: 'ZAAD', address: 'tel: *880*...*..%23' },
+    { name: 'Call support', address: 'tel: +252000000000' },
+  ])('$name hands exactly "$address" to the browser, and the app stays', async ({ name, address }) => {
+    const shown = await openLoaded();
+    const handedOver = shown.page.waitForRequest((request) => !request.url().startsWith('http'));
+    await button(shown, name).click();
+
+    const request = await handedOver;
+    expect(request.url()).toBe(address);
+    expect(request.frame()).toBe(shown.page.mainFrame());
+    expect(shown.handedOver).toEqual([address]);
+    expect(shown.windows).toEqual([]);
+    expect(shown.page.url()).toBe(`${server.origin}/`);
+    expect(shown.served).toEqual([base]);
+    expect(await shown.frameAddress()).toBe(base);
+  });
+
+  it.each([
+    { device: 'a common phone', viewport: phone },
+    { device: 'a small Android phone', viewport: { width: 360, height: 640 } },
+    { device: 'the smallest phone', viewport: { width: 320, height: 568 } },
+  ])('fits $device: no button cut off or covered, the bottom row centred', async ({ viewport }) => {
+    const shown = await openLoaded(viewport);
+    const { page } = shown;
+    const frame = await boxOf(page.locator('iframe'));
+    const names = ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'];
+    const boxes: Box[] = [];
+
+    for (const name of names) {
+      const box = await boxOf(button(shown, name));
+      boxes.push(box);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      // What a tap at the button's centre reaches is the button itself.
+      const reached = await button(shown, name).evaluate((element, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && element.contains(hit);
+      }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      expect(reached).toBe(true);
+    }
+
+    const titleBar = boxes.slice(0, 2);
+    const bottomRow = boxes.slice(2);
+    for (const box of titleBar) expect(box.y + box.height).toBeLessThanOrEqual(frame.y);
+    for (const box of bottomRow) expect(box.y).toBeGreaterThanOrEqual(frame.y + frame.height);
+    // Each line of the row, one on most phones, sits in the middle of the screen.
+    const lines = Map.groupBy(bottomRow, (box) => Math.round(box.y));
+    for (const line of lines.values()) {
+      const left = Math.min(...line.map((box) => box.x));
+      const right = Math.max(...line.map((box) => box.x + box.width));
+      expect(Math.abs(left - (viewport.width - right))).toBeLessThanOrEqual(1);
+    }
+    expect(frame).toMatchObject({ x: 0, width: viewport.width });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+  });
+
+  it('matches the screenshot in the README in size; UPDATE_SCREENSHOT=1 writes it again', async () => {
+    const shown = await openLoaded(phone);
+    const picture = await shown.page.screenshot();
+    if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile, picture);
+    expect(existsSync(screenshotFile)).toBe(true);
+    expect(pngSize(readFileSync(screenshotFile))).toEqual(pngSize(picture));
+  });
+
+  it('carries no icon font', () => {
+    expect(build.files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
+  });
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG picture');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}

@@ -1,0 +1,120 @@
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+// The exported web app in headless Chromium, the site's pages answered by small
+// fixture pages inside the browser. Nothing reaches the network: a request for
+// any other address is refused and noted.
+
+/** Hosts whose https pages the app loads in its frame. */
+export const siteHosts = ['example.com', 'wa.me'];
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const phone: Viewport = { width: 390, height: 844 };
+
+export interface WebApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Site addresses the browser asked for, in order. */
+  readonly served: string[];
+  /** Anything else it asked for: refused, and it should stay empty. */
+  readonly refused: string[];
+  /** Addresses with another scheme that the browser was asked to navigate to: what goes to other apps. */
+  readonly handedOver: string[];
+  /** Windows the app opened. */
+  readonly windows: string[];
+  /** Site pages are answered only after release(): for looking at a load in progress. */
+  hold(): void;
+  release(): void;
+  /** The address of the page in the app's frame. */
+  frameAddress(): Promise<string>;
+  close(): Promise<void>;
+}
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => escapes[c] ?? c);
+
+export function fixturePage(address: string): string {
+  const heading = new URL(address).hostname === 'wa.me' ? 'Support chat' : 'Velmora members';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${heading}</title>
+<style>body { font: 16px/1.5 sans-serif; margin: 16px; color: #212121 } h1 { font-size: 22px; margin: 0 0 8px }</style>
+</head><body><h1>${heading}</h1><p>Test page for <code>${escapeHtml(address)}</code></p></body></html>`;
+}
+
+function isSitePage(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && siteHosts.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export interface OpenOptions {
+  readonly viewport?: Viewport;
+  /** Holds the site's pages from the start, the app's first page included. */
+  readonly held?: boolean;
+}
+
+export async function openWebApp(
+  browser: Browser,
+  origin: string,
+  { viewport = phone, held = false }: OpenOptions = {},
+): Promise<WebApp> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Shorter than a test's own time, so that a wait that fails says what it waited for.
+  context.setDefaultTimeout(10_000);
+  const served: string[] = [];
+  const refused: string[] = [];
+  const handedOver: string[] = [];
+  const windows: string[] = [];
+  let open: () => void = () => undefined;
+  const closedGate = () => new Promise<void>((resolve) => (open = resolve));
+  let gate: Promise<void> = held ? closedGate() : Promise.resolve();
+
+  await context.route('**/*', async (route) => {
+    const address = route.request().url();
+    if (address.startsWith(`${origin}/`)) return route.continue();
+    if (!isSitePage(address)) {
+      refused.push(address);
+      return route.abort('blockedbyclient');
+    }
+    served.push(address);
+    await gate;
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: fixturePage(address) });
+  });
+
+  const page = await context.newPage();
+  // Navigations to other schemes never reach the network layer that routes see.
+  page.on('request', (request: Request) => {
+    if (!/^(https?|data|blob):/.test(request.url())) handedOver.push(request.url());
+  });
+  context.on('page', (opened) => windows.push(opened.url()));
+  // Not until 'load': a held page of the site would hold the app's load event too.
+  await page.goto(`${origin}/`, { waitUntil: 'domcontentloaded' });
+
+  return {
+    page,
+    context,
+    served,
+    refused,
+    handedOver,
+    windows,
+    hold: () => {
+      gate = closedGate();
+    },
+    release: () => open(),
+    frameAddress: async () => {
+      const frame = await page.locator('iframe[data-testid="web-view"]').elementHandle();
+      const content = await frame?.contentFrame();
+      if (!content) throw new Error('the app shows no frame');
+      return content.url();
+    },
+    close: () => context.close(),
+  };
+}
