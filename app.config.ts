@@ -217,8 +217,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       supportNumber: settings.supportNumber,
       webContentsDebugging: settings.webContentsDebugging,
-      // The web build's manifest carries `extra` but not `backgroundColor`.
-      launchBackground,
       ...(easProjectId === undefined ? {} : { eas: { ...config.extra?.eas, projectId: easProjectId } }),
     },
   };

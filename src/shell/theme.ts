@@ -22,9 +22,9 @@ export const blue500 = '#2196F3';
 export const pageBackground = '#FFFFFF';
 
 function embeddedLaunchBackground(): string {
-  const colour: unknown = Constants.expoConfig?.extra?.launchBackground;
+  const colour = Constants.expoConfig?.backgroundColor;
   if (typeof colour !== 'string' || colour === '') {
-    throw new Error('The app was built without its "launchBackground": build it with app.config.ts');
+    throw new Error('The app was built without its "backgroundColor": build it with app.config.ts');
   }
   return colour;
 }
