@@ -21,6 +21,11 @@ export class NativeWebController implements WebController {
     return this.command((view) => nativeCommands.reload(view));
   }
 
+  /** One step back in the view's history; nothing when there is none. */
+  goBack(): Promise<void> {
+    return this.command((view) => nativeCommands.goBack(view));
+  }
+
   getUrl(): Promise<URL | null> {
     return Promise.resolve(this.shownAddress);
   }
