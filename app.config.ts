@@ -211,6 +211,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: launchBackground },
       ],
       ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
+      // Pages' <input type="file" capture> open the camera (Android 11 and later).
+      './plugins/withCameraCaptureQuery.js',
     ],
     extra: {
       ...config.extra,

@@ -13,6 +13,7 @@ import {
   plistString,
   pngHeader,
   prebuild,
+  queriedActions,
   queriedSchemes,
   removedAndroidPermissions,
   type NativeProjects,
@@ -137,5 +138,15 @@ describe('the generated native projects', () => {
   it('tell iOS why a page may use the camera and the microphone', () => {
     expect(plistString(projects.infoPlist, 'NSCameraUsageDescription')).toMatch(/camera/);
     expect(plistString(projects.infoPlist, 'NSMicrophoneUsageDescription')).toMatch(/microphone/);
+  });
+
+  it('let a page\'s file input open the camera on Android, and downloads reach Downloads on Android 9 and older', () => {
+    expect(queriedActions(projects.androidManifest)).toContain('android.media.action.IMAGE_CAPTURE');
+    // react-native-webview asks for it before it hands a download to the download manager there.
+    const storage = /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"(?: android:maxSdkVersion="(\d+)")?/.exec(
+      projects.androidManifest,
+    );
+    expect(storage).not.toBeNull();
+    expect(Number(storage?.[1] ?? Infinity)).toBeGreaterThanOrEqual(28);
   });
 });
