@@ -11,6 +11,7 @@ import type {
 
 import { reportFailure } from './appLog';
 import { BackNavigation } from './backNavigation';
+import { cameraCaptureAllowed, cameraCapturePageScript } from './cameraCapture';
 import {
   toConsoleLevel,
   type ConsoleMessage,
@@ -20,6 +21,7 @@ import {
 import { LoadFailedView } from './LoadFailedView';
 import { toNavigationAddress, type NavigationAction, type NavigationAddress, type Verdict } from './navigation';
 import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
+import { cameraAnswerScript, cameraCaptureKind } from './page/cameraCapture';
 import { readEnvelope } from './page/channel';
 import { consoleBridgeScript } from './page/consoleBridge';
 import { historyBridgeScript } from './page/historyBridge';
@@ -145,6 +147,8 @@ class WebViewSession {
       this.creation.onConsoleMessage(this.controller, { message, messageLevel: toConsoleLevel(envelope.level) });
     } else if (envelope.kind === 'pull') {
       this.onPull(envelope);
+    } else if (envelope.kind === cameraCaptureKind) {
+      this.answerCameraCapture(nativeEvent.url);
     }
   };
 
@@ -158,6 +162,14 @@ class WebViewSession {
     } else if (report.phase === 'cancel') {
       pullToRefresh.pullReleased(false);
     }
+  }
+
+  /** A tap on a page's camera input waits for this answer. */
+  private answerCameraCapture(pageAddress: string | undefined): void {
+    const origin = parseAddress(pageAddress)?.origin ?? '';
+    cameraCaptureAllowed(() => this.creation.onPermissionRequest(this.controller, { origin, resources: ['camera'] }))
+      .then((granted) => this.controller.runPageScript(cameraAnswerScript(granted)))
+      .catch(reportFailure('Answering a camera input'));
   }
 
   /**
@@ -313,9 +325,12 @@ function WebHostView(props: WebHostProps) {
     const pulls = creation.pullToRefreshController.settings.enabled;
     return {
       pulls,
-      // The gesture is recognised inside the page, where it is known whether
-      // the touched element, or anything around it, can still scroll up.
-      pageScript: [consoleBridgeScript, historyBridgeScript, ...(pulls ? [pullGestureScript] : [])].join('\n'),
+      // The app's page scripts. The pull gesture is recognised inside the page,
+      // where it is known whether the touched element, or anything around it,
+      // can still scroll up.
+      pageScript: [consoleBridgeScript, historyBridgeScript, cameraCapturePageScript, ...(pulls ? [pullGestureScript] : [])]
+        .filter((script) => script !== '')
+        .join('\n'),
       style: [styles.view, { backgroundColor: creation.backgroundColor }],
       settings: toWebViewProps(creation.webOptions, platform),
       nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },

@@ -26,6 +26,11 @@ export class NativeWebController implements WebController {
     return this.command((view) => nativeCommands.goBack(view));
   }
 
+  /** Runs one of the app's own page scripts in the page shown. */
+  runPageScript(script: string): Promise<void> {
+    return this.command((view) => nativeCommands.injectJavaScript(view, script));
+  }
+
   getUrl(): Promise<URL | null> {
     return Promise.resolve(this.shownAddress);
   }
