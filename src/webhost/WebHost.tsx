@@ -179,6 +179,8 @@ class WebViewSession {
   onRenderProcessGone = (): void => {
     this.recovery.lost(() =>
       this.controller.getUrl().then((url) => {
+        // The new view starts without the old one's history.
+        this.back.note(false);
         this.frame.recreate(url?.href ?? this.creation.initialRequest.url?.href ?? 'about:blank');
       }),
     );

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { backHandlerFake } from '../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
 import { fireNative, webView, webViewHost } from '../../test/webViewEvents';
@@ -56,6 +57,13 @@ describe('a lost page process', () => {
     await state.webController?.reload();
     expect(state.webController).toBe(controller);
     expect(nativeWebViewFake.commands('reload')).toHaveLength(1);
+  });
+
+  it('leaves the back button to the system on Android, whose new view has no history yet', async () => {
+    await fireNative('onLoadingStart', { url: `${shown}/more`, canGoBack: true, loading: true, navigationType: 'other' });
+    await loseProcess();
+    // iOS reloads the same view, which keeps its history.
+    expect(backHandlerFake.press()).toBe(Platform.OS === 'ios');
   });
 
   it('gives up when the process dies again before the page loaded, and the button tries again', async () => {
