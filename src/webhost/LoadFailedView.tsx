@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+
+import { Button, Text, useTheme } from '../shell/paper';
 
 /**
  * What covers the web view when its page could not be shown: one plain
