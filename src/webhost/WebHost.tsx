@@ -24,7 +24,6 @@ import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
 import { cameraAnswerScript, cameraCaptureKind } from './page/cameraCapture';
 import { readEnvelope } from './page/channel';
 import { consoleBridgeScript } from './page/consoleBridge';
-import { historyBridgeScript } from './page/historyBridge';
 import { pullGestureScript } from './page/pullGesture';
 import { ProcessRecovery } from './processRecovery';
 import { PullIndicator } from './PullIndicator';
@@ -136,9 +135,6 @@ class WebViewSession {
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    // Every message brings the view's canGoBack as it is now, the history
-    // bridge's above all.
-    this.back.note(nativeEvent.canGoBack);
     const envelope = readEnvelope(nativeEvent.data);
     if (envelope === null) return;
     this.reportCreated();
@@ -330,7 +326,7 @@ function WebHostView(props: WebHostProps) {
       // The app's page scripts. The pull gesture is recognised inside the page,
       // where it is known whether the touched element, or anything around it,
       // can still scroll up.
-      pageScript: [consoleBridgeScript, historyBridgeScript, cameraCapturePageScript, ...(pulls ? [pullGestureScript] : [])]
+      pageScript: [consoleBridgeScript, cameraCapturePageScript, ...(pulls ? [pullGestureScript] : [])]
         .filter((script) => script !== '')
         .join('\n'),
       style: [styles.view, { backgroundColor: creation.backgroundColor }],

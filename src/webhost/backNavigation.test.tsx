@@ -15,10 +15,15 @@ const events = {
     await fireNative('onLoadingStart', { url, canGoBack, loading: true, navigationType: 'other' });
     await fireNative('onLoadingFinish', { url, canGoBack, navigationType: 'other' });
   },
-  /** The history bridge's post after the page called pushState, history.back() and the like. */
-  historyChanged: (canGoBack: boolean) => () =>
-    fireNative('onMessage', { data: JSON.stringify({ velmora: 'history' }), url: page, canGoBack }),
-  siteMessage: (canGoBack: boolean) => () => fireNative('onMessage', { data: '{"type":"cart"}', url: page, canGoBack }),
+  /**
+   * What the view reports after the page called pushState, history.back() and
+   * the like: Android's view a load start for the history update (the page
+   * itself is loaded already); react-native-webview's iOS script a load finish.
+   */
+  historyChanged: (url: string, canGoBack: boolean) => () =>
+    Platform.OS === 'android'
+      ? fireNative('onLoadingStart', { url, canGoBack, loading: false, navigationType: 'other' })
+      : fireNative('onLoadingFinish', { url, canGoBack, navigationType: 'other' }),
 };
 
 const goBackCommands = () => nativeWebViewFake.commands('goBack').length;
@@ -34,18 +39,13 @@ describe('the back button', () => {
     { before: 'a second page loaded', steps: [events.load(page, false), events.load(`${page}news`, true)], goesBack: true },
     {
       before: 'the page pushed a history entry of its own',
-      steps: [events.load(page, false), events.historyChanged(true)],
+      steps: [events.load(page, false), events.historyChanged(`${page}cart`, true)],
       goesBack: true,
     },
     {
       before: 'the page went back to its first entry with history.back()',
-      steps: [events.load(page, false), events.historyChanged(true), events.historyChanged(false)],
+      steps: [events.load(page, false), events.historyChanged(`${page}cart`, true), events.historyChanged(page, false)],
       goesBack: false,
-    },
-    {
-      before: 'a message of the site itself arrived after a history change',
-      steps: [events.load(page, false), events.siteMessage(true)],
-      goesBack: true,
     },
   ])('after $before: goes back $goesBack, else leaves the press to the system', async ({ steps, goesBack }) => {
     for (const step of steps) await step();

@@ -8,8 +8,10 @@ import { reportFailure } from './appLog';
  * else the press is left to the system, which sends the app to the background.
  *
  * The native view answers canGoBack only inside its events, so the last
- * answer is kept. Navigation events bring it for every load; the history
- * bridge's messages bring it after a page changed its history by itself.
+ * answer is kept, from every navigation event. That covers pages that change
+ * their history by themselves (pushState, history.back(), fragments): Android's
+ * view reports each history update as a load start, and react-native-webview's
+ * iOS script reports pushState, replaceState and popstate as a load finish.
  */
 export class BackNavigation {
   private canGoBack = false;

@@ -9,22 +9,22 @@ import { cameraCaptureScript } from './page/cameraCapture';
 /** The page script that holds back a camera input's first tap until the app answers. */
 export const cameraCapturePageScript = cameraCaptureScript;
 
+const camera = PermissionsAndroid.PERMISSIONS.CAMERA;
+
+const ask = () => PermissionsAndroid.request(camera).then((result) => result === PermissionsAndroid.RESULTS.GRANTED);
+
 /**
  * Whether a page's camera input may open the camera: the app's permission
  * decision for the page's origin first (other sites get a plain file
  * chooser, and never make the app ask for the camera), then the system
- * permission, asked for when the app does not hold it yet.
+ * permission, asked for when the app does not hold it yet. Should asking
+ * fail (no activity to ask from, say), the page gets a plain file input.
  */
-export async function cameraCaptureAllowed(
+export function cameraCaptureAllowed(
   decide: () => PermissionResponse | Promise<PermissionResponse>,
 ): Promise<boolean> {
-  if ((await decide()).action !== 'grant') return false;
-  const camera = PermissionsAndroid.PERMISSIONS.CAMERA;
-  try {
-    if (await PermissionsAndroid.check(camera)) return true;
-    return (await PermissionsAndroid.request(camera)) === PermissionsAndroid.RESULTS.GRANTED;
-  } catch {
-    // No activity to ask from, say: the page falls back to a plain file input.
-    return false;
-  }
+  return Promise.resolve()
+    .then(decide)
+    .then((answer) => answer.action === 'grant' && PermissionsAndroid.check(camera).then((held) => held || ask()))
+    .catch(() => false);
 }
