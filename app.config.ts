@@ -155,7 +155,8 @@ export const blockedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // WRITE_EXTERNAL_STORAGE stays, up to Android 9 only: there the web view's
+  // downloads need it (plugins/withWebViewFiles.js).
 ];
 
 /**
@@ -211,6 +212,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: launchBackground },
       ],
       ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
+      // What pages' file inputs and downloads need on Android.
+      './plugins/withWebViewFiles.js',
     ],
     extra: {
       ...config.extra,

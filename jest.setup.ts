@@ -2,6 +2,7 @@
 // react-native-webview JavaScript layer included, runs for real.
 import { Linking, NativeModules } from 'react-native';
 
+import { backHandlerFake } from './test/backHandlerFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 
 // The web view's native module: answers to the navigation locks.
@@ -14,6 +15,12 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   return { ...actual, dispatchCommand: fake.dispatchCommand };
 });
 
+// The system back button.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('./test/backHandlerFake').backHandlerFake.module,
+}));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The manifest embedded at build time, made from the real app config.
@@ -25,6 +32,7 @@ jest.mock('expo-constants', () => {
 
 beforeEach(() => {
   nativeWebViewFake.reset();
+  backHandlerFake.reset();
   // A phone with a handler for every address; a test that needs another phone says so.
   jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
   jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());

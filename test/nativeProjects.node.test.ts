@@ -13,6 +13,7 @@ import {
   plistString,
   pngHeader,
   prebuild,
+  queriedActions,
   queriedSchemes,
   removedAndroidPermissions,
   type NativeProjects,
@@ -115,12 +116,13 @@ describe('the generated native projects', () => {
     );
   });
 
-  it('ask Android for the network, the camera and the microphone, and nothing more', () => {
+  it('ask Android for the network, the camera, the microphone and storage for downloads, and nothing more', () => {
     const expected = [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ];
     expect(androidPermissions(projects.androidManifest)).toEqual(expected);
     const removed = removedAndroidPermissions(projects.androidManifest);
@@ -137,5 +139,16 @@ describe('the generated native projects', () => {
   it('tell iOS why a page may use the camera and the microphone', () => {
     expect(plistString(projects.infoPlist, 'NSCameraUsageDescription')).toMatch(/camera/);
     expect(plistString(projects.infoPlist, 'NSMicrophoneUsageDescription')).toMatch(/microphone/);
+  });
+
+  it('let a page\'s file input open the camera on Android, and downloads reach Downloads on Android 9 and older', () => {
+    expect(queriedActions(projects.androidManifest)).toContain('android.media.action.IMAGE_CAPTURE');
+    // react-native-webview asks for it before it hands a download to the
+    // download manager there; later versions need nothing.
+    const storage = /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*>/.exec(
+      projects.androidManifest,
+    )?.[0];
+    expect(storage).toMatch(/android:maxSdkVersion="28"/);
+    expect(storage).not.toMatch(/tools:node="remove"/);
   });
 });

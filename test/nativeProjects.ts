@@ -179,3 +179,11 @@ export function pngHeader(path: string): { width: number; height: number; alpha:
   const alpha = colourType === 4 || colourType === 6 || bytes.includes('tRNS');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha };
 }
+
+/** Actions of the <queries> intents that name no data, such as the camera's. */
+export function queriedActions(manifest: string): string[] {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => !(m[1] ?? '').includes('<data'))
+    .flatMap((m) => [...(m[1] ?? '').matchAll(/<action android:name="([^"]+)"/g)].map((a) => a[1] ?? ''));
+}

@@ -18,5 +18,7 @@ export const siteHost: string = embedded('siteHost');
 export const supportNumber: string = embedded('supportNumber');
 /** Android: remote debugging of the web view's contents. */
 export const webContentsDebugging: boolean = extra.webContentsDebugging !== false;
+/** The app's version, as app.config.ts gives it. */
+export const appVersion: string = Constants.expoConfig?.version ?? '';
 /** The messaging service's click-to-chat page for the support number. */
 export const chatAddress = `https://wa.me/${supportNumber}`;

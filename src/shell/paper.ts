@@ -8,7 +8,9 @@ import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader'
 export { default as ActivityIndicator } from 'react-native-paper/src/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/src/components/Button/Button';
 export { default as ProgressBar } from 'react-native-paper/src/components/ProgressBar';
+export { default as Text } from 'react-native-paper/src/components/Typography/Text';
 export { default as PaperProvider } from 'react-native-paper/src/core/PaperProvider';
+export { useTheme } from 'react-native-paper/src/core/theming';
 export { MD2LightTheme } from 'react-native-paper/src/styles/themes/v2/LightTheme';
 export type { MD2Theme } from 'react-native-paper/src/types';
 

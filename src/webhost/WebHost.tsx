@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 import type {
@@ -10,22 +10,28 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportFailure } from './appLog';
+import { BackNavigation } from './backNavigation';
+import { cameraCaptureAllowed, cameraCapturePageScript } from './cameraCapture';
 import {
   toConsoleLevel,
   type ConsoleMessage,
   type PermissionRequest,
   type PermissionResponse,
 } from './events';
+import { LoadFailedView } from './LoadFailedView';
 import { toNavigationAddress, type NavigationAction, type NavigationAddress, type Verdict } from './navigation';
 import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
+import { cameraAnswerScript, cameraCaptureKind } from './page/cameraCapture';
 import { readEnvelope } from './page/channel';
 import { consoleBridgeScript } from './page/consoleBridge';
 import { pullGestureScript } from './page/pullGesture';
+import { ProcessRecovery } from './processRecovery';
 import { PullIndicator } from './PullIndicator';
 import type { PullToRefreshController } from './pullToRefresh';
 import { toWebViewProps, type WebOptions, type WebPlatform } from './settings';
 import { loadIsDecided } from './startLoad';
 import { parseAddress, type LoadRequest, type WebController } from './types';
+import { userAgentProduct } from './userAgent';
 import { NativeWebController } from './webController';
 
 export interface WebViewHandlers {
@@ -55,6 +61,14 @@ type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['componen
 // What iOS asks a page's permission for, as WKWebView names its capture types.
 const captureResources = ['camera', 'microphone'] as const;
 
+/** What the session may change of the component around the native view. */
+interface ViewFrame {
+  /** Replaces the native view with a new one that loads `address`. */
+  recreate(address: string): void;
+  /** Shows or hides the failure view after a lost page process could not be brought back. */
+  showLost(lost: boolean): void;
+}
+
 function currentPlatform(): WebPlatform {
   return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
 }
@@ -70,11 +84,16 @@ class WebViewSession {
   /** Addresses the app itself asked the view to load after an allow: not decided twice. */
   private readonly decided = new Set<string>();
   readonly controller = new NativeWebController(() => this.host);
+  readonly back = new BackNavigation(() => this.controller.goBack());
+  readonly recovery: ProcessRecovery;
 
   constructor(
     private readonly creation: WebHostProps,
     private readonly onMediaCaptureGrant: (grant: MediaCaptureGrant) => void,
-  ) {}
+    private readonly frame: ViewFrame,
+  ) {
+    this.recovery = new ProcessRecovery(frame.showLost);
+  }
 
   attachHost = (instance: NativeWebViewHost | null): void => {
     this.host = instance;
@@ -100,6 +119,7 @@ class WebViewSession {
   onLoad = ({ nativeEvent }: WebViewNavigationEvent): void => {
     this.reportCreated();
     this.controller.noteAddress(nativeEvent.url);
+    this.recovery.loaded();
     this.creation.onLoadStop(this.controller, parseAddress(nativeEvent.url));
   };
 
@@ -111,6 +131,7 @@ class WebViewSession {
   onNavigationStateChange = (navigation: WebViewNavigation): void => {
     // A load that has only started may still fail and leave the page as it was.
     if (!navigation.loading) this.controller.noteAddress(navigation.url);
+    this.back.note(navigation.canGoBack);
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
@@ -122,6 +143,8 @@ class WebViewSession {
       this.creation.onConsoleMessage(this.controller, { message, messageLevel: toConsoleLevel(envelope.level) });
     } else if (envelope.kind === 'pull') {
       this.onPull(envelope);
+    } else if (envelope.kind === cameraCaptureKind) {
+      this.answerCameraCapture(nativeEvent.url);
     }
   };
 
@@ -136,6 +159,41 @@ class WebViewSession {
       pullToRefresh.pullReleased(false);
     }
   }
+
+  /** A tap on a page's camera input waits for this answer. */
+  private answerCameraCapture(pageAddress: string | undefined): void {
+    const origin = parseAddress(pageAddress)?.origin ?? '';
+    cameraCaptureAllowed(() => this.creation.onPermissionRequest(this.controller, { origin, resources: ['camera'] }))
+      .then((granted) => this.controller.runPageScript(cameraAnswerScript(granted)))
+      .catch(reportFailure('Answering a camera input'));
+  }
+
+  /**
+   * Android: a view whose render process is gone cannot be used again, so a
+   * new one takes its place, on the page the old one showed.
+   */
+  onRenderProcessGone = (): void => {
+    this.recovery.lost(() =>
+      this.controller.getUrl().then((url) => {
+        // The new view starts without the old one's history.
+        this.back.note(false);
+        this.frame.recreate(url?.href ?? this.creation.initialRequest.url?.href ?? 'about:blank');
+      }),
+    );
+  };
+
+  /** iOS: the view starts a new content process when it is asked to reload. */
+  onContentProcessDidTerminate = (): void => {
+    if (this.host === null) return;
+    this.recovery.lost(() => this.controller.reload());
+  };
+
+  /** Replaces the component's error view, which shows the error's raw domain, code and description. */
+  renderError = () => <LoadFailedView onRetry={this.retryFailedLoad} />;
+
+  private retryFailedLoad = (): void => {
+    this.controller.reload().catch(reportFailure('Loading the page again'));
+  };
 
   /**
    * react-native-webview wants a boolean at once, and Android waits only
@@ -243,7 +301,18 @@ function WebHostView(props: WebHostProps) {
   const [creation] = useState(props);
   const [platform] = useState(currentPlatform);
   const [mediaCaptureGrant, setMediaCaptureGrant] = useState<MediaCaptureGrant>('deny');
-  const [session] = useState(() => new WebViewSession(creation, setMediaCaptureGrant));
+  const [incarnation, setIncarnation] = useState(() => ({
+    key: 0,
+    source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
+  }));
+  const [lost, showLost] = useState(false);
+  const [session] = useState(
+    () =>
+      new WebViewSession(creation, setMediaCaptureGrant, {
+        recreate: (uri) => setIncarnation(({ key }) => ({ key: key + 1, source: { uri } })),
+        showLost,
+      }),
+  );
   const [fixed] = useState(() => {
     if (platform === 'android' && !creation.webOptions.android.useHybridComposition) {
       throw new Error(
@@ -254,10 +323,12 @@ function WebHostView(props: WebHostProps) {
     const pulls = creation.pullToRefreshController.settings.enabled;
     return {
       pulls,
-      // The gesture is recognised inside the page, where it is known whether
-      // the touched element, or anything around it, can still scroll up.
-      pageScript: pulls ? `${consoleBridgeScript}\n${pullGestureScript}` : consoleBridgeScript,
-      source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
+      // The app's page scripts. The pull gesture is recognised inside the page,
+      // where it is known whether the touched element, or anything around it,
+      // can still scroll up.
+      pageScript: [consoleBridgeScript, cameraCapturePageScript, ...(pulls ? [pullGestureScript] : [])]
+        .filter((script) => script !== '')
+        .join('\n'),
       style: [styles.view, { backgroundColor: creation.backgroundColor }],
       settings: toWebViewProps(creation.webOptions, platform),
       nativeConfig: { component: capturingHost(session.attachHost) as unknown as NativeComponentOption },
@@ -267,15 +338,18 @@ function WebHostView(props: WebHostProps) {
   });
 
   useLayoutEffect(() => session.reportCreated(), [session]);
+  useEffect(() => session.back.listen(), [session]);
 
   return (
     <View style={styles.container}>
       <WebView
+        key={incarnation.key}
         testID="web-view"
         style={fixed.style}
-        source={fixed.source}
+        source={incarnation.source}
         {...fixed.settings}
         nativeConfig={fixed.nativeConfig}
+        applicationNameForUserAgent={userAgentProduct}
         injectedJavaScriptBeforeContentLoaded={fixed.pageScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
         mediaCapturePermissionGrantType={mediaCaptureGrant}
@@ -287,7 +361,12 @@ function WebHostView(props: WebHostProps) {
         onMessage={session.onMessage}
         onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
         onOpenWindow={fixed.onOpenWindow}
+        onRenderProcessGone={session.onRenderProcessGone}
+        onContentProcessDidTerminate={session.onContentProcessDidTerminate}
+        renderError={session.renderError}
       />
+      {/* After a lost page process that could not be brought back, it covers the blank native view. */}
+      {lost && <LoadFailedView onRetry={session.recovery.retry} />}
       {fixed.pulls ? <PullIndicator controller={creation.pullToRefreshController} /> : null}
     </View>
   );

@@ -17,6 +17,7 @@ interface NativeWebViewModule {
   Commands: {
     loadUrl(view: NativeWebViewHost, url: string): void;
     reload(view: NativeWebViewHost): void;
+    goBack(view: NativeWebViewHost): void;
     injectJavaScript(view: NativeWebViewHost, script: string): void;
   };
 }

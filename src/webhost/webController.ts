@@ -21,6 +21,16 @@ export class NativeWebController implements WebController {
     return this.command((view) => nativeCommands.reload(view));
   }
 
+  /** One step back in the view's history; nothing when there is none. */
+  goBack(): Promise<void> {
+    return this.command((view) => nativeCommands.goBack(view));
+  }
+
+  /** Runs one of the app's own page scripts in the page shown. */
+  runPageScript(script: string): Promise<void> {
+    return this.command((view) => nativeCommands.injectJavaScript(view, script));
+  }
+
   getUrl(): Promise<URL | null> {
     return Promise.resolve(this.shownAddress);
   }

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Text, useTheme } from '../shell/paper';
+
+/**
+ * What covers the web view when its page could not be shown: one plain
+ * sentence and a button, in the app's colours, instead of the component's
+ * error domain, code and description, which mean nothing to the user.
+ */
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
+      <Text style={styles.message}>The page could not be loaded.</Text>
+      <Button mode="contained" onPress={onRetry}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,12 @@
+import type { PermissionResponse } from './events';
+
+// iOS: WebKit opens the camera for a page's file input by itself and asks for
+// the permission itself, so pages get no script and never ask the app.
+
+export const cameraCapturePageScript = '';
+
+export function cameraCaptureAllowed(
+  _decide: () => PermissionResponse | Promise<PermissionResponse>,
+): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { backHandlerFake } from '../../test/backHandlerFake';
+import { nativeWebViewFake } from '../../test/nativeWebViewFake';
+import { renderScreenOf } from '../../test/renderApp';
+import { fireNative, webView, webViewHost } from '../../test/webViewEvents';
+import { createAppState, type _MyAppState } from '../shell/MyAppState';
+
+const shown = 'https://example.com/velmora/news';
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The system ends the page's process, as each platform reports it. */
+async function loseProcess(): Promise<void> {
+  if (Platform.OS === 'android') await fireNative('onRenderProcessGone', { url: shown, didCrash: false });
+  else await fireNative('onContentProcessDidTerminate', { url: shown });
+  await flush();
+  hostsSeen.add(webViewHost());
+}
+
+// Android replaces the dead view with a new one; iOS reloads its view, which
+// starts a new content process.
+const hostsSeen = new Set<unknown>();
+function recoveries(): number {
+  hostsSeen.add(webViewHost());
+  return Platform.OS === 'android' ? hostsSeen.size - 1 : nativeWebViewFake.commands('reload').length;
+}
+
+const failureShown = () => screen.queryByText('The page could not be loaded.') !== null;
+
+let state: _MyAppState;
+
+beforeEach(async () => {
+  hostsSeen.clear();
+  state = createAppState();
+  await renderScreenOf(state);
+  recoveries();
+  await webView.loadStart(shown);
+  await webView.loadFinish(shown);
+});
+
+describe('a lost page process', () => {
+  it('shows the page again, once', async () => {
+    await loseProcess();
+    expect(recoveries()).toBe(1);
+    expect(failureShown()).toBe(false);
+    if (Platform.OS === 'android') {
+      expect(webViewHost().props.newSource).toEqual({ uri: shown });
+      expect(nativeWebViewFake.commands('reload')).toEqual([]);
+    }
+  });
+
+  it('keeps the controller the app holds working on the view that took over', async () => {
+    const controller = state.webController;
+    await loseProcess();
+    nativeWebViewFake.reset();
+    await state.webController?.reload();
+    expect(state.webController).toBe(controller);
+    expect(nativeWebViewFake.commands('reload')).toHaveLength(1);
+  });
+
+  it('leaves the back button to the system on Android, whose new view has no history yet', async () => {
+    await fireNative('onLoadingStart', { url: `${shown}/more`, canGoBack: true, loading: true, navigationType: 'other' });
+    await loseProcess();
+    // iOS reloads the same view, which keeps its history.
+    expect(backHandlerFake.press()).toBe(Platform.OS === 'ios');
+  });
+
+  it('gives up when the process dies again before the page loaded, and the button tries again', async () => {
+    await loseProcess();
+    await loseProcess();
+    expect(recoveries()).toBe(1);
+    expect(failureShown()).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(recoveries()).toBe(2);
+    expect(failureShown()).toBe(false);
+  });
+
+  it('recovers again from a later loss once a page has loaded', async () => {
+    await loseProcess();
+    await webView.loadStart(shown);
+    await webView.loadFinish(shown);
+    await loseProcess();
+    expect(recoveries()).toBe(2);
+    expect(failureShown()).toBe(false);
+  });
+});
