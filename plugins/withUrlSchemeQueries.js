@@ -4,22 +4,15 @@
 // schemes in LSApplicationQueriesSchemes. Existing entries are kept.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
+const { queryIntents } = require('./manifestQueries');
+
 /** @param {import('expo/config-plugins').AndroidManifest} manifest @param {string[]} schemes */
 function addAndroidQueries(manifest, schemes) {
-  const root = manifest.manifest;
-  root.queries = root.queries ?? [];
-  let queries = root.queries[0];
-  if (!queries) {
-    queries = {};
-    root.queries.push(queries);
-  }
-  queries.intent = queries.intent ?? [];
-  const declared = new Set(
-    queries.intent.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])),
-  );
+  const intents = queryIntents(manifest);
+  const declared = new Set(intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])));
   for (const scheme of schemes) {
     if (declared.has(scheme)) continue;
-    queries.intent.push({
+    intents.push({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     });

@@ -10,6 +10,8 @@
 // Existing entries are kept.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { queryIntents } = require('./manifestQueries');
+
 const imageCapture = 'android.media.action.IMAGE_CAPTURE';
 const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** Android 9 (API 28), the last version whose download manager needs the permission. */
@@ -17,18 +19,11 @@ const storageMaxSdk = '28';
 
 /** @param {import('expo/config-plugins').AndroidManifest} manifest */
 function addCameraCaptureQuery(manifest) {
-  const root = manifest.manifest;
-  root.queries = root.queries ?? [];
-  let queries = root.queries[0];
-  if (!queries) {
-    queries = {};
-    root.queries.push(queries);
-  }
-  queries.intent = queries.intent ?? [];
-  const declared = queries.intent.some((intent) =>
+  const intents = queryIntents(manifest);
+  const declared = intents.some((intent) =>
     (intent.action ?? []).some((action) => action.$?.['android:name'] === imageCapture),
   );
-  if (!declared) queries.intent.push({ action: [{ $: { 'android:name': imageCapture } }] });
+  if (!declared) intents.push({ action: [{ $: { 'android:name': imageCapture } }] });
   return manifest;
 }
 

@@ -80,3 +80,19 @@ export async function touchDrag(page: Page, paths: readonly (readonly TouchPoint
   await send('touchEnd', []);
   await cdp.detach();
 }
+
+/**
+ * react-native-webview's message channel as pages see it
+ * (`window.ReactNativeWebView.postMessage`), in every document of `page`;
+ * `postedMessages` answers what was posted.
+ */
+export async function addMessageChannel(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, { posted, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
+  });
+}
+
+export function postedMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, openFixture } from '../../../test/chromium';
+import { addMessageChannel, launchChromium, openFixture, postedMessages } from '../../../test/chromium';
 import { consoleMessageText, toConsoleLevel } from '../events';
 
 import { readEnvelope } from './channel';
@@ -22,11 +22,7 @@ beforeEach(async () => {
   page = await browser.newPage();
   pageConsole = [];
   page.on('console', (message) => pageConsole.push(message.text()));
-  // The component's message channel, as react-native-webview installs it.
-  await page.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { posted, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
-  });
+  await addMessageChannel(page);
   await page.addInitScript({ content: consoleBridgeScript });
   await openFixture(page, 'https://site.test/', '<!doctype html><title>fixture</title><p>fixture</p>');
 });
@@ -38,7 +34,7 @@ afterEach(async () => {
 /** Runs `script` in the page and answers the log lines the app writes for what it posted. */
 async function logLinesFor(script: string): Promise<string[]> {
   await page.evaluate(script);
-  const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  const posted = await postedMessages(page);
   return posted.flatMap((data) => {
     const envelope = readEnvelope(data);
     if (envelope?.kind !== 'console') return [];

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, openFixture, touchDrag } from '../../../test/chromium';
+import { addMessageChannel, launchChromium, openFixture, postedMessages, touchDrag } from '../../../test/chromium';
 
 import { readEnvelope, type PageEnvelope } from './channel';
 import { noPullAttribute, pullGestureScript, pullThreshold } from './pullGesture';
@@ -33,10 +33,7 @@ const optedOut = `<!doctype html>${viewport}<body style="margin:0">
 
 async function open(html: string, withScript = true): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { posted, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
-  });
+  await addMessageChannel(page);
   if (withScript) await page.addInitScript({ content: pullGestureScript });
   await openFixture(page, 'https://site.test/', html);
   // Touches must not start before the page has taken its phone-sized layout.
@@ -47,7 +44,7 @@ async function open(html: string, withScript = true): Promise<Page> {
 /** What the script reported, as the app reads it. */
 async function reports(page: Page): Promise<PageEnvelope[]> {
   await page.waitForTimeout(50);
-  const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  const posted = await postedMessages(page);
   return posted.map(readEnvelope).filter((e): e is PageEnvelope => e?.kind === 'pull');
 }
 
