@@ -96,3 +96,21 @@ export async function addMessageChannel(page: Page): Promise<void> {
 export function postedMessages(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { posted: string[] }).posted);
 }
+
+/**
+ * One browser for the test file: launched before its first test, closed after
+ * its last. Call at the top level of the file; the answer gives the browser.
+ */
+export function chromiumForThisFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium is not running: call chromiumForThisFile() at the top level of the test file');
+    return browser;
+  };
+}

@@ -1,28 +1,20 @@
-import type { Browser, FileChooser, Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 
-import { launchChromium, openFixture } from '../../../test/chromium';
+import { addMessageChannel, openFixture, postedMessages, chromiumForThisFile } from '../../../test/chromium';
 
 import { cameraAnswerScript, cameraCaptureKind, cameraCaptureScript } from './cameraCapture';
 import { readEnvelope } from './channel';
 
-let browser: Browser;
+const browser = chromiumForThisFile();
 let page: Page;
 let choosers: FileChooser[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  page = await browser.newPage();
+  page = await browser().newPage();
   choosers = [];
   page.on('filechooser', (chooser) => choosers.push(chooser));
+  await addMessageChannel(page);
   await page.addInitScript(() => {
-    const posted: string[] = [];
     // Whether each input still asked for the camera when it opened its chooser.
     const openedWithCapture: boolean[] = [];
     const click = HTMLInputElement.prototype.click;
@@ -30,7 +22,7 @@ beforeEach(async () => {
       openedWithCapture.push(this.hasAttribute('capture'));
       click.call(this);
     };
-    Object.assign(window, { posted, openedWithCapture, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
+    Object.assign(window, { openedWithCapture });
   });
   await page.addInitScript({ content: cameraCaptureScript });
   await openFixture(
@@ -51,7 +43,7 @@ async function settle(): Promise<void> {
 }
 
 const cameraRequests = async () =>
-  (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).filter(
+  (await postedMessages(page)).filter(
     (data) => readEnvelope(data)?.kind === cameraCaptureKind,
   ).length;
 

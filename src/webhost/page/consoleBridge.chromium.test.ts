@@ -1,25 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { addMessageChannel, launchChromium, openFixture, postedMessages } from '../../../test/chromium';
+import { addMessageChannel, openFixture, postedMessages, chromiumForThisFile } from '../../../test/chromium';
 import { consoleMessageText, toConsoleLevel } from '../events';
 
 import { readEnvelope } from './channel';
 import { consoleBridgeScript } from './consoleBridge';
 
-let browser: Browser;
+const browser = chromiumForThisFile();
 let page: Page;
 let pageConsole: string[];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  page = await browser.newPage();
+  page = await browser().newPage();
   pageConsole = [];
   page.on('console', (message) => pageConsole.push(message.text()));
   await addMessageChannel(page);

@@ -1,22 +1,12 @@
-import type { Browser } from 'playwright-core';
-
-import { launchChromium } from '../../../test/chromium';
+import { chromiumForThisFile } from '../../../test/chromium';
 
 import { navigationScript } from './navigate';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = chromiumForThisFile();
 
 describe('the navigation script', () => {
   it('loads the address given, also when it is the page shown', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     const served: string[] = [];
     await page.route('**/*', (route) => {
       served.push(route.request().url());

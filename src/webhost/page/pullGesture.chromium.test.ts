@@ -1,23 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { addMessageChannel, launchChromium, openFixture, postedMessages, touchDrag } from '../../../test/chromium';
+import { addMessageChannel, openFixture, postedMessages, touchDrag, chromiumForThisFile } from '../../../test/chromium';
 
 import { readEnvelope, type PageEnvelope } from './channel';
 import { noPullAttribute, pullGestureScript, pullThreshold } from './pullGesture';
 
-let browser: Browser;
+const browser = chromiumForThisFile();
 let context: BrowserContext;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true });
+  context = await browser().newContext({ viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true });
 });
 
 afterEach(async () => {
