@@ -74,3 +74,6 @@ export function viewRequests(): string[] {
 export function loadsRequested(): string[] {
   return viewRequests().flatMap((request) => (request.startsWith('load ') ? [request.slice(5)] : []));
 }
+
+/** Lets the promises that native answers started run to their end. */
+export const flush = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,13 +2,11 @@ import { Linking, Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { loadsRequested, webView, webViewHost } from '../../test/webViewEvents';
+import { flush, loadsRequested, webView, webViewHost } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let state: _MyAppState;
 let endRefreshing: jest.SpiedFunction<_MyAppState['pullToRefreshController']['endRefreshing']>;

@@ -2,12 +2,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { fireNative, webViewHost } from '../../test/webViewEvents';
+import { fireNative, flush, webViewHost } from '../../test/webViewEvents';
 import { createAppState } from '../shell/MyAppState';
 
 import { cameraAnswerScript, cameraCaptureScript } from './page/cameraCapture';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The page script's post after the user tapped a camera input on a page of `origin`. */
 async function cameraInputTapped(origin: string): Promise<void> {

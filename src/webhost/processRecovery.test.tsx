@@ -4,12 +4,10 @@ import { Platform } from 'react-native';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { fireNative, webView, webViewHost } from '../../test/webViewEvents';
+import { fireNative, flush, webView, webViewHost } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 const shown = 'https://example.com/velmora/news';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The system ends the page's process, as each platform reports it. */
 async function loseProcess(): Promise<void> {
   if (Platform.OS === 'android') await fireNative('onRenderProcessGone', { url: shown, didCrash: false });

@@ -2,13 +2,11 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderScreenOf } from '../../test/renderApp';
-import { pullGesture, viewRequests, webView } from '../../test/webViewEvents';
+import { flush, pullGesture, viewRequests, webView } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { refreshPage } from './pullToRefresh';
 import type { WebController } from './types';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const indicator = () => screen.queryByTestId('pull-indicator');
 const refreshingIndicator = () => screen.queryByRole('progressbar', { name: 'Refreshing the page' });
