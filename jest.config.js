@@ -46,6 +46,11 @@ function nodeProject(name, color, suffix) {
 }
 
 module.exports = {
+  // Sized for a cold cache on a loaded machine: the first test of a file pays
+  // for transforming React Native and its libraries, and a browser's start
+  // shares the cores with every other worker. A test that hangs still fails.
+  // Jest takes this only here, for every project.
+  testTimeout: 60_000,
   projects: [
     project(getIOSPreset()),
     project(getAndroidPreset()),
