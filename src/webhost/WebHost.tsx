@@ -12,13 +12,9 @@ import type {
 import { reportFailure } from './appLog';
 import { BackNavigation } from './backNavigation';
 import { cameraCaptureAllowed, cameraCapturePageScript } from './cameraCapture';
-import {
-  toConsoleLevel,
-  type ConsoleMessage,
-  type PermissionRequest,
-  type PermissionResponse,
-} from './events';
+import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { LoadFailedView } from './LoadFailedView';
+import { toConsoleLevel } from './logLine';
 import { toNavigationAddress, type NavigationAction, type NavigationAddress, type Verdict } from './navigation';
 import { NativeWebView, type NativeWebViewHost } from './nativeWebView';
 import { cameraAnswerScript, cameraCaptureKind } from './page/cameraCapture';

@@ -1,6 +1,9 @@
 import { writeLogLine } from './appLog';
+import { consoleMessageText, type ConsoleMessage } from './logLine';
 import type { PullToRefreshController } from './pullToRefresh';
 import type { WebController } from './types';
+
+export type { ConsoleMessage, ConsoleMessageLevel } from './logLine';
 
 // The web view's event handlers. Each takes the state it works on, then the
 // view's controller, then the event's own arguments; the state binds them.
@@ -11,14 +14,6 @@ export interface WebViewEventState {
   loadProgress: number;
   /** Applies `change` and builds the screen again. */
   setState(change: () => void): void;
-}
-
-/** 0 tip, 1 log, 2 warning, 3 error, 4 debug. */
-export type ConsoleMessageLevel = 0 | 1 | 2 | 3 | 4;
-
-export interface ConsoleMessage {
-  readonly message: string;
-  readonly messageLevel: ConsoleMessageLevel;
 }
 
 export type PermissionAction = 'grant' | 'deny';
@@ -77,31 +72,4 @@ export function grantPermissions(
     resources: request.resources,
     action: request.origin === ownOrigin ? 'grant' : 'deny',
   };
-}
-
-const lineBreaks = /\r\n|[\n\r\u2028\u2029]/g;
-const escapes: Record<string, string> = {
-  '\r\n': '\\r\\n',
-  '\n': '\\n',
-  '\r': '\\r',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-// Our page script already cuts at 4,000 characters; this bounds what anything
-// else on the channel could send.
-const logTextLimit = 4096;
-
-/** `{message: Hello, messageLevel: 1}`, always on one line. */
-export function consoleMessageText({ message, messageLevel }: ConsoleMessage): string {
-  const cut =
-    message.length > logTextLimit
-      ? `${message.slice(0, logTextLimit)}\u2026 [${message.length - logTextLimit} more characters]`
-      : message;
-  return `{message: ${cut.replace(lineBreaks, (found) => escapes[found] ?? '')}, messageLevel: ${messageLevel}}`;
-}
-
-/** A level as the page sent it; anything missing or outside 0 to 4 is 1. */
-export function toConsoleLevel(value: unknown): ConsoleMessageLevel {
-  return value === 0 || value === 1 || value === 2 || value === 3 || value === 4 ? value : 1;
 }

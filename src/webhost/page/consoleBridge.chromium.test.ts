@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { addMessageChannel, openFixture, postedMessages, chromiumForThisFile } from '../../../test/chromium';
-import { consoleMessageText, toConsoleLevel } from '../events';
+import { consoleMessageText, toConsoleLevel } from '../logLine';
 
 import { readEnvelope } from './channel';
 import { consoleBridgeScript } from './consoleBridge';
