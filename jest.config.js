@@ -8,7 +8,7 @@ const shared = {
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.(chromium|node)\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.(browsers|chromium|node)\\.test\\.ts$'],
   clearMocks: true,
   restoreMocks: true,
 };
@@ -54,7 +54,10 @@ module.exports = {
   projects: [
     project(getIOSPreset()),
     project(getAndroidPreset()),
-    // Scripts that the app injects into pages, and the exported web build, run in headless Chromium.
+    // Scripts that the app injects into pages, in both engines the phones use:
+    // headless Chromium and WebKit (WebKitGTK through WebDriver).
+    nodeProject('Browsers', 'blue', 'browsers'),
+    // What only Chromium can show (touch gestures), and the exported web build.
     nodeProject('Chromium', 'green', 'chromium'),
     // The build configuration and what Expo generates from it.
     nodeProject('Build', 'yellow', 'node'),

@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { messageChannelScript } from './messageChannel';
+
 // Headless Chromium for the scripts that run inside pages. Set CHROMIUM_PATH
 // to use a browser that is not on PATH.
 
@@ -82,15 +84,12 @@ export async function touchDrag(page: Page, paths: readonly (readonly TouchPoint
 }
 
 /**
- * react-native-webview's message channel as pages see it
- * (`window.ReactNativeWebView.postMessage`), in every document of `page`;
- * `postedMessages` answers what was posted.
+ * react-native-webview's message channel as pages see it, in every document
+ * of `page` (`messageChannelScript`); `postedMessages` answers what the main
+ * frame posted.
  */
 export async function addMessageChannel(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const posted: string[] = [];
-    Object.assign(window, { posted, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
-  });
+  await page.addInitScript({ content: messageChannelScript });
 }
 
 export function postedMessages(page: Page): Promise<string[]> {

@@ -1,0 +1,283 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { messageChannelScript } from './messageChannel';
+import { documentWith, startPageServer, type PageServer } from './pageServer';
+import { WebDriverError, WebKitSession } from './webDriver';
+
+// The page-script tests run in both engines the phones use: Chromium (Android's
+// WebView) and WebKit (iOS). One fixture server per test file serves the pages
+// to both, with the app's scripts first in every document's <head>, as iOS
+// injects them into every frame at document start.
+
+export type EngineName = 'Chromium' | 'WebKit';
+
+export const engineNames: readonly EngineName[] = ['Chromium', 'WebKit'];
+
+/** The page's own markup of one document. */
+export interface PageMarkup {
+  readonly head?: string;
+  readonly body?: string;
+}
+
+export interface Fixture {
+  /** What the page, or the platform, set up before the app's scripts run: first in every document. */
+  readonly before?: readonly string[];
+  /** The app's page scripts, in every document, after the fake message channel. */
+  readonly scripts: readonly string[];
+  /** Each document by its address (frames included), or one document for every address. */
+  readonly page: PageMarkup | ((url: URL) => PageMarkup | null);
+}
+
+export interface TestPage {
+  readonly engine: EngineName;
+  /** The fixture's folder, ending in `/`: its documents are served below it. */
+  readonly folder: string;
+  /**
+   * Evaluates `source` as a classic script in the page's global scope and
+   * answers its completion value, awaited when it is a promise. Test code
+   * goes in as text: Babel's helpers do not exist in the page.
+   */
+  evaluate<T = unknown>(source: string): Promise<T>;
+  /** Runs `script` as the app injects one into the page shown: whatever it does to the page, no answer. */
+  inject(script: string): Promise<void>;
+  /** Waits until `source` evaluates to a truthy value; `what` says what failed to happen. */
+  waitFor(source: string, what: string): Promise<void>;
+  /** A click by the user, with user activation, in the middle of the element. */
+  click(selector: string): Promise<void>;
+  /** How many file choosers the page has opened. */
+  fileChoosers(): Promise<number>;
+  /** What the page posted through the fake message channel of its main frame. */
+  posted(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface TestBrowser {
+  readonly name: EngineName;
+  readonly server: PageServer;
+  /** Opens `path` (relative to the fixture's folder) of a new fixture. */
+  open(fixture: Fixture, path?: string): Promise<TestPage>;
+}
+
+// Sized for a loaded machine with a cold cache, and shorter than a test's own
+// time, so that a wait that fails says what it waited for.
+const waitLimitMs = 20_000;
+const pollMs = 25;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The evaluation both engines share: an indirect eval runs in the global scope. */
+const evaluateInPage = 'return (0, eval)(arguments[0]);';
+
+function sourceFor(server: PageServer, fixture: Fixture, extra: readonly string[]): string {
+  const scripts = [...extra, ...(fixture.before ?? []), messageChannelScript, ...fixture.scripts];
+  return server.add((url) => {
+    const markup = typeof fixture.page === 'function' ? fixture.page(url) : fixture.page;
+    return markup === null ? null : documentWith(scripts, markup);
+  });
+}
+
+abstract class BasePage implements TestPage {
+  abstract readonly engine: EngineName;
+  private readonly refusedBefore: number;
+
+  constructor(
+    readonly folder: string,
+    private readonly server: PageServer,
+  ) {
+    this.refusedBefore = server.refused.length;
+  }
+
+  abstract evaluate<T = unknown>(source: string): Promise<T>;
+  abstract inject(script: string): Promise<void>;
+  abstract click(selector: string): Promise<void>;
+  abstract fileChoosers(): Promise<number>;
+  protected abstract end(): Promise<void>;
+
+  async waitFor(source: string, what: string): Promise<void> {
+    const deadline = Date.now() + waitLimitMs;
+    let lastError: unknown;
+    for (;;) {
+      try {
+        if (await this.evaluate(source)) return;
+        lastError = undefined;
+      } catch (error) {
+        // A document that is being replaced cannot answer yet.
+        lastError = error;
+      }
+      if (Date.now() > deadline) {
+        const reason = lastError instanceof Error ? ` (last: ${lastError.message})` : '';
+        throw new Error(`${this.engine}: waited ${waitLimitMs / 1000} s for ${what}${reason}`);
+      }
+      await delay(pollMs);
+    }
+  }
+
+  posted(): Promise<string[]> {
+    return this.evaluate<string[]>('Array.from(window.posted)');
+  }
+
+  async close(): Promise<void> {
+    await this.end();
+    const refused = this.server.refused.slice(this.refusedBefore);
+    if (refused.length > 0) throw new Error(`The page asked for addresses outside its fixture: ${refused.join(', ')}`);
+  }
+}
+
+class ChromiumPage extends BasePage {
+  readonly engine = 'Chromium';
+  private choosers = 0;
+
+  constructor(
+    folder: string,
+    server: PageServer,
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+  ) {
+    super(folder, server);
+    page.on('filechooser', () => {
+      this.choosers += 1;
+    });
+  }
+
+  evaluate<T = unknown>(source: string): Promise<T> {
+    return this.page.evaluate((text) => (0, eval)(text), source) as Promise<T>;
+  }
+
+  async inject(script: string): Promise<void> {
+    try {
+      await this.evaluate(script);
+    } catch (error) {
+      // The script may end the document it runs in before it can answer.
+      if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
+
+  async click(selector: string): Promise<void> {
+    await this.page.click(selector);
+  }
+
+  async fileChoosers(): Promise<number> {
+    // Chromium reports a chooser before it answers a later evaluation.
+    await this.evaluate('0');
+    return this.choosers;
+  }
+
+  protected end(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+/**
+ * WebKit's choosers are dismissed by the automation at once; the input then
+ * gets a `cancel` event, which this script counts.
+ */
+const chooserCounter = `(function () {
+  var count = 0;
+  Object.defineProperty(window, '__fileChoosers', { get: function () { return count; } });
+  document.addEventListener('cancel', function (event) {
+    if (event.target instanceof HTMLInputElement && event.target.type === 'file') count += 1;
+  }, true);
+})();`;
+
+class WebKitPage extends BasePage {
+  readonly engine = 'WebKit';
+
+  constructor(
+    folder: string,
+    server: PageServer,
+    private readonly session: WebKitSession,
+  ) {
+    super(folder, server);
+  }
+
+  evaluate<T = unknown>(source: string): Promise<T> {
+    return this.session.execute(evaluateInPage, [source]) as Promise<T>;
+  }
+
+  async inject(script: string): Promise<void> {
+    try {
+      await this.evaluate(script);
+    } catch (error) {
+      // The script may end the document it runs in before it can answer.
+      if (!(error instanceof WebDriverError)) throw error;
+    }
+  }
+
+  click(selector: string): Promise<void> {
+    return this.session.click(selector);
+  }
+
+  fileChoosers(): Promise<number> {
+    return this.evaluate<number>('window.__fileChoosers');
+  }
+
+  protected end(): Promise<void> {
+    return this.session.navigate('about:blank');
+  }
+}
+
+/**
+ * Both engines and the fixture server for the test file: started before its
+ * first test, ended after its last. Call at the top level of the file; the
+ * answer gives an engine by name.
+ */
+export function browsersForThisFile(): (name: EngineName) => TestBrowser {
+  let server: PageServer | undefined;
+  let chromium: Browser | undefined;
+  let webKit: WebKitSession | undefined;
+
+  beforeAll(async () => {
+    server = await startPageServer();
+    const proxy = server.proxy;
+    const [launched, started] = await Promise.allSettled([launchChromium(), WebKitSession.start({ proxy })]);
+    if (launched.status === 'fulfilled') chromium = launched.value;
+    if (started.status === 'fulfilled') webKit = started.value;
+    const failed = [launched, started].find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  });
+
+  afterAll(async () => {
+    await Promise.allSettled([chromium?.close(), webKit?.close()]);
+    await server?.close();
+  });
+
+  const browsers: Record<EngineName, TestBrowser> = {
+    Chromium: {
+      name: 'Chromium',
+      get server() {
+        return running(server);
+      },
+      async open(fixture, path = '') {
+        const pages = running(server);
+        const folder = sourceFor(pages, fixture, []);
+        // Every address but the fixture server's goes to the server as a proxy, which refuses it.
+        const context = await running(chromium).newContext({ proxy: { server: `http://${pages.proxy}` } });
+        context.setDefaultTimeout(waitLimitMs);
+        const page = await context.newPage();
+        const opened = new ChromiumPage(folder, pages, context, page);
+        await page.goto(folder + path);
+        return opened;
+      },
+    },
+    WebKit: {
+      name: 'WebKit',
+      get server() {
+        return running(server);
+      },
+      async open(fixture, path = '') {
+        const pages = running(server);
+        const folder = sourceFor(pages, fixture, [chooserCounter]);
+        const session = running(webKit);
+        await session.navigate(folder + path);
+        return new WebKitPage(folder, pages, session);
+      },
+    },
+  };
+  return (name) => browsers[name];
+}
+
+function running<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('The browsers are not running: call browsersForThisFile() at the top level of the test file');
+  return value;
+}
