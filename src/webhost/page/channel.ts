@@ -5,33 +5,54 @@
 export const channelTag = 'velmora';
 
 /**
- * Page-side helper, shared by the page scripts: finds the channel once and
- * posts a JSON envelope. In iOS sub-frames the component's `ReactNativeWebView`
- * object is missing but the native message handler is there.
+ * Page-side helper, shared by the page scripts. `velmoraSend(text)` posts a
+ * string as it is; `velmoraPost(kind, fields)` posts a JSON envelope. Neither
+ * ever throws into the page, and neither uses what the page can replace once
+ * the script has started: the channel's function and JSON.stringify are taken
+ * at once. In iOS sub-frames the component's `ReactNativeWebView` object is
+ * missing but the native message handler is there. A channel that is not
+ * there yet is looked for again at the next post.
  */
 export const channelPrelude = `
-  var velmoraPost = (function () {
-    var target = null;
+  var velmoraSend = (function () {
+    var uncurry = Function.prototype.bind.bind(Function.prototype.call);
+    var text = String;
+    var send = null;
     function find() {
-      if (target) return target;
       var bridge = window.ReactNativeWebView;
-      if (bridge && typeof bridge.postMessage === 'function') {
-        target = function (text) { bridge.postMessage(text); };
-      } else {
-        var handlers = window.webkit && window.webkit.messageHandlers;
-        var handler = handlers && handlers.ReactNativeWebView;
-        if (handler && typeof handler.postMessage === 'function') {
-          target = function (text) { handler.postMessage(String(text)); };
-        }
+      var post = bridge && bridge.postMessage;
+      if (typeof post === 'function') {
+        var postToBridge = uncurry(post);
+        return function (message) { postToBridge(bridge, message); };
       }
-      return target;
+      var handlers = window.webkit && window.webkit.messageHandlers;
+      var handler = handlers && handlers.ReactNativeWebView;
+      var postToHandler = handler && handler.postMessage;
+      if (typeof postToHandler === 'function') {
+        postToHandler = uncurry(postToHandler);
+        return function (message) { postToHandler(handler, text(message)); };
+      }
+      return null;
     }
-    find();
+    try { send = find(); } catch (error) { /* a page that hides the channel */ }
+    return function (message) {
+      try {
+        if (!send) send = find();
+        if (send) send(message);
+      } catch (error) {
+        // Whatever the page did to the channel, its own code goes on.
+      }
+    };
+  })();
+  var velmoraPost = (function () {
+    var stringify = JSON.stringify;
     return function (kind, fields) {
-      var post = find();
-      if (!post) return;
-      fields['${channelTag}'] = kind;
-      post(JSON.stringify(fields));
+      try {
+        fields['${channelTag}'] = kind;
+        velmoraSend(stringify(fields));
+      } catch (error) {
+        // As velmoraSend: never into the page.
+      }
     };
   })();
 `;

@@ -1,84 +1,380 @@
-import type { Page } from 'playwright-core';
-
-import { addMessageChannel, openFixture, postedMessages, chromiumForThisFile } from '../../../test/chromium';
-import { consoleMessageText, toConsoleLevel } from '../logLine';
+import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
+import { consoleMessageText, logLineByteLimit, toConsoleLevel } from '../logLine';
 
 import { readEnvelope } from './channel';
-import { consoleBridgeScript } from './consoleBridge';
+import { consoleBatchLimit, consoleBridgeScript, consoleDepthLimit, consoleTextLimit } from './consoleBridge';
 
-const browser = chromiumForThisFile();
-let page: Page;
-let pageConsole: string[];
+const browsers = browsersForThisFile();
 
-beforeEach(async () => {
-  page = await browser().newPage();
-  pageConsole = [];
-  page.on('console', (message) => pageConsole.push(message.text()));
-  await addMessageChannel(page);
-  await page.addInitScript({ content: consoleBridgeScript });
-  await openFixture(page, 'https://site.test/', '<!doctype html><title>fixture</title><p>fixture</p>');
-});
+/**
+ * The page's own console, as the bridge finds it: it notes every call, in
+ * `pageConsoleCalls`, with the arguments as given, and throws when the first
+ * one is 'throw'. It takes what it uses before the page can replace it.
+ */
+const pageConsole = `(function () {
+  var calls = [];
+  var slice = Function.prototype.call.bind(Array.prototype.slice);
+  Object.defineProperty(window, 'pageConsoleCalls', { value: calls });
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (method) {
+    console[method] = function () {
+      calls[calls.length] = { method: method, args: slice(arguments) };
+      if (arguments[0] === 'throw') throw new Error('the page console failed');
+    };
+  });
+})();`;
 
-afterEach(async () => {
-  await page.close();
-});
+/** A function of the page's own, to find in a stack. */
+const pageCode = '<script>function thrower(message) { return new Error(message); }</script>';
 
-/** Runs `script` in the page and answers the log lines the app writes for what it posted. */
-async function logLinesFor(script: string): Promise<string[]> {
-  await page.evaluate(script);
-  const posted = await postedMessages(page);
+interface Entry {
+  readonly level: unknown;
+  readonly message: unknown;
+}
+
+/** The entries of the console envelopes among `posted`, in order. */
+function entriesOf(posted: readonly string[]): Entry[] {
   return posted.flatMap((data) => {
     const envelope = readEnvelope(data);
     if (envelope?.kind !== 'console') return [];
-    return [consoleMessageText({ message: String(envelope.message), messageLevel: toConsoleLevel(envelope.level) })];
+    return Array.isArray(envelope.entries) ? (envelope.entries as Entry[]) : [];
   });
 }
 
-describe('the console bridge in a page', () => {
+/** The log lines the app writes for those entries. */
+const logLines = (entries: readonly Entry[]) =>
+  entries.map(({ level, message }) =>
+    consoleMessageText({ message: String(message), messageLevel: toConsoleLevel(level) }),
+  );
+
+describe.each(engineNames)('the console bridge in %s', (engine) => {
+  let page: TestPage;
+
+  async function open(scripts: readonly string[] = []): Promise<void> {
+    page = await browsers(engine).open({
+      before: [pageConsole],
+      scripts: [...scripts, consoleBridgeScript],
+      page: { head: pageCode, body: '<p>fixture</p>' },
+    });
+  }
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  /** Runs `script` in the page and answers what reached the app, by the end of the task. */
+  async function entriesFor(script: string): Promise<Entry[]> {
+    await page.evaluate(script);
+    return entriesOf(await page.posted());
+  }
+
+  const messagesFor = async (script: string) => (await entriesFor(script)).map((entry) => entry.message);
+
+  describe('on an ordinary page', () => {
+    beforeEach(() => open());
+
+    it.each([
+      ['log', 1],
+      ['info', 1],
+      ['warn', 2],
+      ['error', 3],
+      ['debug', 4],
+    ])('copies console.%s with level %i, in one message', async (method, level) => {
+      await page.evaluate(`console.${method}('Hello')`);
+      expect(await page.posted()).toEqual([`{"velmora":"console","entries":[{"level":${level},"message":"Hello"}]}`]);
+      expect(logLines(entriesOf(await page.posted()))).toEqual([`{message: Hello, messageLevel: ${level}}`]);
+    });
+
+    it.each([
+      ['several arguments', `console.log('count', 3, { a: [1, 'two'] }, null, undefined)`, 'count 3 {"a":[1,"two"]} null undefined'],
+      ['substitutions', `console.log('%s has %d items%c', 'cart', '7.9', 'color: red')`, 'cart has 7 items'],
+      [
+        'every substitution, and what follows them',
+        `console.log('%i|%f|%o|%O|%%|%x|%s', '42.5px', '1.5e3', [1], { b: 2 }, 'left', 'over')`,
+        '42|1500|[1]|{"b":2}|%|%x|left over',
+      ],
+      ['more substitutions than values', `console.log('%s and %s', 'one')`, 'one and %s'],
+      [
+        'an object met twice, without a cycle',
+        `const shared = { n: 1 }; console.log({ a: shared, b: shared, list: [shared, shared] })`,
+        '{"a":{"n":1},"b":{"n":1},"list":[{"n":1},{"n":1}]}',
+      ],
+      ['a cycle', `const loop = { name: 'loop' }; loop.self = loop; console.log(loop)`, '{"name":"loop","self":"[Circular]"}'],
+      ['a cycle through an array', `const list = [1]; list.push({ list }); console.log(list)`, '[1,{"list":"[Circular]"}]'],
+      [
+        'what JSON leaves out or cannot write',
+        `console.log({ u: undefined, f: function named() {}, s: Symbol('tag'), n: NaN, big: 12n, d: new Date(0), holes: [undefined, , 3] })`,
+        '{"f":"function named","s":"Symbol(tag)","n":null,"big":"12","d":"1970-01-01T00:00:00.000Z","holes":[null,null,3]}',
+      ],
+      [
+        'values that are not objects, and objects that are not plain',
+        `console.log(12n, Symbol('x'), function go() {}, () => 1, true, -0, new Map([[1, 2]]), Object.create(null))`,
+        '12 Symbol(x) function go function (anonymous) true 0 [object Map] {}',
+      ],
+      [
+        'objects that are not plain, inside one',
+        `console.log({ map: new Map(), error: new TypeError('bad'), body: document.body })`,
+        '{"map":"[object Map]","error":"TypeError: bad","body":"[object HTMLBodyElement]"}',
+      ],
+      ['text to escape inside an object', `console.log({ 'say "hi"': 'one\\ntwo' })`, '{"say \\"hi\\"":"one\\ntwo"}'],
+      ['an object that says how to write it', `console.log({ toJSON: () => ({ shown: true }) })`, '{"shown":true}'],
+      [
+        'nesting deeper than it writes',
+        `let deep = []; for (let i = 0; i < 100000; i += 1) deep = [deep]; console.log(deep)`,
+        `${'['.repeat(consoleDepthLimit)}"[Array]"${']'.repeat(consoleDepthLimit)}`,
+      ],
+    ])('writes %s as the browser console does', async (_what, script, message) => {
+      expect(await messagesFor(script)).toEqual([message]);
+    });
+
+    it.each([
+      [
+        'an object whose toString throws',
+        `console.log('before', { [Symbol.toStringTag]: 'Odd', toString() { throw new Error('no') } }, 'after')`,
+        'before [unprintable object] after',
+      ],
+      ['a Proxy that throws', `console.log('proxy', hostile)`, 'proxy [unprintable object]'],
+      ['a Proxy that throws, inside an object', `console.log({ ok: 1, hostile })`, '{"ok":1,"hostile":"[unprintable]"}'],
+      [
+        'a revoked Proxy',
+        `const { proxy, revoke } = Proxy.revocable({}, {}); revoke(); console.log(proxy, [proxy])`,
+        '[unprintable object] ["[unprintable]"]',
+      ],
+      ['a getter that throws', `console.log({ ok: 1, get bad() { throw new Error('no') } })`, '{"ok":1,"bad":"[unprintable]"}'],
+      ['a toJSON that throws', `console.log([{ toJSON() { throw new Error('no') } }])`, '["[unprintable]"]'],
+      [
+        'an Error whose stack getter throws',
+        `const error = new Error('boom'); Object.defineProperty(error, 'stack', { get() { throw new Error('no stack') } }); console.log(error)`,
+        'Error: boom',
+      ],
+      [
+        'an Error whose name and message throw',
+        `const error = new Error('x');
+         Object.defineProperty(error, 'stack', { value: undefined });
+         Object.defineProperty(error, 'name', { get() { throw new Error('no') } });
+         Object.defineProperty(error, 'message', { get() { throw new Error('no') } });
+         console.log(error)`,
+        '[unprintable]: [unprintable]',
+      ],
+      ['%d with a Symbol', `console.log('%d items', Symbol('n'))`, '[unprintable symbol] items'],
+      ['%s with a Proxy that throws', `console.log('%s!', hostile)`, '[unprintable object]!'],
+      [
+        'a function whose name throws',
+        `const fn = function () {}; Object.defineProperty(fn, 'name', { get() { throw new Error('no') } }); console.log(fn)`,
+        'function (anonymous)',
+      ],
+    ])('gives a line with a placeholder for %s', async (_what, script, message) => {
+      const hostile = `const trap = () => { throw new Error('trap'); };
+        const hostile = new Proxy({}, { get: trap, has: trap, ownKeys: trap, getPrototypeOf: trap, getOwnPropertyDescriptor: trap });`;
+      expect(await messagesFor(`${hostile}\n${script}`)).toEqual([message]);
+    });
+
+    it.each([
+      ['an Error', `console.debug(thrower('boom'))`, 'Error: boom', 'boom'],
+      [
+        'an Error of a class whose name is set after the stack is taken',
+        `class NotFound extends Error { name = 'NotFound'; } console.debug(new NotFound(thrower('missing').message))`,
+        'NotFound: missing',
+        'missing',
+      ],
+      ['an Error whose message has lines', `console.debug(thrower('first\\nsecond'))`, 'Error: first\nsecond', 'first'],
+    ])('writes %s as its name and message, then its frames', async (_what, script, header, word) => {
+      const [entry] = await entriesFor(script);
+      const message = String(entry?.message);
+      expect(message.startsWith(`${header}\n`)).toBe(true);
+      // The frames, not the engine's own copy of the first line.
+      expect(message.split(word)).toHaveLength(2);
+      expect(message.slice(header.length)).toMatch(/\S/);
+      expect(entry?.level).toBe(4);
+    });
+
+    it('names the page function in an Error\'s frames', async () => {
+      const [entry] = await entriesFor(`console.error(thrower('boom'))`);
+      expect(String(entry?.message)).toMatch(/^Error: boom\n.*thrower/s);
+    });
+
+    it.each([
+      ['a long string', `console.log('x'.repeat(100000))`, 'x'.repeat(consoleTextLimit)],
+      ['long arguments', `console.log('a'.repeat(3000), 'b'.repeat(3000))`, `${'a'.repeat(3000)} ${'b'.repeat(1000)}`],
+      ['a long format', `console.log('%s'.repeat(100000), 'one')`, `one${'%s'.repeat(1999)}`],
+      ['text that JSON escapes', `console.log(['\\u0001'.repeat(5000)])`, `["${'\\u0001'.repeat(666)}\\u0`],
+    ])('stops writing %s one character past what the app keeps, with no marker of its own', async (_what, script, message) => {
+      expect(await messagesFor(script)).toEqual([message]);
+    });
+
+    it.each([
+      ['200,000 small objects', `Array.from({ length: 200000 }, (_, id) => ({ id, name: 'item ' + id }))`, '[{"id":0,"name":"item 0"},{"id":1,'],
+      ['1,000,000 numbers', `Array.from({ length: 1000000 }, (_, n) => n)`, '[0,1,2,3,'],
+    ])('writes the start of %s', async (_what, value, start) => {
+      const [message] = await messagesFor(`console.log(${value})`);
+      expect(String(message)).toHaveLength(consoleTextLimit);
+      expect(String(message).startsWith(start)).toBe(true);
+    });
+
+    it('leaves the only marker to the app, which writes a cut text as it writes the whole', async () => {
+      const [entry] = await entriesFor(`console.log('é'.repeat(100000))`);
+      const whole = consoleMessageText({ message: 'é'.repeat(100000), messageLevel: 1 });
+      expect(logLines([entry as Entry])).toEqual([whole]);
+      expect(Buffer.byteLength(whole)).toBeLessThanOrEqual(logLineByteLimit);
+    });
+
+    it('keeps every message on one log line', async () => {
+      const lines = logLines(await entriesFor(`console.warn('first\\nsecond\\r\\nthird\\u2028fourth')`));
+      expect(lines).toEqual(['{message: first\\nsecond\\r\\nthird\\u2028fourth, messageLevel: 2}']);
+    });
+
+    it('posts a burst of calls in a few messages, every line in order', async () => {
+      const messages = await messagesFor(`for (let i = 0; i < 20000; i += 1) console.log('line', i)`);
+      expect(messages).toEqual(Array.from({ length: 20000 }, (_, i) => `line ${i}`));
+      const posted = await page.posted();
+      expect(posted.length).toBeGreaterThan(0);
+      expect(posted.length).toBeLessThan(10);
+    });
+
+    it('keeps every post well under what the app accepts, however much the text escapes', async () => {
+      const entries = await entriesFor(`for (let i = 0; i < 100; i += 1) console.log('\\u0001'.repeat(5000))`);
+      expect(entries).toHaveLength(100);
+      expect(entries.every((entry) => entry.message === '\u0001'.repeat(consoleTextLimit))).toBe(true);
+      const posted = await page.posted();
+      expect(posted.length).toBeGreaterThan(1);
+      expect(Math.max(...posted.map((data) => data.length))).toBeLessThanOrEqual(consoleBatchLimit);
+    });
+
+    it('posts the calls of a task together, by the end of the task', async () => {
+      const counts = await page.evaluate(`(async () => {
+        console.log('a');
+        console.warn('b');
+        const during = window.posted.length;
+        await null;
+        return [during, window.posted.length];
+      })()`);
+      expect(counts).toEqual([0, 1]);
+      expect(await page.posted()).toEqual([
+        '{"velmora":"console","entries":[{"level":1,"message":"a"},{"level":2,"message":"b"}]}',
+      ]);
+    });
+
+    it('calls the page\'s own console first, with the arguments as given', async () => {
+      const seen = await page.evaluate(`
+        const value = { get probe() { pageConsoleCalls.push('read by the bridge'); return 1; } };
+        console.warn('x', value);
+        [pageConsoleCalls[0].method, pageConsoleCalls[0].args.length, pageConsoleCalls[0].args[1] === value, pageConsoleCalls[1]]
+      `);
+      expect(seen).toEqual(['warn', 2, true, 'read by the bridge']);
+      expect(await messagesFor('')).toEqual(['x {"probe":1}']);
+    });
+
+    it('lets the page\'s console throw as it did, and still gives the line', async () => {
+      const thrown = await page.evaluate(`(() => {
+        try { console.log('throw', 1); } catch (error) { return error.message; }
+        return 'nothing';
+      })()`);
+      expect(thrown).toBe('the page console failed');
+      expect(await messagesFor('')).toEqual(['throw 1']);
+    });
+
+    it('writes a call made while it writes another\'s value, once', async () => {
+      const entries = await entriesFor(`console.log({ get a() { console.warn('inner', this); return 1; } })`);
+      expect(entries).toEqual([
+        { level: 2, message: 'inner {"a":1}' },
+        { level: 1, message: '{"a":1}' },
+      ]);
+    });
+
+    it('keeps working when the page replaces the built-ins it uses', async () => {
+      // In a task of its own, and put back before any test tool runs in the
+      // page again: the tools use the page's built-ins too.
+      await page.evaluate(`(() => {
+        const later = queueMicrotask;
+        setTimeout(() => {
+          const saved = [];
+          const replaced = [
+            [JSON, 'stringify'], [JSON, 'parse'], [Object, 'keys'], [Object, 'create'], [Object.prototype, 'toString'],
+            [Array, 'isArray'], [Array.prototype, 'push'], [Array.prototype, 'join'], [Array.prototype, 'slice'],
+            [Array.prototype, 'map'], [Array.prototype, 'forEach'], [Array.prototype, 'indexOf'],
+            [String.prototype, 'slice'], [String.prototype, 'indexOf'], [String.prototype, 'replace'],
+            [String.prototype, 'charAt'], [String.prototype, 'substring'], [Function.prototype, 'call'],
+            [Function.prototype, 'apply'], [Function.prototype, 'bind'], [Promise.prototype, 'then'], [Reflect, 'apply'],
+            [window, 'queueMicrotask'], [window, 'String'], [window, 'parseInt'], [window, 'parseFloat'],
+          ];
+          for (const [owner, name] of replaced) {
+            saved[saved.length] = [owner, name, Object.getOwnPropertyDescriptor(owner, name)];
+            Object.defineProperty(owner, name, { value: () => { throw new Error('replaced ' + name); }, configurable: true, writable: true });
+          }
+          Object.defineProperty(Object.prototype, 'text', { set() { throw new Error('set'); }, configurable: true });
+          let thrown = null;
+          try {
+            console.log('%s has %d', 'cart', '7', { list: [1, 'two'] }, new TypeError('bad'));
+          } catch (error) {
+            thrown = error;
+          }
+          // After the bridge has posted, at the end of this task.
+          later(() => {
+            delete Object.prototype.text;
+            for (const [owner, name, descriptor] of saved) Object.defineProperty(owner, name, descriptor);
+            window.hostileOutcome = thrown === null ? 'no error' : String(thrown);
+          });
+        }, 0);
+      })()`);
+      await page.waitFor('window.hostileOutcome', 'the page to put its built-ins back');
+      expect(await page.evaluate('window.hostileOutcome')).toBe('no error');
+      const [logged] = await messagesFor('');
+      expect(String(logged)).toMatch(/^cart has 7 \{"list":\[1,"two"\]\} TypeError: bad\n\s*\S/);
+    });
+
+    it('ignores what the site itself sends through the channel', async () => {
+      const entries = await entriesFor(`
+        window.ReactNativeWebView.postMessage('plain text');
+        window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'cart', items: 2 }));
+      `);
+      expect(entries).toEqual([]);
+    });
+  });
+
+  it('goes to the page\'s console only for a call that the channel itself makes', async () => {
+    // A hook the page set on the channel before the bridge started (on
+    // Android a page's first inline scripts can run before it).
+    await open([
+      `(function () {
+        var post = window.ReactNativeWebView.postMessage;
+        window.ReactNativeWebView.postMessage = function (message) { console.log('posting'); post(message); };
+      })();`,
+    ]);
+    expect(await messagesFor(`console.log('x')`)).toEqual(['x']);
+    expect(await page.posted()).toHaveLength(1);
+    expect(await page.evaluate('pageConsoleCalls.map((call) => call.args[0])')).toEqual(['x', 'posting']);
+  });
+
   it.each([
-    ['log', 1],
-    ['info', 1],
-    ['warn', 2],
-    ['error', 3],
-    ['debug', 4],
-  ])('copies console.%s with level %i, once', async (method, level) => {
-    expect(await logLinesFor(`console.${method}('Hello')`)).toEqual([`{message: Hello, messageLevel: ${level}}`]);
+    ['a channel whose postMessage throws', `window.ReactNativeWebView.postMessage = () => { throw new Error('down'); };`],
+    ['no channel', `delete window.ReactNativeWebView;`],
+    ['a channel that throws when it is looked for', `Object.defineProperty(window, 'ReactNativeWebView', { get() { throw new Error('hidden'); } });`],
+  ])('never throws into the page, with %s', async (_what, channel) => {
+    await open([channel]);
+    const outcome = await page.evaluate(`(async () => {
+      let thrown = null;
+      try {
+        console.log('x');
+        console.error(new Error('y'));
+        await null;
+      } catch (error) {
+        thrown = String(error);
+      }
+      return [thrown, pageConsoleCalls.length];
+    })()`);
+    expect(outcome).toEqual([null, 2]);
   });
 
-  it('keeps the page\'s own console working', async () => {
-    await logLinesFor(`console.log('seen by the page'); console.error('also seen')`);
-    expect(pageConsole).toEqual(['seen by the page', 'also seen']);
-  });
-
-  it('writes several arguments, objects and substitutions as the browser console does', async () => {
-    const lines = await logLinesFor(`
-      const loop = { name: 'loop' }; loop.self = loop;
-      console.log('count', 3, { a: [1, 'two'] }, null, undefined);
-      console.log('%s has %d items%c', 'cart', '7.9', 'color: red');
-      console.log(loop);
-      console.log(new Error('broken'));
-    `);
-    expect(lines[0]).toBe('{message: count 3 {"a":[1,"two"]} null undefined, messageLevel: 1}');
-    expect(lines[1]).toBe('{message: cart has 7 items, messageLevel: 1}');
-    expect(lines[2]).toBe('{message: {"name":"loop","self":"[Circular]"}, messageLevel: 1}');
-    expect(lines[3]).toMatch(/^\{message: Error: broken\\n {4}at /);
-  });
-
-  it('keeps every message on one log line', async () => {
-    const lines = await logLinesFor(`console.warn('first\\nsecond\\r\\nthird\\u2028fourth')`);
-    expect(lines).toEqual(['{message: first\\nsecond\\r\\nthird\\u2028fourth, messageLevel: 2}']);
-  });
-
-  it('cuts a very long message and says how much was cut', async () => {
-    const [line] = await logLinesFor(`console.log('x'.repeat(100000))`);
-    expect(line).toBe(`{message: ${'x'.repeat(4000)}\u2026 [96000 more characters], messageLevel: 1}`);
-  });
-
-  it('ignores what the site itself sends through the channel', async () => {
-    const lines = await logLinesFor(`
-      window.ReactNativeWebView.postMessage('plain text');
-      window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'cart', items: 2 }));
-    `);
-    expect(lines).toEqual([]);
+  it('posts from a frame through the native message handler, as iOS gives frames', async () => {
+    page = await browsers(engine).open({
+      before: [pageConsole],
+      scripts: [consoleBridgeScript],
+      page: (url) => (url.pathname.endsWith('/frame') ? { body: 'frame' } : { body: '<iframe src="frame"></iframe>' }),
+    });
+    await page.waitFor(`frames[0] && frames[0].document.readyState === 'complete' && frames[0].posted`, 'the frame to load');
+    await page.evaluate(`frames[0].console.log('from the frame', { n: 1 })`);
+    expect(entriesOf(await page.evaluate<string[]>('Array.from(frames[0].posted)'))).toEqual([
+      { level: 1, message: 'from the frame {"n":1}' },
+    ]);
+    expect(await page.posted()).toEqual([]);
   });
 });

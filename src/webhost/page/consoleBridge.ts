@@ -1,88 +1,341 @@
-import { channelPrelude } from './channel';
+import { logLineByteLimit } from '../logLine';
 
-/** Longest message text the page sends; the app cuts again, as it trusts nothing from a page. */
-export const consoleMessageLimit = 4000;
+import { channelPrelude, channelTag } from './channel';
+
+/**
+ * Longest message text the page sends, in characters. The app cuts the line
+ * to `logLineByteLimit` bytes and adds the only marker; the one character more
+ * tells it that the page had more to say.
+ */
+export const consoleTextLimit = logLineByteLimit + 1;
+
+/**
+ * Longest post, in characters. The app refuses anything over 1,000,000 before
+ * it parses it; one entry, escaped, is at most about 24,000.
+ */
+export const consoleBatchLimit = 200_000;
+
+/** Objects and arrays deeper than this are written as `"[Object]"` or `"[Array]"`. */
+export const consoleDepthLimit = 32;
 
 /**
  * Page script, injected before the page's own scripts, that copies every call
- * of console.log, info, warn, error and debug to the app with its level, after
- * the page's own console has had it. Levels follow Android's WebView:
- * log and info 1 (log), warn 2 (warning), error 3 (error), debug 4 (debug);
- * level 0 (tip) is never produced by a page.
+ * of console.log, info, warn, error and debug to the app, after the page's own
+ * console has had it. Levels follow Android's WebView: log and info 1 (log),
+ * warn 2 (warning), error 3 (error), debug 4 (debug); level 0 (tip) is never
+ * produced by a page.
+ *
+ * The page is not trusted, and it may log anything: the text of a call stops
+ * being built once it is longer than the app keeps, whatever it is made of,
+ * and what cannot be printed gets a placeholder, so every call gives a line.
+ * Calls are posted together, at the end of the task (a microtask, which runs
+ * in a hidden view too) or once the batch is large:
+ * `{"velmora":"console","entries":[{"level":1,"message":"Hello"}, ...]}`.
  */
 export const consoleBridgeScript = `(function () {
   if (window.__velmoraConsoleBridge) return;
   window.__velmoraConsoleBridge = true;
   ${channelPrelude}
-  var limit = ${consoleMessageLimit};
-  var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
-  var plain = Object.prototype.toString;
+  var limit = ${consoleTextLimit};
+  var batchLimit = ${consoleBatchLimit};
+  var depthLimit = ${consoleDepthLimit};
+  var pageConsole = console;
 
-  function describe(value) {
-    if (typeof value === 'string') return value;
-    if (value === undefined) return 'undefined';
-    if (value === null) return 'null';
-    if (typeof value === 'function') return 'function ' + (value.name || '(anonymous)');
-    if (typeof value === 'symbol' || typeof value === 'bigint') return String(value);
-    if (typeof value !== 'object') return String(value);
-    if (value instanceof Error) return value.stack ? String(value.stack) : value.name + ': ' + value.message;
-    var kind = plain.call(value);
-    if (kind !== '[object Object]' && kind !== '[object Array]') return String(value);
-    var seen = [];
+  // The built-ins this script uses, taken before the page can replace them.
+  var uncurry = Function.prototype.bind.bind(Function.prototype.call);
+  var apply = uncurry(Function.prototype.apply);
+  var tagOf = uncurry(Object.prototype.toString);
+  var slice = uncurry(String.prototype.slice);
+  var indexOf = uncurry(String.prototype.indexOf);
+  var keysOf = Object.keys;
+  var isArray = Array.isArray;
+  var emptyObject = Object.create;
+  var quote = JSON.stringify;
+  var text = String;
+  var toInteger = parseInt;
+  var toFloat = parseFloat;
+  var ErrorType = Error;
+  var afterTask = (function () {
+    if (typeof queueMicrotask === 'function') return queueMicrotask;
+    var then = uncurry(Promise.prototype.then);
+    var resolved = Promise.resolve();
+    return function (callback) { then(resolved, callback); };
+  })();
+
+  // Stands for a value that threw when it was read.
+  var unreadable = {};
+
+  function placeholder(value) {
+    return '[unprintable ' + typeof value + ']';
+  }
+
+  // The text of one call, cut once it has \`limit\` characters. Objects of
+  // the script's own have no prototype: nothing the page puts on
+  // Object.prototype can step in.
+  function newLine() {
+    var line = emptyObject(null);
+    line.text = '';
+    line.room = limit;
+    return line;
+  }
+
+  function put(line, piece) {
+    if (line.room <= 0) return;
+    if (piece.length > line.room) piece = slice(piece, 0, line.room);
+    line.text += piece;
+    line.room -= piece.length;
+  }
+
+  // A JSON string of \`value\` (a string), no longer than what the line can take.
+  function putQuoted(line, value) {
+    put(line, quote(value.length > line.room ? slice(value, 0, line.room) : value));
+  }
+
+  function functionName(value) {
+    var name;
+    try { name = value.name; } catch (error) { name = ''; }
+    return typeof name === 'string' && name !== '' ? 'function ' + name : 'function (anonymous)';
+  }
+
+  function isError(value, tag) {
+    if (tag === '[object Error]') return true;
+    try { return value instanceof ErrorType; } catch (error) { return false; }
+  }
+
+  function readText(value, key, fallback) {
     try {
-      return JSON.stringify(value, function (key, item) {
-        if (typeof item === 'bigint') return String(item);
-        if (typeof item === 'function' || typeof item === 'symbol') return String(item);
-        if (typeof item === 'object' && item !== null) {
-          if (seen.indexOf(item) !== -1) return '[Circular]';
-          seen.push(item);
-        }
-        return item;
-      });
+      var part = value[key];
+      return part === undefined ? fallback : text(part);
     } catch (error) {
-      return String(value);
+      return '[unprintable]';
     }
   }
+
+  // \`Name: message\`, as the engines write an error.
+  function errorHeader(error) {
+    var name = readText(error, 'name', 'Error');
+    var message = readText(error, 'message', '');
+    if (message === '') return name;
+    return name === '' ? message : name + ': ' + message;
+  }
+
+  // The frames of a stack. V8's starts with the error's own line, as it was
+  // when the error was made; WebKit's has only the frames.
+  function framesOf(stack, header) {
+    if (slice(stack, 0, header.length) === header) {
+      var rest = slice(stack, header.length);
+      if (rest === '' || rest[0] === '\\n') return slice(rest, 1);
+    }
+    if (indexOf(stack, '    at ') === 0) return stack;
+    var frame = indexOf(stack, '\\n    at ');
+    return frame === -1 ? stack : slice(stack, frame + 1);
+  }
+
+  function putError(line, error) {
+    var header = errorHeader(error);
+    put(line, header);
+    var stack;
+    try { stack = error.stack; } catch (failure) { return; }
+    if (typeof stack !== 'string') return;
+    var frames = framesOf(stack, header);
+    if (frames !== '') put(line, '\\n' + frames);
+  }
+
+  // What JSON.stringify would write in place of \`value\`: its toJSON's answer.
+  function jsonOf(value, key) {
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || value === unreadable) return value;
+    try {
+      var toJSON = value.toJSON;
+      return typeof toJSON === 'function' ? apply(toJSON, value, [key]) : value;
+    } catch (error) {
+      return unreadable;
+    }
+  }
+
+  function read(value, key) {
+    try { return jsonOf(value[key], text(key)); } catch (error) { return unreadable; }
+  }
+
+  // \`value\` as compact JSON; \`path\` holds the objects it is inside of, for cycles.
+  function putJson(line, value, depth, path) {
+    var type = typeof value;
+    if (value === unreadable) return put(line, '"[unprintable]"');
+    if (value === null || value === undefined) return put(line, 'null');
+    if (type === 'string') return putQuoted(line, value);
+    if (type === 'number') return put(line, value - value === 0 ? text(value) : 'null');
+    if (type === 'boolean') return put(line, value ? 'true' : 'false');
+    if (type === 'bigint' || type === 'symbol') return putQuoted(line, text(value));
+    if (type === 'function') return putQuoted(line, functionName(value));
+    for (var up = 0; up < depth; up += 1) {
+      if (path[up] === value) return put(line, '"[Circular]"');
+    }
+    var tag;
+    var array;
+    try {
+      tag = tagOf(value);
+      array = isArray(value);
+    } catch (error) {
+      return put(line, '"[unprintable]"');
+    }
+    if (isError(value, tag)) return putQuoted(line, errorHeader(value));
+    if (!array && tag !== '[object Object]') return putQuoted(line, tag);
+    if (depth >= depthLimit) return put(line, array ? '"[Array]"' : '"[Object]"');
+    path[depth] = value;
+    if (array) {
+      var length;
+      try { length = value.length; } catch (error) { return put(line, '"[unprintable]"'); }
+      put(line, '[');
+      for (var index = 0; index < length && line.room > 0; index += 1) {
+        if (index > 0) put(line, ',');
+        putJson(line, read(value, index), depth + 1, path);
+      }
+      return put(line, ']');
+    }
+    var keys;
+    try { keys = keysOf(value); } catch (error) { return put(line, '"[unprintable]"'); }
+    put(line, '{');
+    var first = true;
+    for (var at = 0; at < keys.length && line.room > 0; at += 1) {
+      var key = keys[at];
+      var item = read(value, key);
+      // JSON leaves such properties out.
+      if (item === undefined) continue;
+      if (!first) put(line, ',');
+      first = false;
+      putQuoted(line, key);
+      put(line, ':');
+      putJson(line, item, depth + 1, path);
+    }
+    put(line, '}');
+  }
+
+  // One argument of a call, as the browser console writes it.
+  function putValue(line, value) {
+    var type = typeof value;
+    if (type === 'string') return put(line, value);
+    try {
+      if (type === 'function') return put(line, functionName(value));
+      if (type !== 'object' || value === null) return put(line, text(value));
+      var tag = tagOf(value);
+      if (isError(value, tag)) return putError(line, value);
+      if (tag === '[object Object]' || tag === '[object Array]') {
+        return putJson(line, jsonOf(value, ''), 0, emptyObject(null));
+      }
+      put(line, text(value));
+    } catch (error) {
+      put(line, placeholder(value));
+    }
+  }
+
+  function substitute(line, code, value) {
+    try {
+      if (code === 'c') return;
+      if (code === 'd' || code === 'i') return put(line, text(toInteger(value, 10)));
+      if (code === 'f') return put(line, text(toFloat(value)));
+      putValue(line, value);
+    } catch (error) {
+      put(line, placeholder(value));
+    }
+  }
+
 
   // The browser console's substitutions: %s %d %i %f %o %O %c and %%.
-  function format(args) {
-    var parts = [];
-    var index = 0;
-    if (typeof args[0] === 'string' && args[0].indexOf('%') !== -1 && args.length > 1) {
-      index = 1;
-      parts.push(args[0].replace(/%([sdifoOc%])/g, function (match, code) {
-        if (code === '%') return '%';
-        if (index >= args.length) return match;
-        var value = args[index++];
-        if (code === 'c') return '';
-        if (code === 'd' || code === 'i') return String(parseInt(value, 10));
-        if (code === 'f') return String(parseFloat(value));
-        return describe(value);
-      }));
+  function putFormatted(line, format, args) {
+    var used = 1;
+    var start = 0;
+    var at = indexOf(format, '%');
+    while (at !== -1 && at - start < line.room) {
+      var code = format[at + 1];
+      if (code === undefined || indexOf('sdifoOc%', code) === -1) {
+        at = indexOf(format, '%', at + 1);
+        continue;
+      }
+      put(line, slice(format, start, at));
+      if (code === '%') put(line, '%');
+      else if (used >= args.length) put(line, '%' + code);
+      else substitute(line, code, args[used++]);
+      start = at + 2;
+      at = indexOf(format, '%', start);
     }
-    for (; index < args.length; index++) parts.push(describe(args[index]));
-    return parts.join(' ');
+    put(line, slice(format, start, start + line.room));
+    return used;
   }
 
-  Object.keys(levels).forEach(function (method) {
-    var original = console[method];
-    var forwarding = false;
-    console[method] = function () {
-      if (typeof original === 'function') original.apply(console, arguments);
-      if (forwarding) return;
-      forwarding = true;
-      try {
-        var text = format(Array.prototype.slice.call(arguments));
-        if (text.length > limit) {
-          text = text.slice(0, limit) + '\u2026 [' + (text.length - limit) + ' more characters]';
-        }
-        velmoraPost('console', { level: levels[method], message: text });
-      } catch (error) {
-        // The page's console must keep working whatever happens here.
-      } finally {
-        forwarding = false;
+  function lineOf(args) {
+    var line = newLine();
+    var next = 0;
+    if (typeof args[0] === 'string' && args.length > 1 && indexOf(args[0], '%') !== -1) {
+      next = putFormatted(line, args[0], args);
+    }
+    for (var index = next; index < args.length && line.room > 0; index += 1) {
+      if (index > 0) put(line, ' ');
+      putValue(line, args[index]);
+    }
+    return line.text;
+  }
+
+  // Entries waiting for the end of the task, each already JSON.
+  var pending = '';
+  var scheduled = false;
+  var head = '{"${channelTag}":"console","entries":[';
+
+  function flush() {
+    if (pending === '') return;
+    var message = head + pending + ']}';
+    pending = '';
+    posting = true;
+    try { velmoraSend(message); } finally { posting = false; }
+  }
+
+  function atTaskEnd() {
+    scheduled = false;
+    flush();
+  }
+
+  function enqueue(level, message) {
+    var entry = '{"level":' + level + ',"message":' + quote(message) + '}';
+    if (pending !== '' && head.length + pending.length + entry.length + 3 > batchLimit) flush();
+    pending = pending === '' ? entry : pending + ',' + entry;
+    if (!scheduled) {
+      scheduled = true;
+      try { afterTask(atTaskEnd); } catch (error) { scheduled = false; flush(); }
+    }
+  }
+
+  // A console call made while the bridge posts (a page's hook on the channel
+  // that logs) goes to the page's console only; so does one made while a
+  // call made from inside another's value (a getter that logs) is written.
+  var posting = false;
+  var writing = 0;
+
+  function bridge(method, level) {
+    var original = pageConsole[method];
+    pageConsole[method] = function () {
+      var failed = false;
+      var failure;
+      if (typeof original === 'function') {
+        try { apply(original, pageConsole, arguments); } catch (error) { failed = true; failure = error; }
       }
+      if (!posting && writing < 2) {
+        writing += 1;
+        try {
+          var message;
+          try { message = lineOf(arguments); } catch (error) { message = '[unprintable]'; }
+          enqueue(level, message);
+        } catch (error) {
+          // The page's console call goes on as it would without the bridge.
+        } finally {
+          writing -= 1;
+        }
+      }
+      if (failed) throw failure;
     };
-  });
+  }
+
+  bridge('log', 1);
+  bridge('info', 1);
+  bridge('warn', 2);
+  bridge('error', 3);
+  bridge('debug', 4);
 })();
 true;`;
