@@ -65,8 +65,8 @@ export function viewRequests(): string[] {
   return nativeWebViewFake.commands().flatMap(({ name, args }) => {
     if (name === 'reload') return ['reload'];
     if (name === 'loadUrl') return [`load ${String(args[0])}`];
-    const assigned = /^window\.location\.assign\((".*")\);true;$/.exec(String(args[0]));
-    return name === 'injectJavaScript' && assigned?.[1] ? [`load ${JSON.parse(assigned[1]) as string}`] : [];
+    const loaded = /^\(function \(target\) \{[\s\S]*\}\)\((".*")\);true;$/.exec(String(args[0]));
+    return name === 'injectJavaScript' && loaded?.[1] ? [`load ${JSON.parse(loaded[1]) as string}`] : [];
   });
 }
 
