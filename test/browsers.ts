@@ -43,6 +43,8 @@ export interface TestPage {
   inject(script: string): Promise<void>;
   /** Waits until `source` evaluates to a truthy value; `what` says what failed to happen. */
   waitFor(source: string, what: string): Promise<void>;
+  /** Waits until `check` answers true; a check that throws is tried again. */
+  waitUntil(check: () => Promise<boolean>, what: string): Promise<void>;
   /** A click by the user, with user activation, in the middle of the element. */
   click(selector: string): Promise<void>;
   /** How many file choosers the page has opened. */
@@ -94,12 +96,16 @@ abstract class BasePage implements TestPage {
   abstract fileChoosers(): Promise<number>;
   protected abstract end(): Promise<void>;
 
-  async waitFor(source: string, what: string): Promise<void> {
+  waitFor(source: string, what: string): Promise<void> {
+    return this.waitUntil(async () => Boolean(await this.evaluate(source)), what);
+  }
+
+  async waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
     const deadline = Date.now() + waitLimitMs;
     let lastError: unknown;
     for (;;) {
       try {
-        if (await this.evaluate(source)) return;
+        if (await check()) return;
         lastError = undefined;
       } catch (error) {
         // A document that is being replaced cannot answer yet.
@@ -144,12 +150,20 @@ class ChromiumPage extends BasePage {
     return this.page.evaluate((text) => (0, eval)(text), source) as Promise<T>;
   }
 
+  /**
+   * As Android's WebView runs the app's scripts (evaluateJavascript): not as a
+   * user gesture of their own, which Playwright's evaluation would be.
+   */
   async inject(script: string): Promise<void> {
+    const cdp = await this.context.newCDPSession(this.page);
     try {
-      await this.evaluate(script);
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+      if (exceptionDetails) throw new Error(`The injected script threw: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     } catch (error) {
       // The script may end the document it runs in before it can answer.
-      if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+      if (!/context was destroyed|navigat|Target closed|Session closed/i.test(String(error))) throw error;
+    } finally {
+      await cdp.detach().catch(() => undefined);
     }
   }
 
@@ -180,6 +194,8 @@ const chooserCounter = `(function () {
   }, true);
 })();`;
 
+const injectionSpot = '__testInjection';
+
 class WebKitPage extends BasePage {
   readonly engine = 'WebKit';
 
@@ -195,11 +211,34 @@ class WebKitPage extends BasePage {
     return this.session.execute(evaluateInPage, [source]) as Promise<T>;
   }
 
+  /**
+   * iOS runs the app's scripts as a user gesture (WKWebView's evaluateJavaScript),
+   * and WebDriver's scripts are none: WebKit then opens no file chooser, for
+   * one, even while the page holds the user's activation. So the script runs
+   * from a click of the user's on a spot of the test's own, which the page's
+   * listeners do not see.
+   */
   async inject(script: string): Promise<void> {
+    await this.session.execute(
+      `var script = arguments[0];
+       var spot = document.getElementById('${injectionSpot}');
+       if (!spot) {
+         spot = document.createElement('div');
+         spot.id = '${injectionSpot}';
+         spot.style.cssText = 'position:fixed;left:0;top:0;width:8px;height:8px;z-index:2147483647';
+         spot.addEventListener('click', function (event) {
+           event.stopPropagation();
+           (0, eval)(spot.dataset.script);
+         });
+         document.documentElement.appendChild(spot);
+       }
+       spot.dataset.script = script;`,
+      [script],
+    );
     try {
-      await this.evaluate(script);
+      await this.session.click(`#${injectionSpot}`);
     } catch (error) {
-      // The script may end the document it runs in before it can answer.
+      // The script may end the document it runs in before the click is done.
       if (!(error instanceof WebDriverError)) throw error;
     }
   }

@@ -1,0 +1,105 @@
+import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
+
+import { cameraAnswerScript, cameraCaptureKind, cameraCaptureScript } from './cameraCapture';
+import { readEnvelope } from './channel';
+
+const browsers = browsersForThisFile();
+
+/**
+ * What the page saw: whether each input still asked for the camera when it
+ * was clicked from a script (`openedWithCapture`), and every click that
+ * reached the page, last of all listeners (`clicks`).
+ */
+const observer = `(function () {
+  var openedWithCapture = [];
+  var clicks = [];
+  var click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    openedWithCapture.push(this.hasAttribute('capture'));
+    click.call(this);
+  };
+  window.addEventListener('click', function (event) {
+    clicks.push({ id: event.target.id, held: event.defaultPrevented });
+  });
+  Object.assign(window, { openedWithCapture: openedWithCapture, clicks: clicks });
+})();`;
+
+describe.each(engineNames)('the camera capture script in %s', (engine) => {
+  let page: TestPage;
+
+  beforeEach(async () => {
+    page = await browsers(engine).open({
+      before: [observer],
+      scripts: [cameraCaptureScript],
+      page: {
+        head: '<title>profile</title>',
+        body: `<input id="photo" type="file" accept="image/*" capture="environment">
+               <input id="document" type="file">`,
+      },
+    });
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  const cameraRequests = async () =>
+    (await page.posted()).filter((data) => readEnvelope(data)?.kind === cameraCaptureKind).length;
+
+  const clicks = () => page.evaluate<{ id: string; held: boolean }[]>('clicks');
+
+  const openedWithCapture = () => page.evaluate<boolean[]>('openedWithCapture');
+
+  /** Taps `selector` and waits until the page has seen the tap. */
+  async function tap(selector: string): Promise<void> {
+    const before = (await clicks()).length;
+    await page.click(selector);
+    await page.waitFor(`clicks.length > ${before}`, `the tap on ${selector}`);
+  }
+
+  const waitForChoosers = (count: number) =>
+    page.waitUntil(async () => (await page.fileChoosers()) >= count, `${count} file chooser(s) to open`);
+
+  it('holds back the first tap on a camera input and asks the app', async () => {
+    await tap('#photo');
+    expect(await clicks()).toEqual([{ id: 'photo', held: true }]);
+    expect(await cameraRequests()).toBe(1);
+    expect(await page.fileChoosers()).toBe(0);
+  });
+
+  it('lets the tap through once the app allows the camera, and later taps at once', async () => {
+    await tap('#photo');
+    await page.inject(cameraAnswerScript(true));
+    await waitForChoosers(1);
+    expect(await openedWithCapture()).toEqual([true]);
+
+    await tap('#photo');
+    await waitForChoosers(2);
+    expect((await clicks()).map((click) => click.held)).toEqual([true, false, false]);
+    expect(await cameraRequests()).toBe(1);
+    expect(await page.fileChoosers()).toBe(2);
+  });
+
+  it('opens a plain file chooser without the camera, and keeps the input as the page made it', async () => {
+    await tap('#photo');
+    await page.inject(cameraAnswerScript(false));
+    await waitForChoosers(1);
+    expect(await openedWithCapture()).toEqual([false]);
+    expect(await page.evaluate(`document.getElementById('photo').getAttribute('capture')`)).toBe('environment');
+    expect(await page.fileChoosers()).toBe(1);
+  });
+
+  it('leaves file inputs that do not ask for the camera alone', async () => {
+    await tap('#document');
+    await waitForChoosers(1);
+    expect(await clicks()).toEqual([{ id: 'document', held: false }]);
+    expect(await cameraRequests()).toBe(0);
+  });
+
+  it('does nothing on an answer nobody waits for', async () => {
+    await page.inject(cameraAnswerScript(false));
+    expect(await openedWithCapture()).toEqual([]);
+    expect(await clicks()).toEqual([]);
+    expect(await page.fileChoosers()).toBe(0);
+  });
+});
