@@ -40,6 +40,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A sideways swipe would go back in the tab's history, as no web view does.
+      '--disable-features=OverscrollHistoryNavigation',
     ],
   });
 }
@@ -59,12 +61,22 @@ export interface TouchPoint {
   readonly y: number;
 }
 
+export interface TouchDragOptions {
+  readonly steps?: number;
+  /** Awaited while the fingers rest at the end, before they lift. */
+  readonly beforeLift?: () => Promise<unknown>;
+}
+
 /**
  * A finger (or several) on a touch screen, through Chromium's input pipeline,
  * so that the page scrolls as it would on a phone. The fingers rest at the end
  * before they lift, so no fling follows and the page ends where it was dragged.
  */
-export async function touchDrag(page: Page, paths: readonly (readonly TouchPoint[])[], steps = 12): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  paths: readonly (readonly TouchPoint[])[],
+  { steps = 12, beforeLift }: TouchDragOptions = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let clock = Date.now() / 1000;
   const at = (step: number) => paths.map((path) => {
@@ -76,11 +88,15 @@ export async function touchDrag(page: Page, paths: readonly (readonly TouchPoint
     clock += 0.016;
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints], timestamp: clock });
   };
-  await send('touchStart', at(0));
-  for (let step = 1; step <= steps; step += 1) await send('touchMove', at(step));
-  for (let rest = 0; rest < 10; rest += 1) await send('touchMove', at(steps));
-  await send('touchEnd', []);
-  await cdp.detach();
+  try {
+    await send('touchStart', at(0));
+    for (let step = 1; step <= steps; step += 1) await send('touchMove', at(step));
+    for (let rest = 0; rest < 10; rest += 1) await send('touchMove', at(steps));
+    await beforeLift?.();
+    await send('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
