@@ -8,6 +8,8 @@ import { cpus, release, tmpdir, totalmem, type } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const baselineDir = join(root, 'bench/baseline');
 const expoCli = join(root, 'node_modules/expo/bin/cli');
@@ -251,6 +253,7 @@ ${table(rows)}
   view's mount must be in the first commit of the app, already with its first
   address; a font to load or a promise to wait for would put a commit without
   it first.
+${pageScriptsMethod}
 
 The render counts and the start-up order are also ordinary tests
 (\`src/shell/MainScreen.test.tsx\`); no test asserts a time.
@@ -261,7 +264,7 @@ try {
   const app = exportAndroid('the app', root);
   const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
   const measured = runInJest();
-  const rows = rowsFor(app, floor, measured);
+  const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(measurePageScripts(root))];
   const docs = join(root, 'docs');
   mkdirSync(docs, { recursive: true });
   writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured));

@@ -1,0 +1,134 @@
+import { writeFileSync } from 'node:fs';
+
+import { consoleBridgeScript } from '../src/webhost/page/consoleBridge';
+import { browsersForThisFile, engineNames, type EngineName, type TestPage } from '../test/browsers';
+
+// What the console bridge costs a page, in both engines: how long the page is
+// held by one call with a huge value and by a burst of calls, and how many
+// messages cross to the app. `npm run bench` runs this (bench/pageScripts.mjs).
+
+const browsers = browsersForThisFile();
+
+/**
+ * The page's own console does nothing, so that the figures are the bridge's:
+ * a browser driven by a test tool does extra work for each console call that a
+ * phone's web view does not.
+ */
+const quietConsole = `(function () {
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (method) { console[method] = function () {}; });
+})();`;
+
+/** Fresh pages for the first call, and timed runs once warm. */
+const rounds = 5;
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Page time of one call: the first on a page (median over fresh pages), and once warm. */
+export interface CallTime {
+  readonly firstMs: number;
+  readonly warmMs: number;
+}
+
+export interface EngineFigures {
+  readonly hugeArray: CallTime;
+  readonly manyNumbers: CallTime;
+  readonly burstMs: number;
+  readonly burstPosts: number;
+  readonly timerResolutionMs: number;
+}
+
+const huge = {
+  hugeArray: `const value = []; for (let i = 0; i < 200000; i += 1) value.push({ id: i, name: 'item ' + i });`,
+  manyNumbers: `const value = []; for (let i = 0; i < 1000000; i += 1) value.push(i * 1.5);`,
+};
+
+/**
+ * Page time of `console.log(value)` for the value `setup` makes, until the
+ * bridge has posted what it holds: the first call, then (with `warm`) the
+ * median of runs of many calls, as WebKit's timer counts whole milliseconds.
+ */
+const timed = (setup: string, warm: boolean) => `(async () => {
+  ${setup}
+  const once = async (calls) => {
+    const start = performance.now();
+    for (let i = 0; i < calls; i += 1) console.log(value);
+    // The bridge posts at the end of the task at the latest: one microtask later it has.
+    await null;
+    return (performance.now() - start) / calls;
+  };
+  const first = await once(1);
+  // A call that takes seconds is not repeated.
+  if (!${warm} || first > 1000) return [first, first];
+  const calls = first < 5 ? 50 : 1;
+  const times = [];
+  for (let round = 0; round < ${rounds}; round += 1) times.push(await once(calls));
+  times.sort((a, b) => a - b);
+  return [first, times[Math.floor(times.length / 2)]];
+})()`;
+
+async function onFreshPage<T>(name: EngineName, work: (page: TestPage) => Promise<T>): Promise<T> {
+  const page = await browsers(name).open({
+    before: [quietConsole],
+    scripts: [consoleBridgeScript],
+    page: { body: '<p>bench</p>' },
+  });
+  try {
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function callTime(name: EngineName, setup: string): Promise<CallTime> {
+  const firsts: number[] = [];
+  let warmMs = NaN;
+  for (let round = 0; round < rounds; round += 1) {
+    const last = round === rounds - 1;
+    const [first, warm] = await onFreshPage(name, (page) => page.evaluate<[number, number]>(timed(setup, last)));
+    firsts.push(first);
+    if (last) warmMs = warm;
+    // One slow bridge's round is enough.
+    if (first > 1000) return { firstMs: first, warmMs: first };
+  }
+  return { firstMs: median(firsts), warmMs };
+}
+
+async function burst(page: TestPage): Promise<Pick<EngineFigures, 'burstMs' | 'burstPosts' | 'timerResolutionMs'>> {
+  const postedBefore = await page.evaluate<number>('window.posted.length');
+  const burstMs = await page.evaluate<number>(
+    `(async () => {
+      const start = performance.now();
+      for (let i = 0; i < 100000; i += 1) console.log('message', i);
+      await null;
+      return performance.now() - start;
+    })()`,
+  );
+  const burstPosts = (await page.evaluate<number>('window.posted.length')) - postedBefore;
+  // The smallest step performance.now() takes here: the figures are no finer than this.
+  const timerResolutionMs = await page.evaluate<number>(`(() => {
+    let step = Infinity;
+    for (let i = 0; i < 50; i += 1) {
+      const a = performance.now();
+      let b = a;
+      while (b === a) b = performance.now();
+      step = Math.min(step, b - a);
+    }
+    return step;
+  })()`);
+  return { burstMs, burstPosts, timerResolutionMs };
+}
+
+const figures: Partial<Record<EngineName, EngineFigures>> = {};
+
+afterAll(() => {
+  const file = process.env.PAGE_BENCH_RESULTS;
+  if (file) writeFileSync(file, JSON.stringify(figures));
+});
+
+it.each(engineNames)('measures the console bridge in %s', async (name) => {
+  figures[name] = {
+    hugeArray: await callTime(name, huge.hugeArray),
+    manyNumbers: await callTime(name, huge.manyNumbers),
+    ...(await onFreshPage(name, burst)),
+  };
+});
