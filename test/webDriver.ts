@@ -7,7 +7,7 @@ import { createServer, type AddressInfo } from 'node:net';
 // a virtual X display. A few commands over fetch are all the tests need.
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-const install = 'Install them (Debian: apt-get install webkit2gtk-driver xvfb).';
+const install = 'Debian: apt-get install webkit2gtk-driver xvfb xauth.';
 
 function onPath(name: string): boolean {
   try {
@@ -23,6 +23,7 @@ export function checkWebKit(): void {
   const missing = [
     ...(onPath('WebKitWebDriver') ? [] : ['WebKitWebDriver']),
     ...(onPath('xvfb-run') ? [] : ['xvfb-run']),
+    ...(onPath('xauth') ? [] : ['xauth']),
     ...(existsSync(miniBrowser) ? [] : [miniBrowser]),
   ];
   if (missing.length > 0) throw new Error(`WebKit cannot be driven: ${missing.join(', ')} not found. ${install}`);
