@@ -215,8 +215,8 @@ class WebKitPage extends BasePage {
    * iOS runs the app's scripts as a user gesture (WKWebView's evaluateJavaScript),
    * and WebDriver's scripts are none: WebKit then opens no file chooser, for
    * one, even while the page holds the user's activation. So the script runs
-   * from a click of the user's on a spot of the test's own, which the page's
-   * listeners do not see.
+   * from a click of the user's on a spot of the test's own, at the page's top
+   * left corner; the click does not bubble out of it.
    */
   async inject(script: string): Promise<void> {
     await this.session.execute(

@@ -204,6 +204,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     it.each([
       ['200,000 small objects', `Array.from({ length: 200000 }, (_, id) => ({ id, name: 'item ' + id }))`, '[{"id":0,"name":"item 0"},{"id":1,'],
       ['1,000,000 numbers', `Array.from({ length: 1000000 }, (_, n) => n)`, '[0,1,2,3,'],
+      ['a typed array of 100,000,000 bytes', `new Uint8Array(100000000).fill(7)`, '7,7,7,'],
     ])('writes the start of %s', async (_what, value, start) => {
       const [message] = await messagesFor(`console.log(${value})`);
       expect(String(message)).toHaveLength(consoleTextLimit);

@@ -49,6 +49,7 @@ export const consoleBridgeScript = `(function () {
   var indexOf = uncurry(String.prototype.indexOf);
   var keysOf = Object.keys;
   var isArray = Array.isArray;
+  var isView = ArrayBuffer.isView;
   var emptyObject = Object.create;
   var quote = JSON.stringify;
   var text = String;
@@ -209,6 +210,15 @@ export const consoleBridgeScript = `(function () {
     put(line, '}');
   }
 
+  // A typed array as its toString writes it, without joining all of it first.
+  function putJoined(line, array) {
+    var length = array.length;
+    for (var index = 0; index < length && line.room > 0; index += 1) {
+      if (index > 0) put(line, ',');
+      put(line, text(array[index]));
+    }
+  }
+
   // One argument of a call, as the browser console writes it.
   function putValue(line, value) {
     var type = typeof value;
@@ -221,6 +231,7 @@ export const consoleBridgeScript = `(function () {
       if (tag === '[object Object]' || tag === '[object Array]') {
         return putJson(line, jsonOf(value, ''), 0, emptyObject(null));
       }
+      if (isView(value) && tag !== '[object DataView]') return putJoined(line, value);
       put(line, text(value));
     } catch (error) {
       put(line, placeholder(value));
