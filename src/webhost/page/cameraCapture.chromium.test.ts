@@ -24,7 +24,7 @@ beforeEach(async () => {
     };
     Object.assign(window, { openedWithCapture });
   });
-  await page.addInitScript({ content: cameraCaptureScript });
+  await page.addInitScript({ content: cameraCaptureScript('test-token') });
   await openFixture(
     page,
     'https://site.test/profile',

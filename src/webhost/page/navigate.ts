@@ -1,8 +1,8 @@
 /**
- * Page script that navigates the main frame to `address`. It loads the page
- * even when `address` is the one shown, and `location` cannot be replaced by
+ * Page script that navigates the main frame to `target`. It loads the page
+ * even when `target` is the one shown, and `location` cannot be replaced by
  * the page, so the script does what it says.
  */
 export function navigationScript(address: string): string {
-  return `window.location.assign(${JSON.stringify(address)});true;`;
+  return `(function (target) { window.location.assign(target); })(${JSON.stringify(address)});true;`;
 }

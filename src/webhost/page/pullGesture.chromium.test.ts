@@ -26,7 +26,7 @@ const optedOut = `<!doctype html>${viewport}<body style="margin:0">
 async function open(html: string, withScript = true): Promise<Page> {
   const page = await context.newPage();
   await addMessageChannel(page);
-  if (withScript) await page.addInitScript({ content: pullGestureScript });
+  if (withScript) await page.addInitScript({ content: pullGestureScript('test-token') });
   await openFixture(page, 'https://site.test/', html);
   // Touches must not start before the page has taken its phone-sized layout.
   await page.waitForFunction(() => document.documentElement.clientWidth === 390 && window.visualViewport?.scale === 1);
