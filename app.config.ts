@@ -220,6 +220,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       supportNumber: settings.supportNumber,
       webContentsDebugging: settings.webContentsDebugging,
+      // The app asks the phone about these schemes, and only these, at run time.
+      externalSchemes,
       ...(easProjectId === undefined ? {} : { eas: { ...config.extra?.eas, projectId: easProjectId } }),
     },
   };

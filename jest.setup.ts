@@ -2,8 +2,10 @@
 // react-native-webview JavaScript layer included, runs for real.
 import { Linking, NativeModules } from 'react-native';
 
+import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
+import { resetView } from './test/webViewEvents';
 
 // The web view's native module: answers to the navigation locks.
 NativeModules.RNCWebViewModule = nativeWebViewFake.module;
@@ -21,6 +23,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: jest.requireActual('./test/backHandlerFake').backHandlerFake.module,
 }));
 
+// The app's moves between the foreground and the background.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual('./test/appStateFake').appStateFake.module,
+}));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The manifest embedded at build time, made from the real app config.
@@ -32,7 +40,9 @@ jest.mock('expo-constants', () => {
 
 beforeEach(() => {
   nativeWebViewFake.reset();
+  resetView();
   backHandlerFake.reset();
+  appStateFake.reset();
   // A phone with a handler for every address; a test that needs another phone says so.
   jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
   jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());

@@ -77,3 +77,14 @@ export function benchAddresses(perKind: number, seed = 7): BenchAddress[] {
   }
   return addresses;
 }
+
+/** Addresses of `length` characters: a web page, a dial string, an intent and text of no scheme. */
+export function longAddresses(length: number): string[] {
+  const fill = (prefix: string, unit: string) => prefix + unit.repeat(Math.ceil((length - prefix.length) / unit.length)).slice(0, length - prefix.length);
+  return [
+    fill('https://example.com/velmora/?q=', 'a%20b/'),
+    fill('tel:+252', '1'),
+    fill('intent://pay/', 'x#Intent;scheme=evc;'),
+    fill('', 'lorem ipsum '),
+  ];
+}

@@ -7,9 +7,9 @@ import { MyApp } from '../src/shell/MyApp';
 import { baseAddress } from '../src/quick_actions/addresses';
 import { nativeWebViewFake } from '../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../test/profiling';
-import { webView, webViewHost } from '../test/webViewEvents';
+import { synchronousNavigations, webView, webViewHost } from '../test/webViewEvents';
 
-import { benchAddresses, type AddressKind } from './addresses';
+import { benchAddresses, longAddresses, type AddressKind } from './addresses';
 import { NaiveApp } from './naive/NaiveApp';
 
 // The figures of `npm run bench` that need the app running: they are written
@@ -20,6 +20,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../test/profiling').
 const progressEvents = 100;
 const rounds = 7;
 const addressesPerKind = 1000;
+const longAddressRounds = 5;
 
 const results: Record<string, unknown> = {};
 
@@ -106,18 +107,15 @@ describe('the bench', () => {
 
   it('times the synchronous answer to navigations of a few thousand addresses', async () => {
     await render(<MyApp />);
-    const answer = webViewHost().props.onShouldStartLoadWithRequest as (event: object) => void;
     const addresses = benchAddresses(addressesPerKind);
-    let lockIdentifier = 0;
+    const navigate = synchronousNavigations();
     const ask = (text: string): { micros: number; answered: boolean } => {
-      lockIdentifier += 1;
-      const event = {
-        nativeEvent: { url: text, lockIdentifier, navigationType: 'click', isTopFrame: true, loading: false, title: '' },
-      };
       const start = process.hrtime.bigint();
-      answer(event);
+      const lock = navigate(text);
       const micros = Number(process.hrtime.bigint() - start) / 1000;
-      return { micros, answered: nativeWebViewFake.lockAnswer(lockIdentifier) !== undefined };
+      nativeWebViewFake.endAndroidWait(lock);
+      const verdict = nativeWebViewFake.lockState(lock);
+      return { micros, answered: verdict === 'allowed' || verdict === 'cancelled' };
     };
     const samples: { kind: AddressKind; micros: number; answered: boolean }[] = [];
     // Whatever the answers set off later (the URL launcher, a new origin's
@@ -140,6 +138,22 @@ describe('the bench', () => {
     results.navigation = {
       ...stats(samples),
       byKind: Object.fromEntries(kinds.map((kind) => [kind, stats(samples.filter((s) => s.kind === kind))])),
+    };
+
+    // Addresses of Chromium's largest size, 2 MB.
+    const huge = longAddresses(2 * 1024 * 1024);
+    const hugeSamples: { micros: number; answered: boolean }[] = [];
+    await act(async () => {
+      for (let round = 0; round < longAddressRounds; round += 1) {
+        for (const text of huge) hugeSamples.push(ask(text));
+      }
+    });
+    results.longAddresses = {
+      bytes: 2 * 1024 * 1024,
+      count: hugeSamples.length,
+      answeredAtOnce: hugeSamples.filter((s) => s.answered).length,
+      medianMicros: median(hugeSamples.map((s) => s.micros)),
+      maxMicros: Math.max(...hugeSamples.map((s) => s.micros)),
     };
   });
 

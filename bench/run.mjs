@@ -100,7 +100,7 @@ const micros = (n) => `${n.toFixed(1)} µs`;
 
 function rowsFor(app, floor, jest) {
   const sizeRatio = app.totalBytes / floor.totalBytes;
-  const { render, navigation, startup } = jest;
+  const { render, navigation, longAddresses, startup } = jest;
   const renderRatio = render.app.renderMsPerEvent / render.naive.renderMsPerEvent;
   const startupSource = startup.initialSource?.uri ?? 'none';
   return [
@@ -165,6 +165,13 @@ function rowsFor(app, floor, jest) {
       detail: 'the native lock was released synchronously',
       goal: 'all',
       met: navigation.answeredAtOnce === navigation.count,
+    },
+    {
+      measure: `Navigation answer for a ${(longAddresses.bytes / 2 ** 20).toFixed(0)} MB address, slowest`,
+      figure: micros(longAddresses.maxMicros),
+      detail: `median ${micros(longAddresses.medianMicros)} over ${longAddresses.count} answers (web, tel:, intent:, no scheme); ${longAddresses.answeredAtOnce} answered at once`,
+      goal: '< 5,000 µs',
+      met: longAddresses.maxMicros < 5000 && longAddresses.answeredAtOnce === longAddresses.count,
     },
     {
       measure: 'Commit that first holds the web view',
@@ -248,7 +255,9 @@ ${table(rows)}
   library has released the native lock with the app's verdict. One untimed
   pass warms up first. Hermes on a phone runs this slower than Node on this
   machine, so expect larger figures there; Android waits 250 ms for the
-  answer.
+  answer. The 2 MB addresses (Chromium's largest) are read from their
+  scheme alone, never parsed: parsing one takes the URL parser used on phones
+  about a second without a JIT.
 - **Start-up order.** The app is rendered once under the Profiler: the web
   view's mount must be in the first commit of the app, already with its first
   address; a font to load or a promise to wait for would put a commit without

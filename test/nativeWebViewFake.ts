@@ -1,5 +1,9 @@
-// A behavioural fake of react-native-webview's native side: it records the
-// commands sent to the native view and the answers given to navigation locks.
+import { Platform } from 'react-native';
+
+// A behavioural fake of react-native-webview 14's native side, as its sources
+// under node_modules/react-native-webview/android and apple/ make a phone
+// behave: what happens to the commands the app sends, and to its answers to
+// navigation locks. The events the native side sends are in webViewEvents.ts.
 
 export interface SentCommand {
   readonly view: unknown;
@@ -7,13 +11,28 @@ export interface SentCommand {
   readonly args: readonly unknown[];
 }
 
+export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed';
+
+interface Lock {
+  answer: boolean | undefined;
+  timedOut: boolean;
+}
+
 const commands: SentCommand[] = [];
-const lockAnswers = new Map<number, boolean>();
+const locks = new Map<number, Lock>();
+let nextLock = 1;
+let hiddenWebViews = 0;
+let appEnded: string | null = null;
 
 export const nativeWebViewFake = {
   module: {
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
-      lockAnswers.set(lockIdentifier, shouldStart);
+      const lock = locks.get(lockIdentifier);
+      // RNCWebViewModuleImpl.java shouldStartLoadWithLockIdentifier: a lock that
+      // is gone (it timed out and was removed) takes no answer.
+      if (lock === undefined || lock.timedOut) return;
+      // RNCWebViewDecisionManager.m: iOS takes the first answer; Android's lock is set once.
+      if (lock.answer === undefined) lock.answer = shouldStart;
     },
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
@@ -21,10 +40,56 @@ export const nativeWebViewFake = {
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
-  /** The verdict given for a lock: true allow, false cancel, undefined none yet. */
-  lockAnswer: (lockIdentifier: number): boolean | undefined => lockAnswers.get(lockIdentifier),
-  reset: () => {
+
+  /** A new navigation lock, as the native side makes one before it asks. */
+  newLock: (): number => {
+    const id = nextLock++;
+    locks.set(id, { answer: undefined, timedOut: false });
+    return id;
+  },
+  /**
+   * Android waits for the answer on its own thread, 250 ms at most, and then
+   * lets the navigation go on (RNCWebViewClient.java 103–109). Under test the
+   * JavaScript thread is this one, so an answer that did not come while the
+   * event was handled has missed the wait.
+   */
+  endAndroidWait: (lockIdentifier: number): void => {
+    const lock = locks.get(lockIdentifier);
+    if (lock && lock.answer === undefined) lock.timedOut = true;
+  },
+  lockState: (lockIdentifier: number): LockState => {
+    const lock = locks.get(lockIdentifier);
+    if (lock === undefined) throw new Error(`no lock ${lockIdentifier}`);
+    if (lock.timedOut) return 'timed out, allowed';
+    if (lock.answer === undefined) return 'waiting';
+    return lock.answer ? 'allowed' : 'cancelled';
+  },
+
+  /**
+   * Android: a page opened a window while the view supports several windows;
+   * RNCWebChromeClient.java 85–112 gives it a new, hidden android.webkit.WebView.
+   */
+  hiddenWebViewCreated: (): void => {
+    hiddenWebViews += 1;
+  },
+  hiddenWebViews: (): number => hiddenWebViews,
+  /**
+   * Android: a lost render process that a WebView of the app leaves
+   * unhandled ends the app. The hidden WebViews have a plain WebViewClient,
+   * whose onRenderProcessGone answers false.
+   */
+  endApp: (why: string): void => {
+    appEnded = why;
+  },
+  appEnded: (): string | null => appEnded,
+
+  reset: (): void => {
     commands.length = 0;
-    lockAnswers.clear();
+    locks.clear();
+    hiddenWebViews = 0;
+    appEnded = null;
   },
 };
+
+/** iOS has no load command: RNCWebView.mm's loadUrl is empty ("android only"). */
+export const loadUrlIsIgnored = (): boolean => Platform.OS === 'ios';

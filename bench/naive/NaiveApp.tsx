@@ -5,12 +5,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { baseAddress, homeAddress, loginAddress } from '../../src/quick_actions/addresses';
 import { callSupport, dialEvc, dialSahal, dialZaad } from '../../src/quick_actions/handlers';
-import { chatAddress } from '../../src/quick_actions/settings';
+import { chatAddress } from '../../src/config';
 import { Glyph } from '../../src/shell/icons';
 import { Appbar, Button, PaperProvider, ProgressBar } from '../../src/shell/paper';
 import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
 import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
-import { createWebOptions, toWebViewProps } from '../../src/webhost/settings';
+import { createWebOptions, toWebViewProps } from '../../src/webhost/webOptions';
 
 const whatsappPicture = require('../../assets/whatsapp.png');
 

@@ -1,4 +1,4 @@
-import { siteHost, supportNumber } from './settings';
+import { siteHost, supportNumber } from '../config';
 
 /** The web view's first page. The home button asks for the same path with a trailing slash. */
 export const baseAddress = `https://${siteHost}/velmora`;

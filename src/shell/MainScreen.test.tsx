@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
@@ -44,9 +44,17 @@ describe('the main screen', () => {
     expect(progressBar()).toHaveAccessibilityValue({ now: shown });
   });
 
-  it.each([1.0, 1.5, Number.NaN])('hides the bar at progress %p', async (reported) => {
+  it('hides the bar once the view reports full progress', async () => {
     await renderApp();
-    await webView.progress(reported);
+    await webView.progress(1);
+    expect(progressBar()).toBeNull();
+  });
+
+  // Values the views never report, but which the state can hold.
+  it.each([1.0, 1.5, Number.NaN])('shows no bar at a load progress of %p', async (loadProgress) => {
+    const state = createAppState();
+    await renderScreenOf(state);
+    await act(() => state.setState(() => (state.loadProgress = loadProgress)));
     expect(progressBar()).toBeNull();
   });
 

@@ -1,11 +1,11 @@
-import { chatAddress, siteHost } from '../quick_actions/settings';
+import { chatAddress, siteHost } from '../config';
 import { homeAddress, loginAddress } from '../quick_actions/addresses';
 import { callSupport, dialEvc, dialSahal, dialZaad, openInView } from '../quick_actions/handlers';
 import * as events from '../webhost/events';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/events';
-import { decideNavigation, type NavigationAction } from '../webhost/navigation';
+import { answerNavigation, type NavigationAction } from '../webhost/navigation';
 import { PullToRefreshController, refreshPage } from '../webhost/pullToRefresh';
-import { createWebOptions, type WebOptions } from '../webhost/settings';
+import { createWebOptions, type WebOptions } from '../webhost/webOptions';
 import type { WebController } from '../webhost/types';
 
 import { blue500 } from './theme';
@@ -65,7 +65,7 @@ export class _MyAppState {
     events.handleConsoleOutput(controller, consoleMessage);
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, `https://${siteHost}`);
-  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => decideNavigation(action);
+  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers.

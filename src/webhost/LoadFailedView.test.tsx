@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { webView } from '../../test/webViewEvents';
+import { offlineError, pageScript, webView } from '../../test/webViewEvents';
 import { createAppState } from '../shell/MyAppState';
 
 const home = 'https://example.com/velmora/';
@@ -12,14 +11,7 @@ const unreachable = 'https://example.com/velmora/news';
 /** A main-frame load that fails, in the order each platform reports it. */
 async function failLoad(url: string): Promise<void> {
   await webView.loadStart(url);
-  // Android's view reports the load finished, then failed.
-  if (Platform.OS === 'android') await webView.loadFinish(url);
-  await webView.loadError(url, -2, 'net::ERR_INTERNET_DISCONNECTED');
-}
-
-async function load(url: string): Promise<void> {
-  await webView.loadStart(url);
-  await webView.loadFinish(url);
+  await webView.loadError(url, offlineError);
 }
 
 const message = () => screen.queryByText('The page could not be loaded.');
@@ -27,7 +19,7 @@ const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
 
 beforeEach(async () => {
   await renderScreenOf(createAppState());
-  await load(home);
+  await webView.pageLoad(home);
 });
 
 describe('a page that failed to load', () => {
@@ -36,7 +28,7 @@ describe('a page that failed to load', () => {
 
     expect(message()).toBeOnTheScreen();
     expect(tryAgain()).toBeOnTheScreen();
-    expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED|Error Code|Domain/)).toBeNull();
+    expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED|Error Code|Domain|offline/)).toBeNull();
     // Nothing is loaded until the user asks.
     expect(nativeWebViewFake.commands()).toEqual([]);
   });
@@ -48,7 +40,7 @@ describe('a page that failed to load', () => {
     expect(nativeWebViewFake.commands().map((c) => c.name)).toEqual(['reload']);
     expect(message()).toBeOnTheScreen();
 
-    await load(unreachable);
+    await webView.pageLoad(unreachable);
     expect(message()).toBeNull();
     expect(tryAgain()).toBeNull();
   });
@@ -60,8 +52,14 @@ describe('a page that failed to load', () => {
     expect(message()).toBeOnTheScreen();
   });
 
+  it('stays when the page left behind changes its own history', async () => {
+    await failLoad(unreachable);
+    await pageScript.historyChange(`${home}#/cart`);
+    expect(message()).toBeOnTheScreen();
+  });
+
   it('is not shown for loads that succeed', async () => {
-    await load(unreachable);
+    await webView.pageLoad(unreachable);
     expect(message()).toBeNull();
   });
 });

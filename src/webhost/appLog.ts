@@ -1,8 +1,21 @@
+import { escapedWithin } from './logLine';
+
 // The application log: logcat on Android, the unified log on iOS, Metro's
 // terminal while developing.
 
 export function writeLogLine(line: string): void {
   console.log(line);
+}
+
+/** Room for the reason in a failure line; reasons may quote what a page sent. */
+const reasonBytes = 1000;
+
+function reasonOf(error: unknown): string {
+  try {
+    return error instanceof Error ? String(error.message) : String(error);
+  } catch {
+    return 'an error that cannot be shown';
+  }
 }
 
 /**
@@ -11,7 +24,38 @@ export function writeLogLine(line: string): void {
  */
 export function reportFailure(what: string): (error: unknown) => void {
   return (error: unknown) => {
-    const reason = error instanceof Error ? error.message : String(error);
-    console.warn(`${what} failed: ${reason}`);
+    console.warn(`${what} failed: ${escapedWithin(reasonOf(error), reasonBytes)}`);
+  };
+}
+
+/**
+ * A native event's handler that never throws: an error thrown out of one
+ * ends a release build. What goes wrong is written once to the log.
+ */
+export function guarded<Args extends unknown[]>(what: string, handle: (...args: Args) => void): (...args: Args) => void {
+  const report = reportFailure(what);
+  return (...args: Args) => {
+    try {
+      handle(...args);
+    } catch (error) {
+      report(error);
+    }
+  };
+}
+
+/** As `guarded`, for a handler whose answer the native side waits for: `fallback` when it fails. */
+export function guardedAnswer<Args extends unknown[], Answer>(
+  what: string,
+  fallback: Answer,
+  answer: (...args: Args) => Answer,
+): (...args: Args) => Answer {
+  const report = reportFailure(what);
+  return (...args: Args) => {
+    try {
+      return answer(...args);
+    } catch (error) {
+      report(error);
+      return fallback;
+    }
   };
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { fireNative, webViewHost } from '../../test/webViewEvents';
+import { pageScript, setHistory, webView, webViewHost } from '../../test/webViewEvents';
 import { createAppState } from '../shell/MyAppState';
 
 const page = 'https://example.com/velmora/';
@@ -12,18 +12,14 @@ const page = 'https://example.com/velmora/';
 // What the native view reports, each with its canGoBack as the view sees it then.
 const events = {
   load: (url: string, canGoBack: boolean) => async () => {
-    await fireNative('onLoadingStart', { url, canGoBack, loading: true, navigationType: 'other' });
-    await fireNative('onLoadingFinish', { url, canGoBack, navigationType: 'other' });
+    setHistory(canGoBack);
+    await webView.pageLoad(url);
   },
-  /**
-   * What the view reports after the page called pushState, history.back() and
-   * the like: Android's view a load start for the history update (the page
-   * itself is loaded already); react-native-webview's iOS script a load finish.
-   */
-  historyChanged: (url: string, canGoBack: boolean) => () =>
-    Platform.OS === 'android'
-      ? fireNative('onLoadingStart', { url, canGoBack, loading: false, navigationType: 'other' })
-      : fireNative('onLoadingFinish', { url, canGoBack, navigationType: 'other' }),
+  /** The page called pushState, history.back() and the like: its document stays. */
+  historyChanged: (url: string, canGoBack: boolean) => async () => {
+    setHistory(canGoBack);
+    await pageScript.historyChange(url);
+  },
 };
 
 const goBackCommands = () => nativeWebViewFake.commands('goBack').length;

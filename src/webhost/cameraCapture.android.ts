@@ -1,13 +1,9 @@
 import { PermissionsAndroid } from 'react-native';
 
 import type { PermissionResponse } from './events';
-import { cameraCaptureScript } from './page/cameraCapture';
 
 // Android: react-native-webview opens the camera for a page's file input only
 // while the app holds the camera permission, and asks for it nowhere.
-
-/** The page script that holds back a camera input's first tap until the app answers. */
-export const cameraCapturePageScript = cameraCaptureScript;
 
 const camera = PermissionsAndroid.PERMISSIONS.CAMERA;
 

@@ -1,9 +1,7 @@
 import type { PermissionResponse } from './events';
 
 // iOS: WebKit opens the camera for a page's file input by itself and asks for
-// the permission itself, so pages get no script and never ask the app.
-
-export const cameraCapturePageScript = '';
+// the permission itself; pages get no camera script and never ask the app.
 
 export function cameraCaptureAllowed(
   _decide: () => PermissionResponse | Promise<PermissionResponse>,

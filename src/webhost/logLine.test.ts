@@ -20,7 +20,6 @@ describe('the log line of a console message', () => {
     const text = line(message, 2);
     expect(text).toBe(`{message: ${written}, messageLevel: 2}`);
     // Nothing left that a logger or a log viewer would end or split the line at.
-    // eslint-disable-next-line no-control-regex
     expect(text).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
   });
 

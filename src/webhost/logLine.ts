@@ -18,7 +18,6 @@ const cutMarker = '\u2026';
 
 // Control characters end an entry (NUL, in Android's and iOS's loggers) or
 // start a new line in log viewers (LF, CR, VT, FF, NEL); separators do both.
-// eslint-disable-next-line no-control-regex
 const needsEscape = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const shortEscapes: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
@@ -39,7 +38,7 @@ function utf8Bytes(codePoint: number): number {
  * `text` with every control and line-separator character escaped, cut so that
  * it takes at most `budget` bytes of UTF-8; a cut text ends in the marker.
  */
-function escapedWithin(text: string, budget: number): string {
+export function escapedWithin(text: string, budget: number): string {
   const markerBytes = 3;
   const pieces: string[] = [];
   let bytes = 0;

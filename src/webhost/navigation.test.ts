@@ -1,26 +1,14 @@
-import { decideNavigation, toNavigationAddress, type NavigationAction, type UrlLauncher } from './navigation';
+import { Linking } from 'react-native';
 
-function action(text: string | null, isForMainFrame = true): NavigationAction {
-  return { request: { url: text === null ? null : toNavigationAddress(text) }, isForMainFrame };
-}
+import { parsedAddressLimit, readAddress, type Address } from './address';
+import { decideNavigation } from './navigation';
+import { OpenableSchemes } from './openableSchemes';
 
-function fakeLauncher(canOpen: boolean | Error, opened: boolean | Error = true) {
-  const calls: string[] = [];
-  const answer = <T,>(value: T | Error) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
-  const launcher: UrlLauncher = {
-    canOpen: (address) => {
-      calls.push(`canOpen ${address}`);
-      return answer(canOpen);
-    },
-    open: (address) => {
-      calls.push(`open ${address}`);
-      return answer(opened);
-    },
-  };
-  return { launcher, calls };
-}
+const address = (text: string) => readAddress(text) as Address;
 
 describe('the navigation decision', () => {
+  const openable = (...schemes: string[]) => (a: Address) => schemes.includes(a.scheme);
+
   it.each([
     'https://example.com/velmora/',
     'HTTPS://EXAMPLE.COM/',
@@ -30,52 +18,88 @@ describe('the navigation decision', () => {
     'javascript:void(0)',
     'file:///android_asset/index.html',
     'chrome://version',
-  ])('lets the view handle %s at once, without the launcher', (text) => {
-    const { launcher, calls } = fakeLauncher(true);
-    expect(decideNavigation(action(text), launcher)).toBe('allow');
-    expect(calls).toEqual([]);
+  ])('lets the view handle %s itself', (text) => {
+    const canOpen = jest.fn(() => true);
+    expect(decideNavigation(address(text), canOpen)).toEqual({ verdict: 'allow', handOver: null });
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it('hands a tel: link to the dialler and keeps the view where it is', async () => {
-    const { launcher, calls } = fakeLauncher(true);
-    await expect(decideNavigation(action('tel:+252612345678'), launcher)).resolves.toBe('cancel');
-    expect(calls).toEqual(['canOpen tel:+252612345678', 'open tel:+252612345678']);
+  it.each<[string, string, string[], { verdict: string; handOver: string | null }]>([
+    ['a tel: link, with a dialler', 'tel:+252612345678', ['tel'], { verdict: 'cancel', handOver: 'tel:+252612345678' }],
+    ['a scheme in capitals', 'TEL:+252612345678', ['tel'], { verdict: 'cancel', handOver: 'tel:+252612345678' }],
+    ['a link no app opens', 'unknown-app:thing', ['tel'], { verdict: 'allow', handOver: null }],
+    ['text without a scheme', 'no scheme here', ['tel'], { verdict: 'allow', handOver: null }],
+  ])('decides %s at once', (_what, text, schemes, decision) => {
+    expect(decideNavigation(address(text), openable(...schemes))).toEqual(decision);
   });
 
-  it('decides a sub-frame navigation exactly like one in the main frame', async () => {
-    const { launcher, calls } = fakeLauncher(true);
-    await expect(decideNavigation(action('tel:123', false), launcher)).resolves.toBe('cancel');
-    expect(calls).toEqual(['canOpen tel:123', 'open tel:123']);
+  it('fails, asking nothing, for a navigation without an address', () => {
+    const canOpen = jest.fn(() => true);
+    expect(() => decideNavigation(null, canOpen)).toThrow('no address');
+    expect(canOpen).not.toHaveBeenCalled();
   });
+});
 
-  it('lets the view try an address no app handles', async () => {
-    const { launcher, calls } = fakeLauncher(false);
-    await expect(decideNavigation(action('unknown-app:thing'), launcher)).resolves.toBe('allow');
-    expect(calls).toEqual(['canOpen unknown-app:thing']);
-  });
-
-  it('cancels even when the launcher reports that it did not open the address', async () => {
-    const { launcher } = fakeLauncher(true, false);
-    await expect(decideNavigation(action('whatsapp://send?phone=1'), launcher)).resolves.toBe('cancel');
-  });
-
-  it('asks the launcher about an address without a scheme', async () => {
-    const { launcher, calls } = fakeLauncher(false);
-    await expect(decideNavigation(action('no scheme here'), launcher)).resolves.toBe('allow');
-    expect(calls).toEqual(['canOpen no scheme here']);
-  });
-
+describe('addresses', () => {
   it.each([
-    ['can-open', new Error('not allowed to query'), true],
-    ['open', true, new Error('no activity')],
-  ] as const)('ends with the error, neither allow nor cancel, when %s fails', async (_step, canOpen, opened) => {
-    const { launcher } = fakeLauncher(canOpen, opened);
-    await expect(decideNavigation(action('geo:0,0'), launcher)).rejects.toThrow();
+    ['https://Example.com/a b', 'https', 'https://example.com/a%20b'],
+    ['  tel:123', 'tel', 'tel:123'],
+    ['WhatsApp://send', 'whatsapp', 'whatsapp://send'],
+    ['not an address', '', 'not an address'],
+    ['http://exa mple.com/', 'http', 'http://exa mple.com/'],
+  ])('reads %p with the scheme %p', (text, scheme, written) => {
+    expect(readAddress(text)).toMatchObject({ scheme, text: written });
   });
 
-  it('gives no verdict and asks nothing for a navigation without an address', async () => {
-    const { launcher, calls } = fakeLauncher(true);
-    await expect(decideNavigation(action(null), launcher)).rejects.toThrow('no address');
-    expect(calls).toEqual([]);
+  it.each([null, undefined, '', 42, {}])('reads %p as no address', (text) => {
+    expect(readAddress(text)).toBeNull();
+  });
+
+  it('reads an address above the limit from its scheme alone, without parsing it', () => {
+    const long = `HTTPS://example.com/${'a'.repeat(parsedAddressLimit)}`;
+    const parse = jest.spyOn(globalThis, 'URL');
+    expect(readAddress(long)).toEqual({ text: long, scheme: 'https', url: null });
+    expect(parse).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the phone can open', () => {
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+
+  async function schemesAnswered(answer: (probe: string) => boolean) {
+    const asked: string[] = [];
+    const schemes = new OpenableSchemes(['tel', 'whatsapp'], async (probe) => {
+      asked.push(probe);
+      return answer(probe);
+    });
+    await schemes.refresh();
+    return { schemes, asked };
+  }
+
+  it('asks about each declared scheme with an address its apps answer to', async () => {
+    const { asked } = await schemesAnswered(() => true);
+    expect(asked).toEqual(['tel:', 'whatsapp://send?phone=0']);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a declared scheme the phone has an app for', 'tel:1', true],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', false],
+    ['a scheme the app never declared, which the phone answers no for', 'bankapp://x', false],
+    ['an intent: address for a declared app', 'intent://call#Intent;scheme=tel;end', true],
+    ['an intent: address with a web fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fexample.com;end', true],
+    ['an intent: address with nothing to reach', 'intent://x#Intent;scheme=bankapp;end', false],
+  ])('knows %s', async (_what, text, expected) => {
+    const { schemes } = await schemesAnswered((probe) => probe.startsWith('tel'));
+    expect(schemes.canOpen(address(text))).toBe(expected);
+  });
+
+  it('counts a declared scheme as openable until the phone answers, and after a failed question', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const schemes = new OpenableSchemes(['tel'], () => Promise.reject(new Error('no activity')));
+    expect(schemes.canOpen(address('tel:1'))).toBe(true);
+    await schemes.refresh();
+    expect(schemes.canOpen(address('tel:1'))).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,6 @@
+import { reportFailure } from './appLog';
+import type { Address } from './address';
+import { openableSchemes } from './openableSchemes';
 import * as urlLauncher from './urlLauncher';
 
 /** The schemes the web view handles itself. */
@@ -6,53 +9,38 @@ export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javasc
 /** allow: the view follows the navigation; cancel: it stays where it is. */
 export type Verdict = 'allow' | 'cancel';
 
-/** An address as the view reported it. */
-export interface NavigationAddress {
-  /** Lower case, as a standards-conformant URL parser yields it; '' when there is none. */
-  readonly scheme: string;
-  /** The address written out in full. */
-  readonly text: string;
-}
-
+/** The navigation the view is about to perform; only its address is read. */
 export interface NavigationAction {
-  readonly request: { readonly url: NavigationAddress | null };
-  readonly isForMainFrame: boolean;
+  readonly request: { readonly url: Address | null };
 }
 
-export interface UrlLauncher {
-  canOpen(address: string): Promise<boolean>;
-  open(address: string): Promise<boolean>;
+export interface Decision {
+  readonly verdict: Verdict;
+  /** An address to hand to the system's handler for it, when the verdict is to leave the view alone. */
+  readonly handOver: string | null;
 }
 
-export function toNavigationAddress(text: string): NavigationAddress {
-  try {
-    const url = new URL(text);
-    return { scheme: url.protocol.slice(0, -1), text: url.href };
-  } catch {
-    return { scheme: '', text };
-  }
-}
-
-export function belongsToView(address: NavigationAddress): boolean {
+export function belongsToView(address: Address): boolean {
   return (inViewSchemes as readonly string[]).includes(address.scheme);
 }
 
 /**
- * The verdict on a navigation the view is about to perform. Web schemes are
- * answered at once, without a promise, because the component waits only
- * briefly for an answer; any other address goes to the system's handler when
- * there is one.
+ * The verdict on a navigation, given at once: react-native-webview needs it
+ * before its handler returns (Android waits 250 ms, then lets the view go on
+ * by itself), and on Android a later load could not reach the frame that
+ * asked. So whether the phone can open an address is known beforehand
+ * (`canOpen`), and the address is handed to the system after the verdict.
  */
-export function decideNavigation(
-  action: NavigationAction,
-  launcher: UrlLauncher = urlLauncher,
-): Verdict | Promise<Verdict> {
-  const address = action.request.url;
-  if (address === null) return Promise.reject(new Error('the navigation has no address'));
-  if (belongsToView(address)) return 'allow';
-  return launcher.canOpen(address.text).then(async (supported): Promise<Verdict> => {
-    if (!supported) return 'allow';
-    await launcher.open(address.text);
-    return 'cancel';
-  });
+export function decideNavigation(address: Address | null, canOpen: (address: Address) => boolean): Decision {
+  if (address === null) throw new Error('the navigation has no address');
+  if (belongsToView(address)) return { verdict: 'allow', handOver: null };
+  if (!canOpen(address)) return { verdict: 'allow', handOver: null };
+  return { verdict: 'cancel', handOver: address.text };
+}
+
+/** The navigation decision with its one effect: the system's handler opens what the view leaves alone. */
+export function answerNavigation(action: NavigationAction): Verdict {
+  const { verdict, handOver } = decideNavigation(action.request.url, openableSchemes.canOpen);
+  if (handOver !== null) urlLauncher.open(handOver).catch(reportFailure('Opening a link with another app'));
+  return verdict;
 }

@@ -4,14 +4,14 @@ import { Platform } from 'react-native';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { fireNative, flush, webView, webViewHost } from '../../test/webViewEvents';
+import { flush, pageScript, setHistory, webView, webViewHost } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 const shown = 'https://example.com/velmora/news';
-/** The system ends the page's process, as each platform reports it. */
+const android = Platform.OS === 'android';
+
 async function loseProcess(): Promise<void> {
-  if (Platform.OS === 'android') await fireNative('onRenderProcessGone', { url: shown, didCrash: false });
-  else await fireNative('onContentProcessDidTerminate', { url: shown });
+  await webView.loseProcess();
   await flush();
   hostsSeen.add(webViewHost());
 }
@@ -21,7 +21,7 @@ async function loseProcess(): Promise<void> {
 const hostsSeen = new Set<unknown>();
 function recoveries(): number {
   hostsSeen.add(webViewHost());
-  return Platform.OS === 'android' ? hostsSeen.size - 1 : nativeWebViewFake.commands('reload').length;
+  return android ? hostsSeen.size - 1 : nativeWebViewFake.commands('reload').length;
 }
 
 const failureShown = () => screen.queryByText('The page could not be loaded.') !== null;
@@ -33,8 +33,7 @@ beforeEach(async () => {
   state = createAppState();
   await renderScreenOf(state);
   recoveries();
-  await webView.loadStart(shown);
-  await webView.loadFinish(shown);
+  await webView.pageLoad(shown);
 });
 
 describe('a lost page process', () => {
@@ -42,7 +41,7 @@ describe('a lost page process', () => {
     await loseProcess();
     expect(recoveries()).toBe(1);
     expect(failureShown()).toBe(false);
-    if (Platform.OS === 'android') {
+    if (android) {
       expect(webViewHost().props.newSource).toEqual({ uri: shown });
       expect(nativeWebViewFake.commands('reload')).toEqual([]);
     }
@@ -58,10 +57,11 @@ describe('a lost page process', () => {
   });
 
   it('leaves the back button to the system on Android, whose new view has no history yet', async () => {
-    await fireNative('onLoadingStart', { url: `${shown}/more`, canGoBack: true, loading: true, navigationType: 'other' });
+    setHistory(true);
+    await webView.pageLoad(`${shown}/more`);
     await loseProcess();
     // iOS reloads the same view, which keeps its history.
-    expect(backHandlerFake.press()).toBe(Platform.OS === 'ios');
+    expect(backHandlerFake.press()).toBe(!android);
   });
 
   it('gives up when the process dies again before the page loaded, and the button tries again', async () => {
@@ -76,12 +76,28 @@ describe('a lost page process', () => {
     expect(failureShown()).toBe(false);
   });
 
+  it('gives up too when the page only changed its history before dying again', async () => {
+    await loseProcess();
+    // A single-page site rewrites its address as soon as it starts.
+    await webView.loadStart(shown);
+    await pageScript.historyChange(`${shown}#/start`, 'replace');
+    await loseProcess();
+    expect(recoveries()).toBe(1);
+    expect(failureShown()).toBe(true);
+  });
+
   it('recovers again from a later loss once a page has loaded', async () => {
     await loseProcess();
-    await webView.loadStart(shown);
-    await webView.loadFinish(shown);
+    await webView.pageLoad(shown);
     await loseProcess();
     expect(recoveries()).toBe(2);
     expect(failureShown()).toBe(false);
+  });
+
+  it('comes back after the page opened a new window, and the app goes on', async () => {
+    await webView.openWindow('https://example.com/velmora/help');
+    await loseProcess();
+    expect(nativeWebViewFake.appEnded()).toBeNull();
+    expect(recoveries()).toBe(1);
   });
 });

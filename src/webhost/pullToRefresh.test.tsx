@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderScreenOf } from '../../test/renderApp';
-import { flush, pullGesture, viewRequests, webView } from '../../test/webViewEvents';
+import { flush, pageScript, pullGesture, viewRequests, webView } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { refreshPage } from './pullToRefresh';
@@ -13,15 +13,23 @@ const refreshingIndicator = () => screen.queryByRole('progressbar', { name: 'Ref
 
 let state: _MyAppState;
 
+const site = 'https://example.com/velmora';
+
 async function renderWithState(before?: (s: _MyAppState) => void) {
   state = createAppState();
   before?.(state);
   await renderScreenOf(state);
 }
 
+/** The site's first page has loaded: the page the user pulls. */
+async function renderShowingTheSite() {
+  await renderWithState();
+  await webView.pageLoad(site);
+}
+
 describe('pull to refresh', () => {
   it('follows the finger, then spins once the pull passes the threshold', async () => {
-    await renderWithState();
+    await renderShowingTheSite();
     expect(indicator()).toBeNull();
     await pullGesture.move(30);
     expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeOnTheScreen();
@@ -31,7 +39,7 @@ describe('pull to refresh', () => {
   });
 
   it('goes back to rest on a pull that is let go short of the threshold, refreshing nothing', async () => {
-    await renderWithState();
+    await renderShowingTheSite();
     await pullGesture.move(30);
     await pullGesture.release(false);
     await flush();
@@ -40,8 +48,8 @@ describe('pull to refresh', () => {
   });
 
   it(Platform.OS === 'android' ? 'reloads the page on Android' : 'loads the address shown again on iOS', async () => {
-    await renderWithState();
-    await webView.loadFinish('https://example.com/velmora/news?page=2');
+    await renderShowingTheSite();
+    await webView.pageLoad('https://example.com/velmora/news?page=2');
     // A load that has only started is not the page shown yet.
     await webView.loadStart('https://example.com/velmora/slow');
     await pullGesture.full();
@@ -56,14 +64,14 @@ describe('pull to refresh', () => {
     ['load stop', () => webView.loadFinish('https://example.com/velmora')],
     ['load error', () => webView.loadError('https://example.com/velmora')],
   ])('hides the indicator on %s', async (_event, fire) => {
-    await renderWithState();
+    await renderShowingTheSite();
     await pullGesture.full();
     await fire();
     expect(indicator()).toBeNull();
   });
 
   it('keeps spinning at 99 and stops at 100; a load stop after that changes nothing', async () => {
-    await renderWithState();
+    await renderShowingTheSite();
     const endRefreshing = jest.spyOn(state.pullToRefreshController, 'endRefreshing');
     await pullGesture.full();
     await webView.progress(0.99);
@@ -76,7 +84,7 @@ describe('pull to refresh', () => {
   });
 
   it('lets loads that nobody pulled for end nothing', async () => {
-    await renderWithState();
+    await renderShowingTheSite();
     const changed = jest.fn();
     state.pullToRefreshController.subscribe(changed);
     await webView.progress(1);
@@ -85,13 +93,23 @@ describe('pull to refresh', () => {
   });
 
   it('refreshes again on a second pull while the first is still under way', async () => {
-    await renderWithState();
-    await webView.loadFinish('https://example.com/velmora');
+    await renderShowingTheSite();
     await pullGesture.full();
     await pullGesture.full();
     await flush();
     expect(viewRequests()).toHaveLength(2);
     expect(refreshingIndicator()).toBeOnTheScreen();
+  });
+
+  it('keeps spinning through the page\'s own history changes, until the reload has loaded', async () => {
+    await renderShowingTheSite();
+    await pullGesture.full();
+    // A single-page site rewrites its address as it starts again.
+    await webView.loadStart(site);
+    await pageScript.historyChange(`${site}#/home`, 'replace');
+    expect(refreshingIndicator()).toBeOnTheScreen();
+    await webView.loadFinish(`${site}#/home`);
+    expect(indicator()).toBeNull();
   });
 
   it('requests nothing for a pull before the view exists, and spins until a later load ends it', async () => {

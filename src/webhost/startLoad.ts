@@ -1,4 +1,4 @@
-import { nativeCommands, type NativeWebViewHost } from './nativeWebView';
+import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { navigationScript } from './page/navigate';
 
 // iOS: the native view has no load command, and a changed `source` is skipped
@@ -7,6 +7,3 @@ import { navigationScript } from './page/navigate';
 export function startLoad(view: NativeWebViewHost, address: string): void {
   nativeCommands.injectJavaScript(view, navigationScript(address));
 }
-
-/** The view submits such a navigation for a decision like any other. */
-export const loadIsDecided = true;

@@ -15,13 +15,3 @@ export interface WebController {
   /** The address of the page shown, or null before the first page. */
   getUrl(): Promise<URL | null>;
 }
-
-/** Parses an address the view reported; null when there is none. */
-export function parseAddress(text: string | null | undefined): URL | null {
-  if (!text) return null;
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}

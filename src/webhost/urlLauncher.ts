@@ -5,9 +5,13 @@ import { Linking } from 'react-native';
 
 /** The address with its scheme in lower case: the form the system's handlers are registered for. */
 export function withLowerCaseScheme(address: string): string {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1];
-  return scheme === undefined ? address : scheme.toLowerCase() + address.slice(scheme.length);
+  // Only the start is read, and a long address is copied only when it must change.
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.slice(0, 256))?.[1];
+  if (scheme === undefined || scheme === scheme.toLowerCase()) return address;
+  return scheme.toLowerCase() + address.slice(scheme.length);
 }
+
+const isIntent = (address: string) => address.slice(0, 7) === 'intent:';
 
 export interface IntentAddress {
   /** The address the intent is for, under its own scheme; null when it names none. */
@@ -52,7 +56,7 @@ async function openable(address: string | null): Promise<boolean> {
 /** Whether the system has a handler for `address`. */
 export async function canOpen(address: string): Promise<boolean> {
   const normalised = withLowerCaseScheme(address);
-  const intent = readIntentAddress(normalised);
+  const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
   if (intent === null) return Linking.canOpenURL(normalised);
   return (await openable(intent.target)) || (await openable(intent.fallback));
 }
@@ -60,7 +64,7 @@ export async function canOpen(address: string): Promise<boolean> {
 /** Opens `address` with the system's handler; answers whether it was opened. */
 export async function open(address: string): Promise<boolean> {
   const normalised = withLowerCaseScheme(address);
-  const intent = readIntentAddress(normalised);
+  const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
   let target = normalised;
   if (intent !== null) {
     const chosen = (await openable(intent.target)) ? intent.target : intent.fallback;

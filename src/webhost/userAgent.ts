@@ -1,4 +1,4 @@
-import { appVersion } from '../quick_actions/settings';
+import { appVersion } from '../config';
 
 // A token in the sense of HTTP: what a product name and version may be made of.
 const token = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;

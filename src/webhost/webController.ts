@@ -1,6 +1,7 @@
-import { nativeCommands, type NativeWebViewHost } from './nativeWebView';
+import { isWebAddress, parseAddress } from './address';
+import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { startLoad } from './startLoad';
-import { parseAddress, type LoadRequest, type WebController } from './types';
+import type { LoadRequest, WebController } from './types';
 
 /** The controller of one native web view, handed to the app when the view exists. */
 export class NativeWebController implements WebController {
@@ -8,10 +9,17 @@ export class NativeWebController implements WebController {
 
   constructor(private readonly view: () => NativeWebViewHost | null) {}
 
+  /**
+   * Loads `request` in the main frame. Only http and https addresses: a
+   * javascript: address would run in the page shown with its cookies, and
+   * data:, file:, about: or chrome: would replace the member's page with one
+   * of nobody's making.
+   */
   loadUrl(request: LoadRequest): Promise<void> {
     const { url } = request;
     // A request without an address loads nothing.
     if (url === null) return Promise.resolve();
+    if (!isWebAddress(url)) return Promise.reject(new Error('only http and https addresses are loaded'));
     return this.command((view) => startLoad(view, url.href));
   }
 
@@ -35,8 +43,8 @@ export class NativeWebController implements WebController {
     return Promise.resolve(this.shownAddress);
   }
 
-  /** Called by the adapter with every address the view reports for its main frame. */
-  noteAddress(text: string | null | undefined): void {
+  /** Called by the adapter with every address the view reports its main frame showing. */
+  noteAddress(text: unknown): void {
     const url = parseAddress(text);
     if (url !== null) this.shownAddress = url;
   }

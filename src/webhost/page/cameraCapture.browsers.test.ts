@@ -4,6 +4,7 @@ import { cameraAnswerScript, cameraCaptureKind, cameraCaptureScript } from './ca
 import { readEnvelope } from './channel';
 
 const browsers = browsersForThisFile();
+const senderToken = 'test-token';
 
 /**
  * What the page saw: whether each input still asked for the camera when it
@@ -30,10 +31,11 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
   beforeEach(async () => {
     page = await browsers(engine).open({
       before: [observer],
-      scripts: [cameraCaptureScript],
+      scripts: [cameraCaptureScript(senderToken)],
       page: {
         head: '<title>profile</title>',
         body: `<input id="photo" type="file" accept="image/*" capture="environment">
+               <input id="video" type="file" accept="video/*" capture>
                <input id="document" type="file">`,
       },
     });
@@ -44,7 +46,10 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
   });
 
   const cameraRequests = async () =>
-    (await page.posted()).filter((data) => readEnvelope(data)?.kind === cameraCaptureKind).length;
+    (await page.posted()).filter((data) => {
+      const envelope = readEnvelope(data);
+      return envelope?.kind === cameraCaptureKind && envelope.token === senderToken;
+    }).length;
 
   const clicks = () => page.evaluate<{ id: string; held: boolean }[]>('clicks');
 
@@ -87,6 +92,14 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
     expect(await openedWithCapture()).toEqual([false]);
     expect(await page.evaluate(`document.getElementById('photo').getAttribute('capture')`)).toBe('environment');
     expect(await page.fileChoosers()).toBe(1);
+  });
+
+  it('opens a capture input that accepts no pictures as a plain file input at once', async () => {
+    await tap('#video');
+    await waitForChoosers(1);
+    expect(await openedWithCapture()).toEqual([false]);
+    expect(await cameraRequests()).toBe(0);
+    expect(await page.evaluate(`document.getElementById('video').hasAttribute('capture')`)).toBe(true);
   });
 
   it('leaves file inputs that do not ask for the camera alone', async () => {

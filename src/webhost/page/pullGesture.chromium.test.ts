@@ -74,7 +74,7 @@ async function open(html: string): Promise<Page> {
   const page = await context.newPage();
   await addMessageChannel(page);
   await page.addInitScript({ content: listenerLog });
-  await page.addInitScript({ content: pullGestureScript });
+  await page.addInitScript({ content: pullGestureScript('test-token') });
   await openFixture(page, 'https://site.test/', html);
   // Touches must not start before the page has taken its phone-sized layout.
   await page.waitForFunction(() => document.documentElement.clientWidth === 390 && window.visualViewport?.scale === 1);

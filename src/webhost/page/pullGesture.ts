@@ -10,7 +10,8 @@ export const noPullAttribute = 'data-no-pull-to-refresh';
  * Page script, injected before the page's own scripts, that recognises the
  * pull-to-refresh gesture and reports it through the message channel:
  * `{kind: 'pull', phase: 'move', distance}` while the finger travels and
- * `{phase: 'release', triggered}` or `{phase: 'cancel'}` at the end.
+ * `{phase: 'release', triggered}` or `{phase: 'cancel'}` at the end, each
+ * with `senderToken`, which only the app's own scripts know.
  *
  * A pull is one finger moving down from a point where the page and every
  * scrollable element around the touched one are at their top. Its listeners
@@ -18,10 +19,12 @@ export const noPullAttribute = 'data-no-pull-to-refresh';
  * scrolling is never blocked, and a gesture the page claims for itself
  * (preventDefault, stopPropagation) is not a pull.
  */
-export const pullGestureScript = `(function () {
+export function pullGestureScript(senderToken: string): string {
+  return `(function () {
   if (window.__velmoraPullGesture || window.top !== window) return;
   window.__velmoraPullGesture = true;
   ${channelPrelude}
+  var senderToken = ${JSON.stringify(senderToken)};
   var threshold = ${pullThreshold};
   var optOut = '${noPullAttribute}';
   // Movement before the gesture's direction is clear.
@@ -46,6 +49,7 @@ export const pullGestureScript = `(function () {
   }
 
   function report(fields) {
+    fields.token = senderToken;
     try { velmoraPost('pull', fields); } catch (error) { /* the page goes on */ }
   }
 
@@ -96,3 +100,4 @@ export const pullGestureScript = `(function () {
   window.addEventListener('touchcancel', function () { end('cancel'); }, { passive: true });
 })();
 true;`;
+}

@@ -1,4 +1,4 @@
-import type { ComponentRef, ComponentType, Ref } from 'react';
+import { useCallback, type ComponentRef, type ComponentType, type Ref } from 'react';
 import type { HostComponent, ViewProps } from 'react-native';
 
 // react-native-webview renders this host component but keeps two things to
@@ -27,3 +27,24 @@ const nativeModule = require('react-native-webview/src/RNCWebViewNativeComponent
 
 export const NativeWebView = nativeModule.default;
 export const nativeCommands = nativeModule.Commands;
+
+type HostProps = Record<string, unknown> & { ref?: Ref<NativeWebViewHost> };
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** The library's own host component, keeping a hold of its instance; for `nativeConfig.component`. */
+export function capturingHost(attach: (instance: NativeWebViewHost | null) => void) {
+  return function CapturingHost({ ref, ...props }: HostProps) {
+    const both = useCallback(
+      (instance: NativeWebViewHost | null) => {
+        attach(instance);
+        assignRef(ref, instance);
+      },
+      [ref],
+    );
+    return <NativeWebView {...props} ref={both} />;
+  };
+}

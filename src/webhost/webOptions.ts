@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { webContentsDebugging } from '../quick_actions/settings';
+import { webContentsDebugging } from '../config';
 
 // The web view's settings, kept as data in three sets; `toWebViewProps` turns
 // the common set plus the running platform's set into react-native-webview
@@ -168,9 +168,11 @@ export type WebPlatform = 'android' | 'ios' | 'other';
 function commonProps(common: CommonWebSettings): WebViewSettingProps {
   return {
     // The component's default list hands every address that is not http(s) to
-    // Linking by itself, before the app is asked; '*' lets every address
-    // reach the app's navigation decision.
-    ...(common.useShouldOverrideUrlLoading ? { originWhitelist: ['*'] } : {}),
+    // Linking by itself, before the app is asked. It tests each address's
+    // origin against '^' and the pattern, so the empty pattern lets every
+    // address reach the app's navigation decision at once, where '*' would
+    // scan the whole of a 2 MB address first.
+    ...(common.useShouldOverrideUrlLoading ? { originWhitelist: [''] } : {}),
     mediaPlaybackRequiresUserAction: common.mediaPlaybackRequiresUserGesture,
   };
 }

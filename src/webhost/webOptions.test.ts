@@ -1,4 +1,4 @@
-import { createWebOptions, toWebViewProps, type WebOptions } from './settings';
+import { createWebOptions, toWebViewProps, type WebOptions } from './webOptions';
 
 function withChange(change: (options: { -readonly [K in keyof WebOptions]: Record<string, unknown> }) => void): WebOptions {
   const options = structuredClone(createWebOptions()) as unknown as { -readonly [K in keyof WebOptions]: Record<string, unknown> };
@@ -10,7 +10,7 @@ describe('the web view settings', () => {
   it('asks before every navigation and lets media start by itself, on both platforms', () => {
     for (const platform of ['android', 'ios'] as const) {
       expect(toWebViewProps(createWebOptions(), platform)).toMatchObject({
-        originWhitelist: ['*'],
+        originWhitelist: [''],
         mediaPlaybackRequiresUserAction: false,
       });
     }
@@ -18,7 +18,7 @@ describe('the web view settings', () => {
 
   it('gives Android the common set and its own, with web contents debugging on', () => {
     expect(toWebViewProps(createWebOptions(), 'android')).toEqual({
-      originWhitelist: ['*'],
+      originWhitelist: [''],
       mediaPlaybackRequiresUserAction: false,
       webviewDebuggingEnabled: true,
     });
@@ -26,7 +26,7 @@ describe('the web view settings', () => {
 
   it('gives iOS inline media and the rest of its set', () => {
     expect(toWebViewProps(createWebOptions(), 'ios')).toEqual({
-      originWhitelist: ['*'],
+      originWhitelist: [''],
       mediaPlaybackRequiresUserAction: false,
       bounces: true,
       allowsAirPlayForMediaPlayback: true,

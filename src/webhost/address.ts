@@ -1,0 +1,59 @@
+/**
+ * An address as a page or the view gave it: the one reading of addresses in
+ * the app. Pages make addresses of any length and form, so nothing here throws.
+ */
+export interface Address {
+  /** The address written out in full: the parser's form, or the text as given when it was not parsed. */
+  readonly text: string;
+  /** The scheme in lower case, as a standards-conformant URL parser yields it; '' when there is none. */
+  readonly scheme: string;
+  /** The parsed address; null when it does not parse, or is too long to be parsed. */
+  readonly url: URL | null;
+}
+
+/**
+ * Above this many characters an address is read from its scheme alone.
+ * Chromium accepts addresses of 2 MB, and parsing one takes the URL parser
+ * used on phones about a second without a JIT, while Android lets the
+ * navigation go on unasked after 250 ms.
+ */
+export const parsedAddressLimit = 65_536;
+
+// What the URL parser strips from either end, and a scheme's form.
+const leadingJunk = /^[\u0000-\u0020]+/;
+const schemePrefix = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+function schemeOf(text: string): string {
+  // Only the start is looked at: the scheme comes first, and is short.
+  const start = text.slice(0, 256).replace(leadingJunk, '');
+  return schemePrefix.exec(start)?.[1]?.toLowerCase() ?? '';
+}
+
+/** Reads an address; null when there is none (not a string, or empty). */
+export function readAddress(text: unknown): Address | null {
+  if (typeof text !== 'string' || text === '') return null;
+  if (text.length > parsedAddressLimit) return { text, scheme: schemeOf(text), url: null };
+  try {
+    const url = new URL(text);
+    return { text: url.href, scheme: url.protocol.slice(0, -1).toLowerCase(), url };
+  } catch {
+    return { text, scheme: schemeOf(text), url: null };
+  }
+}
+
+/** Parses an address the view reported; null when there is none or it does not parse. */
+export function parseAddress(text: unknown): URL | null {
+  return readAddress(text)?.url ?? null;
+}
+
+/** An http or https address that parsed: the only kind the app itself loads into the view. */
+export function isWebAddress(url: URL | null): url is URL {
+  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+}
+
+/** The origin of an address, or null when it has none that can be compared (about:, data:, a bad address). */
+export function originOf(text: unknown): string | null {
+  const url = parseAddress(text);
+  if (url === null || url.origin === 'null') return null;
+  return url.origin;
+}

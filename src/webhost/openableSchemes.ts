@@ -1,0 +1,73 @@
+import { externalSchemes } from '../config';
+
+import { parsedAddressLimit, type Address } from './address';
+import { reportFailure } from './appLog';
+import * as urlLauncher from './urlLauncher';
+
+/**
+ * A question per scheme that the phone can answer: an address its apps'
+ * intent filters match. Messaging and store apps register their scheme with
+ * a host, and Android matches a bare `scheme:` against none of them.
+ */
+const probes: Readonly<Record<string, string>> = {
+  whatsapp: 'whatsapp://send?phone=0',
+  market: 'market://details?id=com.android.vending',
+};
+
+export function probeFor(scheme: string): string {
+  return probes[scheme] ?? `${scheme}:`;
+}
+
+/**
+ * What the phone said, the last time it was asked, about the schemes the app
+ * declared. Android 11 and later and iOS answer no for any scheme the app did
+ * not declare, so those need no question; declared ones are asked when the
+ * app starts and whenever it comes back to the foreground, since an app may
+ * have been installed or removed meanwhile.
+ */
+export class OpenableSchemes {
+  private readonly answers = new Map<string, boolean>();
+
+  constructor(
+    private readonly declared: readonly string[],
+    private readonly ask: (address: string) => Promise<boolean>,
+  ) {}
+
+  /** Asks the phone again about every declared scheme. */
+  refresh = (): Promise<void> =>
+    Promise.all(
+      this.declared.map((scheme) =>
+        this.ask(probeFor(scheme)).then(
+          (yes) => void this.answers.set(scheme, yes),
+          (error: unknown) => {
+            this.answers.delete(scheme);
+            reportFailure(`Asking whether the phone can open ${scheme}: addresses`)(error);
+          },
+        ),
+      ),
+    ).then(() => undefined);
+
+  /**
+   * Whether the phone can open the address, from the last answers. A declared
+   * scheme not answered yet counts as openable: handing a link to the system
+   * that has no app for it does nothing, while letting the view follow it
+   * replaces the page with an error.
+   */
+  canOpen = (address: Address): boolean => {
+    if (address.scheme === 'intent' && address.text.length > parsedAddressLimit) return false;
+    const intent = address.scheme === 'intent' ? urlLauncher.readIntentAddress(address.text) : null;
+    if (intent !== null) {
+      const target = intent.target === null ? '' : (intent.target.split(':')[0] ?? '');
+      // A browser opens the fallback, and every phone has one.
+      return this.knows(target) || intent.fallback !== null;
+    }
+    return this.knows(address.scheme);
+  };
+
+  private knows(scheme: string): boolean {
+    if (!this.declared.includes(scheme)) return false;
+    return this.answers.get(scheme) ?? true;
+  }
+}
+
+export const openableSchemes = new OpenableSchemes(externalSchemes, urlLauncher.canOpen);
