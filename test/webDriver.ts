@@ -43,6 +43,23 @@ export class WebDriverError extends Error {
   }
 }
 
+/**
+ * Runs the driver on its virtual display in a process group of its own, and
+ * ends the whole group (Xvfb, the driver, the browser) when the driver ends
+ * or this shell's input closes: when the session is closed, and also when
+ * the test process dies without closing it, as a Jest worker that is forced
+ * to exit does.
+ */
+const groupLeader = `
+  exec 3<&0
+  xvfb-run -a WebKitWebDriver --port="$1" </dev/null 3<&- &
+  driver=$!
+  { cat <&3 >/dev/null; kill -- -$$; } &
+  exec 3<&-
+  wait "$driver"
+  kill -- -$$
+`;
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -78,12 +95,10 @@ export class WebKitSession {
     let lastError: unknown;
     for (let attempt = 0; attempt < 3; attempt += 1) {
       const port = await freePort();
-      // Its own process group, so that closing ends Xvfb and the browser with it.
-      const driver = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+      const driver = spawn('sh', ['-c', groupLeader, 'sh', String(port)], {
         detached: true,
-        stdio: ['ignore', 'ignore', 'pipe'],
+        stdio: ['pipe', 'ignore', 'pipe'],
       });
-      running.add(driver);
       let output = '';
       driver.stderr?.on('data', (chunk: Buffer) => {
         output = (output + chunk.toString()).slice(-2000);
@@ -91,16 +106,26 @@ export class WebKitSession {
       const base = `http://127.0.0.1:${port}`;
       try {
         await waitUntilReady(driver, base, () => output);
-        const created = (await command(base, 'POST', '/session', {
-          capabilities: {
-            alwaysMatch: {
-              'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
-              proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy, noProxy: ['127.0.0.1'] },
-              // Shorter than a test's own time, so that a hanging command says what it was.
-              timeouts: { script: 20_000, pageLoad: 20_000, implicit: 0 },
+        const created = (await command(
+          base,
+          'POST',
+          '/session',
+          {
+            capabilities: {
+              alwaysMatch: {
+                // The browser's own proxy setting: with WebDriver's proxy
+                // capability, WebKitWebDriver now and then never answers.
+                'webkitgtk:browserOptions': {
+                  binary: miniBrowser,
+                  args: ['--automation', `--proxy=http://${proxy}`, '--ignore-host=127.0.0.1'],
+                },
+                // Shorter than a test's own time, so that a hanging command says what it was.
+                timeouts: { script: 20_000, pageLoad: 20_000, implicit: 0 },
+              },
             },
           },
-        })) as { sessionId: string };
+          sessionLimitMs,
+        )) as { sessionId: string };
         return new WebKitSession(driver, base, created.sessionId);
       } catch (error) {
         lastError = error;
@@ -162,11 +187,24 @@ export class WebKitSession {
   }
 }
 
-async function command(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
+// A browser starts in a second when idle; a start that takes this long will
+// not finish, and a new driver is tried. Every other command is bounded by
+// the session's own timeouts, and this is a backstop.
+const sessionLimitMs = 15_000;
+const commandLimitMs = 30_000;
+
+async function command(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  limitMs = commandLimitMs,
+): Promise<unknown> {
   const response = await fetch(base + path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(limitMs),
   });
   const answer = (await response.json()) as { value?: { error?: string; message?: string } | unknown };
   const value = answer.value as { error?: unknown; message?: unknown } | null | undefined;
@@ -179,26 +217,25 @@ async function command(base: string, method: string, path: string, body?: unknow
 
 async function waitUntilReady(driver: ChildProcess, base: string, output: () => string): Promise<void> {
   // Sized for a loaded machine: Xvfb and the driver start in a second or two when idle.
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (driver.exitCode !== null || driver.signalCode !== null) {
       throw new Error(`WebKitWebDriver ended before it was ready: ${output().trim() || 'no output'}`);
     }
     try {
-      const status = (await command(base, 'GET', '/status')) as { ready?: boolean };
+      const status = (await command(base, 'GET', '/status', undefined, 2_000)) as { ready?: boolean };
       if (status.ready) return;
     } catch {
       // not listening yet
     }
     await delay(100);
   }
-  throw new Error(`WebKitWebDriver was not ready after 30 s: ${output().trim() || 'no output'}`);
+  throw new Error(`WebKitWebDriver was not ready after 20 s: ${output().trim() || 'no output'}`);
 }
 
-const running = new Set<ChildProcess>();
-
 function endGroup(child: ChildProcess): void {
-  running.delete(child);
+  // The group's leader ends the group once its input closes.
+  child.stdin?.end();
   if (child.pid === undefined || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -206,8 +243,3 @@ function endGroup(child: ChildProcess): void {
     // already gone
   }
 }
-
-// A test run that stops early must not leave browsers behind.
-process.once('exit', () => {
-  for (const child of running) endGroup(child);
-});

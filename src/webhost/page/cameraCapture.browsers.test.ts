@@ -42,7 +42,7 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
   });
 
   afterEach(async () => {
-    await page.close();
+    await page?.close();
   });
 
   const cameraRequests = async () =>

@@ -58,7 +58,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
   }
 
   afterEach(async () => {
-    await page.close();
+    await page?.close();
   });
 
   /** Runs `script` in the page and answers what reached the app, by the end of the task. */

@@ -10,7 +10,7 @@ describe.each(engineNames)('the navigation script in %s', (engine) => {
   let page: TestPage;
 
   afterEach(async () => {
-    await page.close();
+    await page?.close();
   });
 
   /** Opens `shown` of a site whose every document knows its place in the order served. */
