@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PaperProvider } from './paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Glyph } from './icons';
