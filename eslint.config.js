@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const paperMappings = require('./paperMappings');
+
+// Paper's Babel plugin (babel.config.js) turns a named import from Paper's
+// index into an import of the module that holds it, if paperMappings.js knows
+// that module; anything else stays on the index, which is all of Paper.
+const fromPaper = "[source.value='react-native-paper']";
+const mappedName = `/^(${Object.keys(paperMappings.mappings).join('|')})$/`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,15 +17,16 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Import from src/shell/paper.ts: Paper's index puts all of Paper in the bundle.",
-            },
-          ],
+          selector: `ImportDeclaration${fromPaper}[importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name!=${mappedName}]`,
+          message:
+            "Paper's Babel plugin knows no module for this name, so the import would put all of Paper in the bundle: add its module to paperMappings.js.",
+        },
+        {
+          selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
+          message: "Import Paper's pieces by name: Paper's Babel plugin leaves anything else on Paper's index, which is all of Paper.",
         },
       ],
     },

@@ -233,10 +233,14 @@ ${table(rows)}
   with the same settings (the app's env files apply to both). The figure is
   the Hermes bytecode bundle plus every exported asset, app over floor. Any
   font file among the app's assets counts as icon font bytes: the app draws its
-  three glyphs as pictures, from no font. Expo's tree shaking
+  three glyphs as pictures, from no font. The app imports Paper's pieces from
+  its index; Paper's Babel plugin (\`babel.config.js\`, with the module list in
+  \`paperMappings.js\`) turns each import into one of the module that holds
+  the piece, and Paper's modules get only the colours they use
+  (\`src/shell/paperPalette.ts\`, through \`metro.config.js\`) in place of
+  Paper's full palette, which would add 23 KB. Expo's tree shaking
   (\`EXPO_UNSTABLE_TREE_SHAKING\`) is off: tried on both sides, it shrank the
-  floor as much as the app and left the ratio where importing Paper's pieces
-  one by one puts it.
+  floor as much as the app and left the ratio where Paper's plugin puts it.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Platform, View } from 'react-native';
+import { Appbar, Button, PaperProvider, ProgressBar } from 'react-native-paper';
 import WebView from 'react-native-webview';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +8,6 @@ import { baseAddress, homeAddress, loginAddress } from '../../src/quick_actions/
 import { callSupport, dialEvc, dialSahal, dialZaad } from '../../src/quick_actions/handlers';
 import { chatAddress } from '../../src/config';
 import { Glyph } from '../../src/shell/icons';
-import { Appbar, Button, PaperProvider, ProgressBar } from '../../src/shell/paper';
 import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
 import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
 import { createWebOptions, toWebViewProps } from '../../src/webhost/webOptions';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from './paper';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { baseAddress } from '../quick_actions/addresses';

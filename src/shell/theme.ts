@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { MD2LightTheme, type MD2Theme } from './paper';
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Material Design 2 palette, green swatch (shades 50 to 900). */
 export const greenSwatch = {

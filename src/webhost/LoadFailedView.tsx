@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-
-import { Button, Text, useTheme } from '../shell/paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 /**
  * What covers the web view when its page could not be shown: one plain
