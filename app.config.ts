@@ -38,16 +38,32 @@ export class BuildSettingError extends Error {
 }
 
 const hostLabel = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+// A last label that reads as a number, in decimal or hex, makes the URL parser
+// take the whole name for an IPv4 address: `0x7f.1` becomes 127.0.0.1 and
+// `example.123` is refused outright.
+const numericLabel = /^(?:[0-9]+|0x[0-9a-f]*)$/;
+
+/** The host that the app's own `new URL('https://' + value)` ends up with, if it parses at all. */
+function parsedHostname(value: string): string | undefined {
+  try {
+    return new URL(`https://${value}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
 
 export function validateSiteHost(value: string, setting = 'SITE_HOST'): string {
-  const expected = 'a host name such as "members.example.org", without scheme, port or path';
+  const expected = 'a host name such as "members.example.org", not an IP address, without scheme, port or path';
   const labels = value.split('.');
+  // The app builds its addresses from this value and compares the hosts of
+  // pages with it, so the parser must hand it back unchanged.
   const valid =
     value.length > 0 &&
     value.length <= 253 &&
-    value === value.toLowerCase() &&
     labels.length >= 2 &&
-    labels.every((label) => hostLabel.test(label));
+    labels.every((label) => hostLabel.test(label)) &&
+    !numericLabel.test(labels[labels.length - 1] ?? '') &&
+    parsedHostname(value) === value;
   if (!valid) throw new BuildSettingError(setting, value, expected);
   return value;
 }
