@@ -176,6 +176,41 @@ export const blockedAndroidPermissions = [
 ];
 
 /**
+ * The members' area of the site. Links to it and to every page below it
+ * (though not to /velmora-old, say) open in the app; the site proves that the
+ * app may take them with the two files that `npm run app-links` prints
+ * (docs/site-links.md).
+ */
+export const siteLinkPath = '/velmora';
+
+/**
+ * Android App Links: `autoVerify` has Android check the site's
+ * assetlinks.json at install, and open matching links in the app without
+ * asking which app should. Android 12 and later verify a filter only in this
+ * exact form: VIEW, BROWSABLE and DEFAULT, and web schemes alone.
+ */
+export function siteLinkIntentFilter(siteHost: string): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number] {
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [
+      { scheme: 'https', host: siteHost, path: siteLinkPath },
+      { scheme: 'https', host: siteHost, pathPrefix: `${siteLinkPath}/` },
+    ],
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+}
+
+/**
+ * iOS: universal links to the site, checked against its
+ * apple-app-site-association, and the site's saved passwords offered on its
+ * login page inside the app.
+ */
+export function siteAssociatedDomains(siteHost: string): string[] {
+  return [`applinks:${siteHost}`, `webcredentials:${siteHost}`];
+}
+
+/**
  * The project's id on expo.dev, which EAS builds need: `npx eas-cli init`
  * creates the project and prints the id to put here.
  */
@@ -207,11 +242,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: androidPermissions,
       blockedPermissions: blockedAndroidPermissions,
+      // The app keeps nothing worth restoring, and the web view's cookies are
+      // the member's session: no backup (plugins/withoutDataExtraction.js
+      // covers the device transfers that Android 12 and later still make).
+      allowBackup: false,
+      intentFilters: [siteLinkIntentFilter(settings.siteHost)],
     },
     ios: {
       bundleIdentifier: settings.iosBundleIdentifier,
       buildNumber: '1',
       supportsTablet: true,
+      associatedDomains: siteAssociatedDomains(settings.siteHost),
       // Without these iOS ends the app when a page asks for the camera or microphone.
       infoPlist: {
         NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',
@@ -230,6 +271,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
       // What pages' file inputs and downloads need on Android.
       './plugins/withWebViewFiles.js',
+      './plugins/withoutDataExtraction.js',
+      // The app opens by https links to the site only, so it registers no URL scheme.
+      './plugins/withoutBundleIdentifierScheme.js',
     ],
     extra: {
       ...config.extra,
