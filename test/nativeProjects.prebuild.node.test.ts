@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { launchBackground } from '../app.config';
+import { sharedDebugKeyFingerprint } from '../scripts/app-links';
 
-import { colourSetHex, pngHeader, prebuild, type NativeProjects } from './nativeProjects';
+import { colourSetHex, keystoreFingerprints, pngHeader, prebuild, type NativeProjects } from './nativeProjects';
 
 // What only `expo prebuild` writes: the Gradle and Xcode projects, the
 // pictures, and the files that plugins write themselves. Everything that lives
@@ -93,5 +94,9 @@ describe('the native projects that prebuild writes', () => {
       const excluded = section?.[0]?.exclude?.map((rule) => rule.$).sort((a, b) => a.domain.localeCompare(b.domain));
       expect(excluded).toEqual(domains.map((domain) => ({ domain })));
     }
+  });
+
+  it("sign local builds with the template's shared debug key, the one that npm run app-links refuses", () => {
+    expect(keystoreFingerprints(join(projects.dir, 'android/app/debug.keystore'))).toEqual([sharedDebugKeyFingerprint]);
   });
 });

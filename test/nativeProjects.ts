@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -277,3 +278,37 @@ export function pngHeader(path: string): { width: number; height: number; alpha:
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha };
 }
 
+/** SHA-256 fingerprints of the certificates in a Java keystore (JKS, version 2), as keytool prints them. */
+export function keystoreFingerprints(path: string): string[] {
+  const bytes = readFileSync(path);
+  if (bytes.readUInt32BE(0) !== 0xfeedfeed || bytes.readUInt32BE(4) !== 2) throw new Error(`${path} is not a JKS keystore`);
+  let at = 8;
+  const uint32 = () => {
+    at += 4;
+    return bytes.readUInt32BE(at - 4);
+  };
+  const skipText = () => {
+    at += 2 + bytes.readUInt16BE(at);
+  };
+  const fingerprints: string[] = [];
+  const certificate = () => {
+    skipText(); // its type, X.509
+    const length = uint32();
+    const digest = createHash('sha256').update(bytes.subarray(at, at + length)).digest('hex').toUpperCase();
+    fingerprints.push(digest.match(/../g)?.join(':') ?? '');
+    at += length;
+  };
+  for (let entries = uint32(); entries > 0; entries -= 1) {
+    const tag = uint32();
+    skipText(); // the alias
+    at += 8; // the date
+    if (tag === 1) {
+      const keyLength = uint32(); // the private key, encrypted
+      at += keyLength;
+      for (let chain = uint32(); chain > 0; chain -= 1) certificate();
+    } else {
+      certificate();
+    }
+  }
+  return fingerprints;
+}
