@@ -177,38 +177,10 @@ export const blockedAndroidPermissions = [
 
 /**
  * The members' area of the site. Links to it and to every page below it
- * (though not to /velmora-old, say) open in the app; the site proves that the
- * app may take them with the two files that `npm run app-links` prints
- * (docs/site-links.md).
+ * (though not to /velmora-old, say) open in the app, once the site publishes
+ * the two files that `npm run app-links` prints (docs/site-links.md).
  */
-export const siteLinkPath = '/velmora';
-
-/**
- * Android App Links: `autoVerify` has Android check the site's
- * assetlinks.json at install, and open matching links in the app without
- * asking which app should. Android 12 and later verify a filter only in this
- * exact form: VIEW, BROWSABLE and DEFAULT, and web schemes alone.
- */
-export function siteLinkIntentFilter(siteHost: string): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number] {
-  return {
-    action: 'VIEW',
-    autoVerify: true,
-    data: [
-      { scheme: 'https', host: siteHost, path: siteLinkPath },
-      { scheme: 'https', host: siteHost, pathPrefix: `${siteLinkPath}/` },
-    ],
-    category: ['BROWSABLE', 'DEFAULT'],
-  };
-}
-
-/**
- * iOS: universal links to the site, checked against its
- * apple-app-site-association, and the site's saved passwords offered on its
- * login page inside the app.
- */
-export function siteAssociatedDomains(siteHost: string): string[] {
-  return [`applinks:${siteHost}`, `webcredentials:${siteHost}`];
-}
+const siteLinkPath = '/velmora';
 
 /**
  * The project's id on expo.dev, which EAS builds need: `npx eas-cli init`
@@ -246,13 +218,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // the member's session: no backup (plugins/withoutDataExtraction.js
       // covers the device transfers that Android 12 and later still make).
       allowBackup: false,
-      intentFilters: [siteLinkIntentFilter(settings.siteHost)],
+      // Android App Links: Android checks the site's assetlinks.json at
+      // install and then opens these links in the app without asking which
+      // app should. From Android 12 on it verifies only a filter of exactly
+      // this form: VIEW, BROWSABLE and DEFAULT, web schemes alone.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [
+            { scheme: 'https', host: settings.siteHost, path: siteLinkPath },
+            { scheme: 'https', host: settings.siteHost, pathPrefix: `${siteLinkPath}/` },
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     ios: {
       bundleIdentifier: settings.iosBundleIdentifier,
       buildNumber: '1',
       supportsTablet: true,
-      associatedDomains: siteAssociatedDomains(settings.siteHost),
+      // Universal links to the site, checked against its
+      // apple-app-site-association, and the site's saved passwords offered on
+      // its login page inside the app.
+      associatedDomains: [`applinks:${settings.siteHost}`, `webcredentials:${settings.siteHost}`],
       // Without these iOS ends the app when a page asks for the camera or microphone.
       infoPlist: {
         NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',
