@@ -3,10 +3,10 @@
 // shows one web page can cost. Prints one table, writes it to
 // docs/benchmarks.md, and exits non-zero naming every goal it misses.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { cpus, release, tmpdir, totalmem, type } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseEnv } from 'node:util';
 
 const root = resolve(import.meta.dirname, '..');
 const baselineDir = join(root, 'bench/baseline');
@@ -17,19 +17,15 @@ const command = 'npm run bench';
 
 /**
  * The variables Expo reads from the app's env files for a production export,
- * in its order of precedence. The floor is exported with them too, so that a
- * bundler setting made there applies to both sides.
+ * with its precedence and its expansion of references. The floor is exported
+ * with them too, so that a bundler setting made there applies to both sides.
+ * Read with the @expo/env that Expo CLI itself loads them with.
  */
 function appEnvFiles() {
-  const values = {};
-  for (const name of ['.env.production.local', '.env.local', '.env.production', '.env']) {
-    const file = join(root, name);
-    if (!existsSync(file)) continue;
-    for (const [key, value] of Object.entries(parseEnv(readFileSync(file, 'utf8')))) {
-      if (!(key in values)) values[key] = value;
-    }
-  }
-  return values;
+  const requireFromExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+  const requireFromCli = createRequire(requireFromExpo.resolve('@expo/cli/package.json'));
+  const { parseProjectEnv } = requireFromCli('@expo/env');
+  return parseProjectEnv(root, { mode: 'production', silent: true }).env;
 }
 
 const exportEnv = {

@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launchChromium } from '../test/chromium';
-import { serveFolder, type StaticServer } from '../test/staticServer';
-import { openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
+import { appOrigin, openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
 import { exportWebBuild, type WebBuild } from '../test/webBuild';
 
 // The exported web build in headless Chromium: the screen as a browser draws
@@ -15,7 +14,6 @@ const base = 'https://example.com/velmora';
 const screenshotFile = join(__dirname, '..', 'docs', 'screenshot.png');
 
 let build: WebBuild;
-let server: StaticServer;
 let browser: Browser;
 let app: WebApp | undefined;
 
@@ -26,12 +24,10 @@ beforeAll(async () => {
   // The browser first: without one the tests stop at once, saying how to get it.
   browser = await launchChromium();
   build = await exportWebBuild();
-  server = await serveFolder(build.dir);
 }, 300_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
   build?.remove();
 });
 
@@ -39,12 +35,12 @@ afterEach(async () => {
   const { refused } = app ?? { refused: [] };
   await app?.close();
   app = undefined;
-  // Every request went to the local server or to a fixture page.
+  // Every request went to the exported files or to a fixture page.
   expect(refused).toEqual([]);
 });
 
 async function open(options?: OpenOptions): Promise<WebApp> {
-  const opened = await openWebApp(browser, server.origin, options);
+  const opened = await openWebApp(browser, build.dir, options);
   app = opened;
   await opened.page.getByText('DERIDIZ').waitFor();
   return opened;
@@ -150,7 +146,7 @@ describe('the web preview', () => {
     expect(request.frame()).toBe(shown.page.mainFrame());
     expect(shown.handedOver).toEqual([address]);
     expect(shown.windows).toEqual([]);
-    expect(shown.page.url()).toBe(`${server.origin}/`);
+    expect(shown.page.url()).toBe(`${appOrigin}/`);
     expect(shown.served).toEqual([base]);
     expect(await shown.frameAddress()).toBe(base);
   });
