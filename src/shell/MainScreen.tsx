@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { baseAddress } from '../quick_actions/addresses';
 import { WebHost } from '../webhost/WebHost';
 
 import { Glyph } from './icons';
@@ -42,7 +41,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
         <View testID="web-area" style={styles.webArea}>
           <WebHost
             key={state.viewKey}
-            initialRequest={{ url: new URL(baseAddress) }}
+            initialRequest={{ url: new URL(state.startAddress.href) }}
             webOptions={state.webOptions}
             pullToRefreshController={state.pullToRefreshController}
             backgroundColor={launchBackground}

@@ -8,6 +8,7 @@ import { createAppState } from './MyAppState';
 export function MyApp() {
   const [state] = useState(createAppState);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.followSiteLinks(), [state]);
   return (
     <AppProviders>
       <MainScreen state={state} />
