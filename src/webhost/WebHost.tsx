@@ -13,17 +13,21 @@ import { isWebAddress, parseAddress, readAddress } from './address';
 import { guarded, guardedAnswer, reportFailure } from './appLog';
 import { BackNavigation } from './backNavigation';
 import { CameraRequests } from './cameraRequests';
+import { saysOffline } from './connectionErrors';
+import * as connectivity from './connectivity';
 import { readConsoleMessages } from './consoleMessages';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
 import { FailureCoverView } from './FailureCoverView';
 import { onForeground } from './foreground';
 import { HistoryFinishes } from './historyFinishes';
+import { loadAgain } from './loadAgain';
 import { MainFrame } from './mainFrame';
 import { MediaCapture } from './mediaCapture';
 import { capturingHost, type NativeWebViewHost } from './nativeHost';
 import type { NavigationAction, Verdict } from './navigation';
 import { openNewWindow } from './newWindows';
+import { OfflineRetry } from './offlineRetry';
 import { openableSchemes } from './openableSchemes';
 import { cameraCaptureKind } from './page/cameraCapture';
 import { historyReportKind } from './page/historyReport';
@@ -86,6 +90,13 @@ function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui:
   mainFrame.onOriginChange(mediaCapture.originChanged);
   mediaCapture.originChanged(mainFrame.currentOrigin());
   const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
+  // The main frame's load under way, or the one that failed: what "Try again" asks for.
+  let failedAddress: URL | null = null;
+  const loadFailedAgain = () => {
+    offline.stop();
+    loadAgain(controller, failedAddress).catch(reportFailure('Loading the page again'));
+  };
+  const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
 
   const messages = createMessageRouter(
@@ -122,6 +133,7 @@ function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui:
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
       historyFinishes.pageStarted();
+      failedAddress = parseAddress(nativeEvent.url);
       // Not yet the page shown: the load may fail and leave the old page.
       mainFrame.moved(nativeEvent.url);
       back.note(nativeEvent.canGoBack);
@@ -136,16 +148,24 @@ function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui:
       // A history change of the page: its address changed, nothing loaded.
       if (historyFinishes.takeFinish()) return;
       recovery.loaded();
-      cover.clear('load');
+      failedAddress = null;
+      offline.stop();
+      cover.clear('load', 'offline');
       creation.onLoadStop(controller, parseAddress(nativeEvent.url));
     }),
     onError: on('Handling a load error', (event: WebViewErrorEvent) => {
       // The app's own cover instead of the component's, which shows the raw
       // error and goes away on the next history change.
       event.preventDefault();
-      const { url, code, description } = event.nativeEvent;
+      const { url, code, description, domain } = event.nativeEvent;
+      const failure = { code: Number(code), description: String(description), domain };
+      const failed = parseAddress(url);
+      // Android names the failed address; iOS names the page it went back to,
+      // and its load start named the one that failed.
+      if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       cover.show('load');
-      creation.onLoadError(controller, parseAddress(url), Number(code), String(description));
+      offline.loadFailed(saysOffline(failure));
+      creation.onLoadError(controller, failed, failure.code, failure.description);
     }),
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
       messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
@@ -191,8 +211,10 @@ function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui:
     },
     retry: () => {
       if (cover.getFailure() === 'lost') recovery.retry();
-      else controller.reload().catch(reportFailure('Loading the page again'));
+      else loadFailedAgain();
     },
+    /** The view is gone: nothing may wait for it any more. */
+    dispose: () => offline.stop(),
   };
 }
 
@@ -227,6 +249,7 @@ function WebHostView(props: WebHostProps) {
 
   useLayoutEffect(() => session.reportCreated(), [session]);
   useEffect(() => session.back.listen(), [session]);
+  useEffect(() => session.dispose, [session]);
   // What the phone can open is asked now and again whenever the app comes back.
   useEffect(() => {
     void openableSchemes.refresh();
