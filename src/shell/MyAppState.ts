@@ -79,6 +79,7 @@ export class _MyAppState {
     events.handleProgress(this, controller, progress);
   readonly handleConsoleOutput = (controller: WebController, consoleMessage: ConsoleMessage): void =>
     events.handleConsoleOutput(controller, consoleMessage);
+  // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, `https://${siteHost}`);
   readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action);
