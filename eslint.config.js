@@ -31,4 +31,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app's layers depend one way: shell -> quick_actions -> webhost.
+  {
+    files: ['src/webhost/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*', '**/quick_actions/*'], message: 'The web host is the lowest layer: it imports nothing of the shell or the quick actions.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/quick_actions/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*'], message: 'The quick actions sit below the shell: they import nothing of it.' }] },
+      ],
+    },
+  },
 ]);
