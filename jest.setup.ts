@@ -31,8 +31,16 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual('./test/appStateFake').appStateFake.module,
 }));
 
-// Links that start the app or reach it.
-jest.mock('expo-linking', () => jest.requireActual('./test/linkingFake').linkingFake.expoLinking);
+// Links that start the app or reach it: expo-linking's native module.
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
+  return {
+    ...actual,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ExpoLinking' ? fake.expoLinking : actual.requireOptionalNativeModule(name),
+  };
+});
 
 // The phone's connection.
 jest.mock('@react-native-community/netinfo', () => {

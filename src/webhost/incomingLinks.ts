@@ -1,4 +1,4 @@
-import * as ExpoLinking from 'expo-linking';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Linking } from 'react-native';
 
 import { reportFailure } from './appLog';
@@ -13,7 +13,9 @@ import { reportFailure } from './appLog';
  */
 export function launchLink(): string | null {
   try {
-    const link: unknown = ExpoLinking.getLinkingURL();
+    // expo-linking's native module, read directly: its JavaScript side would
+    // bring URL helpers the app has no use for into the bundle.
+    const link: unknown = requireOptionalNativeModule<{ getLinkingURL(): unknown }>('ExpoLinking')?.getLinkingURL();
     return typeof link === 'string' ? link : null;
   } catch {
     return null;
