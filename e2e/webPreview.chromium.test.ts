@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launchChromium } from '../test/chromium';
+import { pngHeader } from '../test/png';
 import { appOrigin, openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
 import { exportWebBuild, type WebBuild } from '../test/webBuild';
 
@@ -197,16 +198,14 @@ describe('the web preview', () => {
     const picture = await shown.page.screenshot();
     if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile, picture);
     expect(existsSync(screenshotFile)).toBe(true);
-    expect(pngSize(readFileSync(screenshotFile))).toEqual(pngSize(picture));
+    const size = (png: Buffer) => {
+      const { width, height } = pngHeader(png);
+      return { width, height };
+    };
+    expect(size(readFileSync(screenshotFile))).toEqual(size(picture));
   });
 
   it('carries no icon font', () => {
     expect(build.files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
   });
 });
-
-/** Width and height from a PNG's header. */
-function pngSize(png: Buffer): { width: number; height: number } {
-  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG picture');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}
