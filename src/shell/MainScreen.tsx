@@ -106,6 +106,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  // In the title bar: 8 between buttons, and 4 from the bar's end after the last.
   afterTitleButton: { marginLeft: 8 },
   lastTitleButton: { marginRight: 4 },
   body: { flex: 1 },
