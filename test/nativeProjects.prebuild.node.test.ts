@@ -5,7 +5,8 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { launchBackground } from '../app.config';
 import { sharedDebugKeyFingerprint } from '../scripts/app-links';
 
-import { colourSetHex, keystoreFingerprints, pngHeader, prebuild, type NativeProjects } from './nativeProjects';
+import { colourSetHex, keystoreFingerprints, prebuild, type NativeProjects } from './nativeProjects';
+import { pngHeader } from './png';
 
 // What only `expo prebuild` writes: the Gradle and Xcode projects, the
 // pictures, and the files that plugins write themselves. Everything that lives

@@ -266,18 +266,6 @@ export function colourSetHex(contentsJson: string): string {
   return `#${channel(components.red)}${channel(components.green)}${channel(components.blue)}`.toUpperCase();
 }
 
-/** Width, height and whether pixels carry alpha, from a PNG's header. */
-export function pngHeader(path: string): { width: number; height: number; alpha: boolean } {
-  const bytes = readFileSync(path);
-  if (bytes.readUInt32BE(0) !== 0x89504e47 || bytes.toString('ascii', 12, 16) !== 'IHDR') {
-    throw new Error(`${path} is not a PNG file`);
-  }
-  const colourType = bytes[25] ?? 0;
-  // Colour types 4 and 6 carry alpha; any other type may, through a tRNS chunk.
-  const alpha = colourType === 4 || colourType === 6 || bytes.includes('tRNS');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha };
-}
-
 /** SHA-256 fingerprints of the certificates in a Java keystore (JKS, version 2), as keytool prints them. */
 export function keystoreFingerprints(path: string): string[] {
   const bytes = readFileSync(path);

@@ -33,7 +33,7 @@ function textOf(node: Node | string): string {
 }
 
 /** What a screen reader announces for an element: its label, else its text. */
-export function accessibleName(element: Node): string {
+function accessibleName(element: Node): string {
   const label = element.props.accessibilityLabel;
   return typeof label === 'string' ? label : textOf(element);
 }

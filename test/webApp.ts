@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 export const appOrigin = 'http://localhost';
 
 /** Hosts whose https pages the app loads in its frame. */
-export const siteHosts = ['example.com', 'wa.me'];
+const siteHosts = ['example.com', 'wa.me'];
 
 export interface Viewport {
   readonly width: number;
@@ -43,7 +43,7 @@ export interface WebApp {
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => escapes[c] ?? c);
 
-export function fixturePage(address: string): string {
+function fixturePage(address: string): string {
   const heading = new URL(address).hostname === 'wa.me' ? 'Support chat' : 'Velmora members';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">

@@ -4,7 +4,7 @@ import { linkingFake } from '../../test/linkingFake';
 import { renderApp } from '../../test/renderApp';
 import { flush, loadsRequested, webViewHost } from '../../test/webViewEvents';
 
-import { baseAddress } from './addresses';
+import { addresses } from './addresses';
 
 const linked = 'https://example.com/velmora/index.php?option=com_users&view=reset&token=abc#form';
 
@@ -38,7 +38,7 @@ describe('a start from a link to the site', () => {
     linkingFake.startFrom(linked, { laterOnly: true });
     await renderApp();
     await flush();
-    expect(webViewHost().props.newSource).toEqual({ uri: baseAddress });
+    expect(webViewHost().props.newSource).toEqual({ uri: addresses.base });
     expect(loadsRequested()).toEqual([linked]);
   });
 
@@ -46,7 +46,7 @@ describe('a start from a link to the site', () => {
     linkingFake.startFrom(link);
     await renderApp();
     await flush();
-    expect(webViewHost().props.newSource).toEqual({ uri: baseAddress });
+    expect(webViewHost().props.newSource).toEqual({ uri: addresses.base });
     expect(loadsRequested()).toEqual([]);
   });
 });

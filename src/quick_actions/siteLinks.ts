@@ -1,7 +1,7 @@
 import { siteHost } from '../config';
 import { reportFailure } from '../webhost/appLog';
 
-import { baseAddress } from './addresses';
+import { addresses } from './addresses';
 import type { QuickActionState } from './handlers';
 
 /** Longer links are nobody's page of the site. */
@@ -34,7 +34,7 @@ export function siteLinkTarget(link: unknown): URL | null {
 
 /** Where the web view starts: the page of the link that started the app, else the base address. */
 export function startAddress(launchLink: string | null): URL {
-  return siteLinkTarget(launchLink) ?? new URL(baseAddress);
+  return siteLinkTarget(launchLink) ?? new URL(addresses.base);
 }
 
 /**

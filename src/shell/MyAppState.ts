@@ -1,6 +1,6 @@
-import { chatAddress, siteHost } from '../config';
-import { homeAddress, loginAddress } from '../quick_actions/addresses';
-import { callSupport, dialEvc, dialSahal, dialZaad, openInView } from '../quick_actions/handlers';
+import { siteHost } from '../config';
+import { addresses } from '../quick_actions/addresses';
+import { openInView, openWithSystem } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../quick_actions/siteLinks';
 import * as events from '../webhost/events';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/incomingLinks';
@@ -85,15 +85,15 @@ export class _MyAppState {
   readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
-  // The buttons' handlers.
-  readonly openHomePage = (): Promise<void> => openInView(this, homeAddress);
-  readonly openLoginPage = (): Promise<void> => openInView(this, loginAddress);
-  readonly openSupportChat = (): Promise<void> => openInView(this, chatAddress);
+  // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
+  readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
+  readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
+  readonly dialSahal = (): Promise<void> => openWithSystem(addresses.sahal);
+  readonly dialEvc = (): Promise<void> => openWithSystem(addresses.evc);
+  readonly dialZaad = (): Promise<void> => openWithSystem(addresses.zaad);
+  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall);
+  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat);
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
-  readonly dialSahal = dialSahal;
-  readonly dialEvc = dialEvc;
-  readonly dialZaad = dialZaad;
-  readonly callSupport = callSupport;
 }
 
 /** Creation, then initialisation: the order the first build relies on. */
