@@ -31,13 +31,6 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['SITE_HOST', 'https://example.com'],
-    ['SITE_HOST', 'example.com/velmora'],
-    ['SITE_HOST', 'example.com:8080'],
-    ['SITE_HOST', 'Example.com'],
-    ['SITE_HOST', 'localhost'],
-    ['SITE_HOST', ''],
-    ['SITE_HOST', '-bad-.example.com'],
     ['SUPPORT_NUMBER', '+252612345678'],
     ['SUPPORT_NUMBER', '252 61 234 5678'],
     ['SUPPORT_NUMBER', '252-612345678'],
@@ -64,9 +57,54 @@ describe('build settings', () => {
   });
 });
 
+describe('SITE_HOST', () => {
+  // What the app does with the value: it opens https://SITE_HOST/velmora and
+  // compares the host of every page with SITE_HOST.
+  const appHost = (value: string) => new URL(`https://${value}/velmora`).hostname;
+
+  it.each(['members.example.org', 'example.com', 'xn--bcher-kva.de', '123.example.com', 'example.x1', 'a-b.example.co'])(
+    'takes %p, which the app parses back unchanged',
+    (value) => {
+      expect(readBuildSettings({ SITE_HOST: value }).siteHost).toBe(value);
+      expect(appHost(value)).toBe(value);
+    },
+  );
+
+  it.each<[value: string, because: string]>([
+    ['example.123', 'the app could not build its address: a numeric last label makes it an IPv4 address, and a bad one'],
+    ['example.0x1', 'the same, with a hex last label'],
+    ['999.999.999.999', 'no IPv4 address either'],
+    ['0x7f.1', 'it would become 127.0.0.1, which no page host ever equals'],
+    ['127.0.0.1', 'an IP address, not a host name'],
+    ['[::1]', 'an IPv6 address'],
+    ['bücher.de', 'it would become xn--bcher-kva.de'],
+    ['%65xample.com', 'it would become example.com'],
+    ['Example.com', 'it would become example.com'],
+    ['example.com.', 'a trailing dot'],
+    ['my_host.example.com', 'no host name has "_"'],
+    ['https://example.com', 'a scheme'],
+    ['example.com/velmora', 'a path'],
+    ['example.com:8080', 'a port'],
+    ['localhost', 'one label, not the name of a site'],
+    ['-bad-.example.com', 'a label with a hyphen at either end'],
+    ['', 'nothing'],
+  ])('refuses %p: %s', (value) => {
+    const read = () => readBuildSettings({ SITE_HOST: value });
+    expect(read).toThrow(BuildSettingError);
+    expect(read).toThrow(
+      `SITE_HOST is ${JSON.stringify(value)}, expected a host name such as "members.example.org", not an IP address, without scheme, port or path`,
+    );
+  });
+});
+
 describe('npx expo config', () => {
-  it.concurrent.each([
-    ['SITE_HOST', 'https://members.example.org', 'a host name such as "members.example.org", without scheme, port or path'],
+  const hostName = 'a host name such as "members.example.org", not an IP address, without scheme, port or path';
+  it.concurrent.each<[setting: string, value: string, expected: string]>([
+    ['SITE_HOST', 'https://members.example.org', hostName],
+    // Values that once passed here and then stopped the app on its first render.
+    ['SITE_HOST', 'example.123', hostName],
+    ['SITE_HOST', '0x7f.1', hostName],
+    ['SITE_HOST', '127.0.0.1', hostName],
     ['SUPPORT_NUMBER', '+252612345678', 'the country code and national number as 8 to 15 digits'],
     ['ANDROID_PACKAGE', 'org.example.members-app', 'an application id such as "org.example.members"'],
     ['IOS_BUNDLE_IDENTIFIER', 'org.example.members_app', 'a bundle identifier such as "org.example.members"'],

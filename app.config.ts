@@ -38,16 +38,32 @@ export class BuildSettingError extends Error {
 }
 
 const hostLabel = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+// A last label that reads as a number, in decimal or hex, makes the URL parser
+// take the whole name for an IPv4 address: `0x7f.1` becomes 127.0.0.1 and
+// `example.123` is refused outright.
+const numericLabel = /^(?:[0-9]+|0x[0-9a-f]*)$/;
+
+/** The host that the app's own `new URL('https://' + value)` ends up with, if it parses at all. */
+function parsedHostname(value: string): string | undefined {
+  try {
+    return new URL(`https://${value}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
 
 export function validateSiteHost(value: string, setting = 'SITE_HOST'): string {
-  const expected = 'a host name such as "members.example.org", without scheme, port or path';
+  const expected = 'a host name such as "members.example.org", not an IP address, without scheme, port or path';
   const labels = value.split('.');
+  // The app builds its addresses from this value and compares the hosts of
+  // pages with it, so the parser must hand it back unchanged.
   const valid =
     value.length > 0 &&
     value.length <= 253 &&
-    value === value.toLowerCase() &&
     labels.length >= 2 &&
-    labels.every((label) => hostLabel.test(label));
+    labels.every((label) => hostLabel.test(label)) &&
+    !numericLabel.test(labels[labels.length - 1] ?? '') &&
+    parsedHostname(value) === value;
   if (!valid) throw new BuildSettingError(setting, value, expected);
   return value;
 }
@@ -160,6 +176,13 @@ export const blockedAndroidPermissions = [
 ];
 
 /**
+ * The members' area of the site. Links to it and to every page below it
+ * (though not to /velmora-old, say) open in the app, once the site publishes
+ * the two files that `npm run app-links` prints (docs/site-links.md).
+ */
+const siteLinkPath = '/velmora';
+
+/**
  * The project's id on expo.dev, which EAS builds need: `npx eas-cli init`
  * creates the project and prints the id to put here.
  */
@@ -191,11 +214,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: androidPermissions,
       blockedPermissions: blockedAndroidPermissions,
+      // The app keeps nothing worth restoring, and the web view's cookies are
+      // the member's session: no backup (plugins/withoutDataExtraction.js
+      // covers the device transfers that Android 12 and later still make).
+      allowBackup: false,
+      // Android App Links: Android checks the site's assetlinks.json at
+      // install and then opens these links in the app without asking which
+      // app should. From Android 12 on it verifies only a filter of exactly
+      // this form: VIEW, BROWSABLE and DEFAULT, web schemes alone.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [
+            { scheme: 'https', host: settings.siteHost, path: siteLinkPath },
+            { scheme: 'https', host: settings.siteHost, pathPrefix: `${siteLinkPath}/` },
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     ios: {
       bundleIdentifier: settings.iosBundleIdentifier,
       buildNumber: '1',
       supportsTablet: true,
+      // Universal links to the site, checked against its
+      // apple-app-site-association, and the site's saved passwords offered on
+      // its login page inside the app.
+      associatedDomains: [`applinks:${settings.siteHost}`, `webcredentials:${settings.siteHost}`],
       // Without these iOS ends the app when a page asks for the camera or microphone.
       infoPlist: {
         NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',
@@ -214,6 +260,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
       // What pages' file inputs and downloads need on Android.
       './plugins/withWebViewFiles.js',
+      './plugins/withoutDataExtraction.js',
+      // The app opens by https links to the site only, so it registers no URL scheme.
+      './plugins/withoutBundleIdentifierScheme.js',
     ],
     extra: {
       ...config.extra,

@@ -8,14 +8,13 @@ const accessor = () => EasJsonAccessor.fromProjectPath(__dirname);
 const profile = (platform: Platform, name: string) => EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
 
 describe('the EAS build profiles', () => {
-  it('are development, preview and production, with build numbers kept by EAS', async () => {
-    expect((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort()).toEqual(['development', 'preview', 'production']);
+  // Expo Go is the development client: the app has no native code of its own.
+  it('are preview and production, with build numbers kept by EAS', async () => {
+    expect((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort()).toEqual(['preview', 'production']);
     expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: 'remote' });
   });
 
   it.each([
-    [Platform.ANDROID, 'development', { distribution: 'internal', buildType: 'apk', gradleCommand: ':app:assembleDebug' }],
-    [Platform.IOS, 'development', { distribution: 'internal', buildConfiguration: 'Debug', simulator: true }],
     [Platform.ANDROID, 'preview', { distribution: 'internal', buildType: 'apk' }],
     [Platform.IOS, 'preview', { distribution: 'internal' }],
     [Platform.ANDROID, 'production', { distribution: 'store', autoIncrement: true }],
@@ -23,19 +22,15 @@ describe('the EAS build profiles', () => {
   ] as const)('%s %s builds what it is for', async (platform, name, expected) => {
     const resolved = await profile(platform, name);
     expect(resolved).toMatchObject({ ...expected, environment: name });
-    // Installable builds run on phones, not in a simulator; a store build is an app bundle.
-    if (name !== 'development') expect(resolved).not.toHaveProperty('simulator', true);
+    // Both run on phones, not in a simulator; a store build is an app bundle.
+    expect(resolved).not.toHaveProperty('simulator', true);
     if (name === 'production') expect(resolved).not.toHaveProperty('buildType', 'apk');
   });
 
   it('turn web contents debugging off for the stores only', async () => {
     for (const platform of [Platform.ANDROID, Platform.IOS]) {
       const debugging = async (name: string) => readBuildSettings((await profile(platform, name)).env ?? {}).webContentsDebugging;
-      expect([await debugging('development'), await debugging('preview'), await debugging('production')]).toEqual([
-        true,
-        true,
-        false,
-      ]);
+      expect([await debugging('preview'), await debugging('production')]).toEqual([true, false]);
     }
   });
 });

@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const paperMappings = require('./paperMappings');
+
+// Paper's Babel plugin (babel.config.js) turns a named import from Paper's
+// index into an import of the module that holds it, if paperMappings.js knows
+// that module; anything else stays on the index, which is all of Paper.
+const fromPaper = "[source.value='react-native-paper']";
+const mappedName = `/^(${Object.keys(paperMappings.mappings).join('|')})$/`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,16 +17,38 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Import from src/shell/paper.ts: Paper's index puts all of Paper in the bundle.",
-            },
-          ],
+          selector: `ImportDeclaration${fromPaper}[importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name!=${mappedName}]`,
+          message:
+            "Paper's Babel plugin knows no module for this name, so the import would put all of Paper in the bundle: add its module to paperMappings.js.",
         },
+        {
+          selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
+          message: "Import Paper's pieces by name: Paper's Babel plugin leaves anything else on Paper's index, which is all of Paper.",
+        },
+      ],
+    },
+  },
+  // The app's layers depend one way: shell -> quick_actions -> webhost.
+  {
+    files: ['src/webhost/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*', '**/quick_actions/*'], message: 'The web host is the lowest layer: it imports nothing of the shell or the quick actions.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/quick_actions/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*'], message: 'The quick actions sit below the shell: they import nothing of it.' }] },
       ],
     },
   },

@@ -13,21 +13,13 @@ const shared = {
   restoreMocks: true,
 };
 
-// jest-expo turns tsconfig's `paths` into module mappings. Those paths only show
-// the type checker react-native-paper's declarations in place of its sources;
-// Jest, like Metro, must load the sources themselves.
-const declarationsOnly = (target) => [target].flat().some((path) => path.includes('/lib/typescript/'));
-
 function project(preset) {
   // Options that Jest accepts only at the root.
   const { watchPlugins, passWithNoTests, ...rest } = preset;
-  const moduleNameMapper = Object.entries({ ...preset.moduleNameMapper, ...shared.moduleNameMapper }).filter(
-    ([, target]) => !declarationsOnly(target),
-  );
   return {
     ...rest,
     ...shared,
-    moduleNameMapper: Object.fromEntries(moduleNameMapper),
+    moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
   };
 }
 

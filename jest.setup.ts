@@ -4,6 +4,8 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { linkingFake } from './test/linkingFake';
+import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 import { resetView } from './test/webViewEvents';
 
@@ -29,6 +31,23 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual('./test/appStateFake').appStateFake.module,
 }));
 
+// Links that start the app or reach it: expo-linking's native module.
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
+  return {
+    ...actual,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ExpoLinking' ? fake.expoLinking : actual.requireOptionalNativeModule(name),
+  };
+});
+
+// The phone's connection.
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoFake: fake } = jest.requireActual('./test/netInfoFake');
+  return { __esModule: true, default: fake.module, ...fake.module };
+});
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The manifest embedded at build time, made from the real app config.
@@ -43,6 +62,10 @@ beforeEach(() => {
   resetView();
   backHandlerFake.reset();
   appStateFake.reset();
+  linkingFake.reset();
+  netInfoFake.reset();
+  jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
+  jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
   // A phone with a handler for every address; a test that needs another phone says so.
   jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
   jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());

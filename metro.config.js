@@ -15,7 +15,8 @@ const iconFontPackages = [
 ];
 
 // Paper's modules use a handful of colours from its full Material palette;
-// they get src/shell/paperPalette.ts, which holds just those.
+// they get src/shell/paperPalette.ts, which holds just those. Paper's modules
+// here are its sources, where paperMappings.js points Paper's Babel plugin.
 const paperSources = path.join('node_modules', 'react-native-paper', 'src') + path.sep;
 const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
 

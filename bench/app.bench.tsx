@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../src/shell/MyApp';
-import { baseAddress } from '../src/quick_actions/addresses';
+import { addresses } from '../src/quick_actions/addresses';
 import { nativeWebViewFake } from '../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../test/profiling';
 import { synchronousNavigations, webView, webViewHost } from '../test/webViewEvents';
@@ -168,7 +168,7 @@ describe('the bench', () => {
       webViewMountCommit: profile.webViewMountCommit(),
       commitsBeforeSettled: profile.records('app').length,
       initialSource: webViewHost().props.newSource,
-      expectedSource: { uri: baseAddress },
+      expectedSource: { uri: addresses.base },
     };
   });
 });

@@ -3,10 +3,10 @@
 // shows one web page can cost. Prints one table, writes it to
 // docs/benchmarks.md, and exits non-zero naming every goal it misses.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { cpus, release, tmpdir, totalmem, type } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseEnv } from 'node:util';
 
 import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
 
@@ -19,19 +19,15 @@ const command = 'npm run bench';
 
 /**
  * The variables Expo reads from the app's env files for a production export,
- * in its order of precedence. The floor is exported with them too, so that a
- * bundler setting made there applies to both sides.
+ * with its precedence and its expansion of references. The floor is exported
+ * with them too, so that a bundler setting made there applies to both sides.
+ * Read with the @expo/env that Expo CLI itself loads them with.
  */
 function appEnvFiles() {
-  const values = {};
-  for (const name of ['.env.production.local', '.env.local', '.env.production', '.env']) {
-    const file = join(root, name);
-    if (!existsSync(file)) continue;
-    for (const [key, value] of Object.entries(parseEnv(readFileSync(file, 'utf8')))) {
-      if (!(key in values)) values[key] = value;
-    }
-  }
-  return values;
+  const requireFromExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+  const requireFromCli = createRequire(requireFromExpo.resolve('@expo/cli/package.json'));
+  const { parseProjectEnv } = requireFromCli('@expo/env');
+  return parseProjectEnv(root, { mode: 'production', silent: true }).env;
 }
 
 const exportEnv = {
@@ -235,10 +231,14 @@ ${table(rows)}
   with the same settings (the app's env files apply to both). The figure is
   the Hermes bytecode bundle plus every exported asset, app over floor. Any
   font file among the app's assets counts as icon font bytes: the app draws its
-  three glyphs as pictures, from no font. Expo's tree shaking
+  three glyphs as pictures, from no font. The app imports Paper's pieces from
+  its index; Paper's Babel plugin (\`babel.config.js\`, with the module list in
+  \`paperMappings.js\`) turns each import into one of the module that holds
+  the piece, and Paper's modules get only the colours they use
+  (\`src/shell/paperPalette.ts\`, through \`metro.config.js\`) in place of
+  Paper's full palette, which would add 23 KB. Expo's tree shaking
   (\`EXPO_UNSTABLE_TREE_SHAKING\`) is off: tried on both sides, it shrank the
-  floor as much as the app and left the ratio where importing Paper's pieces
-  one by one puts it.
+  floor as much as the app and left the ratio where Paper's plugin puts it.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's

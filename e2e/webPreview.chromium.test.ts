@@ -3,19 +3,30 @@ import { join } from 'node:path';
 
 import type { Browser, Locator } from 'playwright-core';
 
+import { buttonName, buttons } from '../src/quick_actions/buttons';
+import { fixedAddresses } from '../src/quick_actions/fixedAddresses';
 import { launchChromium } from '../test/chromium';
-import { serveFolder, type StaticServer } from '../test/staticServer';
-import { openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
-import { exportWebBuild, type WebBuild } from '../test/webBuild';
+import { pngHeader } from '../test/png';
+import { appOrigin, openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
+import { exportWebBuild, webBuildSettings, type WebBuild } from '../test/webBuild';
 
 // The exported web build in headless Chromium: the screen as a browser draws
 // it, the buttons, and what goes to other apps.
 
-const base = 'https://example.com/velmora';
+// The addresses for the settings the build is made with; their exact values
+// are checked in src/quick_actions/handlers.test.tsx.
+const addresses = fixedAddresses({ siteHost: webBuildSettings.SITE_HOST, supportNumber: webBuildSettings.SUPPORT_NUMBER });
+const base = addresses.base;
+const names = buttons.map(buttonName);
+const loadingButtons = buttons
+  .filter((row) => 'loads' in row)
+  .map((row) => ({ name: buttonName(row), address: addresses[row.loads], handler: row.handler }));
+const dialButtons = buttons
+  .filter((row) => 'dials' in row)
+  .map((row) => ({ name: buttonName(row), address: addresses[row.dials] }));
 const screenshotFile = join(__dirname, '..', 'docs', 'screenshot.png');
 
 let build: WebBuild;
-let server: StaticServer;
 let browser: Browser;
 let app: WebApp | undefined;
 
@@ -26,12 +37,10 @@ beforeAll(async () => {
   // The browser first: without one the tests stop at once, saying how to get it.
   browser = await launchChromium();
   build = await exportWebBuild();
-  server = await serveFolder(build.dir);
 }, 300_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
   build?.remove();
 });
 
@@ -39,12 +48,12 @@ afterEach(async () => {
   const { refused } = app ?? { refused: [] };
   await app?.close();
   app = undefined;
-  // Every request went to the local server or to a fixture page.
+  // Every request went to the exported files or to a fixture page.
   expect(refused).toEqual([]);
 });
 
 async function open(options?: OpenOptions): Promise<WebApp> {
-  const opened = await openWebApp(browser, server.origin, options);
+  const opened = await openWebApp(browser, build.dir, options);
   app = opened;
   await opened.page.getByText('DERIDIZ').waitFor();
   return opened;
@@ -86,14 +95,14 @@ async function expectEmptyBar(shown: WebApp, viewport: Viewport = phone): Promis
 }
 
 describe('the web preview', () => {
-  it('is titled DERIDIZ and shows the seven buttons in their order, with their names', async () => {
+  it('is titled DERIDIZ and shows the buttons in their order, with their names', async () => {
     const shown = await openLoaded();
     expect(await shown.page.title()).toBe('DERIDIZ');
     expect(await shown.page.getByRole('heading', { name: 'DERIDIZ', exact: true }).isVisible()).toBe(true);
 
     const snapshot = await shown.page.locator('body').ariaSnapshot();
-    const names = [...snapshot.matchAll(/^\s*- button "(.*)"/gm)].map((match) => match[1]);
-    expect(names).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
+    const shownNames = [...snapshot.matchAll(/^\s*- button "(.*)"/gm)].map((match) => match[1]);
+    expect(shownNames).toEqual(names);
   });
 
   it('shows the bar empty on the first paint, and hides it once the first page, the base address, has loaded', async () => {
@@ -107,11 +116,7 @@ describe('the web preview', () => {
     await expect(shown.page.frameLocator('iframe').getByRole('heading').textContent()).resolves.toBe('Velmora members');
   });
 
-  it.each([
-    { name: 'Home', address: 'https://example.com/velmora/' },
-    { name: 'Login', address: 'https://example.com/velmora/index.php?option=com_users&view=login' },
-    { name: 'Support chat', address: 'https://wa.me/252000000000' },
-  ])('$name loads exactly $address in the frame, with the bar shown until it has loaded', async ({ name, address }) => {
+  it.each(loadingButtons)('$name loads exactly $address in the frame, with the bar shown until it has loaded', async ({ name, address }) => {
     const shown = await openLoaded();
     shown.hold();
     await button(shown, name).click();
@@ -125,22 +130,19 @@ describe('the web preview', () => {
   });
 
   it('loads the page again on every tap, the page shown included', async () => {
+    const home = loadingButtons.find((row) => row.handler === 'openHomePage');
+    if (home === undefined) throw new Error('The screen has no home button');
     const shown = await openLoaded();
     for (let tap = 1; tap <= 2; tap += 1) {
-      const loaded = shown.page.waitForRequest(`${base}/`);
-      await button(shown, 'Home').click();
+      const loaded = shown.page.waitForRequest(home.address);
+      await button(shown, home.name).click();
       await loaded;
       await loadingBar(shown).waitFor({ state: 'detached' });
     }
-    expect(shown.served).toEqual([base, `${base}/`, `${base}/`]);
+    expect(shown.served).toEqual([base, home.address, home.address]);
   });
 
-  it.each([
-    { name: 'SAHAL', address: 'tel: *883*...*..%23' },
-    { name: 'EVC', address: 'tel: *712*...*..%23' },
-    { name: 'ZAAD', address: 'tel: *880*...*..%23' },
-    { name: 'Call support', address: 'tel: +252000000000' },
-  ])('$name hands exactly "$address" to the browser, and the app stays', async ({ name, address }) => {
+  it.each(dialButtons)('$name hands exactly "$address" to the browser, and the app stays', async ({ name, address }) => {
     const shown = await openLoaded();
     const handedOver = shown.page.waitForRequest((request) => !request.url().startsWith('http'));
     await button(shown, name).click();
@@ -150,7 +152,7 @@ describe('the web preview', () => {
     expect(request.frame()).toBe(shown.page.mainFrame());
     expect(shown.handedOver).toEqual([address]);
     expect(shown.windows).toEqual([]);
-    expect(shown.page.url()).toBe(`${server.origin}/`);
+    expect(shown.page.url()).toBe(`${appOrigin}/`);
     expect(shown.served).toEqual([base]);
     expect(await shown.frameAddress()).toBe(base);
   });
@@ -163,12 +165,13 @@ describe('the web preview', () => {
     const shown = await openLoaded(viewport);
     const { page } = shown;
     const frame = await boxOf(page.locator('iframe'));
-    const names = ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'];
-    const boxes: Box[] = [];
+    const titleBar: Box[] = [];
+    const bottomRow: Box[] = [];
 
-    for (const name of names) {
+    for (const row of buttons) {
+      const name = buttonName(row);
       const box = await boxOf(button(shown, name));
-      boxes.push(box);
+      (row.bar === 'title bar' ? titleBar : bottomRow).push(box);
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
@@ -181,8 +184,6 @@ describe('the web preview', () => {
       expect(reached).toBe(true);
     }
 
-    const titleBar = boxes.slice(0, 2);
-    const bottomRow = boxes.slice(2);
     for (const box of titleBar) expect(box.y + box.height).toBeLessThanOrEqual(frame.y);
     for (const box of bottomRow) expect(box.y).toBeGreaterThanOrEqual(frame.y + frame.height);
     // Each line of the row, one on most phones, sits in the middle of the screen.
@@ -201,16 +202,14 @@ describe('the web preview', () => {
     const picture = await shown.page.screenshot();
     if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile, picture);
     expect(existsSync(screenshotFile)).toBe(true);
-    expect(pngSize(readFileSync(screenshotFile))).toEqual(pngSize(picture));
+    const size = (png: Buffer) => {
+      const { width, height } = pngHeader(png);
+      return { width, height };
+    };
+    expect(size(readFileSync(screenshotFile))).toEqual(size(picture));
   });
 
   it('carries no icon font', () => {
     expect(build.files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
   });
 });
-
-/** Width and height from a PNG's header. */
-function pngSize(png: Buffer): { width: number; height: number } {
-  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG picture');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}

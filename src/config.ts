@@ -25,8 +25,6 @@ function embeddedList(key: string): readonly string[] {
 export const siteHost: string = embedded('siteHost');
 /** The support telephone number in international form, digits only. */
 export const supportNumber: string = embedded('supportNumber');
-/** The messaging service's click-to-chat page for the support number. */
-export const chatAddress = `https://wa.me/${supportNumber}`;
 /** Android: remote debugging of the web view's contents. */
 export const webContentsDebugging: boolean = extra.webContentsDebugging !== false;
 /** The app's version, as app.config.ts gives it. */

@@ -1,47 +1,34 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-// Runs `expo prebuild` on a copy of the project, so that the native projects
-// it generates can be read without touching the working tree.
+import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, type InfoPlist } from 'expo/config-plugins';
+
+// What Expo makes of app.config.ts: `expo config --type introspect`, which
+// runs every plugin over the native files it can read in memory (the Android
+// manifest and resources, Info.plist, the entitlements) in about a second, and
+// `expo prebuild` in a copy of the project for what only it writes (pictures,
+// the Xcode and Gradle projects, files that plugins write themselves).
 
 const root = resolve(__dirname, '..');
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+const autolinkingCli = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
 const projectFiles = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
 
-export interface NativeProjects {
-  readonly androidManifest: string;
-  readonly infoPlist: string;
-  readonly dir: string;
-  /** A generated file, by its path inside the copy. */
-  read(path: string): string;
-  exists(path: string): boolean;
-  remove(): void;
-}
+export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+export type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
-export function prebuild(env: Record<string, string> = {}): NativeProjects {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
-  for (const file of projectFiles) cpSync(join(root, file), join(dir, file), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-      cwd: dir,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: 'pipe',
-    });
-  } catch (error) {
-    rmSync(dir, { recursive: true, force: true });
-    throw error;
-  }
-  const read = (path: string) => readFileSync(join(dir, path), 'utf8');
-  return {
-    dir,
-    androidManifest: read('android/app/src/main/AndroidManifest.xml'),
-    infoPlist: read('ios/DERIDIZ/Info.plist'),
-    read,
-    exists: (path: string) => existsSync(join(dir, path)),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
-  };
+/** Read by app.config.ts; a value set in the shell must not slip into a test. */
+const buildSettingNames = ['SITE_HOST', 'SUPPORT_NUMBER', 'WEB_CONTENTS_DEBUGGING', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'];
+
+function cliEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const inherited = { ...process.env };
+  for (const name of buildSettingNames) delete inherited[name];
+  // No .env file of the developer's either: each test says its settings.
+  return { ...inherited, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', ...env };
 }
 
 export interface CliResult {
@@ -50,55 +37,171 @@ export interface CliResult {
   readonly stderr: string;
 }
 
-/** `npx expo ARGS` in the project itself, with these build settings. */
-export function runExpo(args: readonly string[], env: Record<string, string>): Promise<CliResult> {
+/** A Node script of the project or of its packages, in `cwd`, with these build settings and no others. */
+export function runNode(script: string, args: readonly string[], env: Record<string, string>, cwd = root): Promise<CliResult> {
   return new Promise((done) => {
-    execFile('npx', ['expo', ...args], { cwd: root, env: { ...process.env, CI: '1', ...env } }, (error, stdout, stderr) => {
-      const status = error === null ? 0 : typeof error.code === 'number' ? error.code : 1;
-      done({ status, stdout, stderr });
-    });
+    execFile(
+      process.execPath,
+      [script, ...args],
+      { cwd, env: cliEnv(env), maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const status = error === null ? 0 : typeof error.code === 'number' ? error.code : 1;
+        done({ status, stdout, stderr });
+      },
+    );
   });
 }
 
-/** The strings of an Info.plist array entry. */
-export function plistArray(plist: string, key: string): string[] {
-  const block = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
-  return [...block.matchAll(/<string>(.*?)<\/string>/g)].map((m) => m[1] ?? '');
+/** `npx expo ARGS` in the project (or in `cwd`), with these build settings and no others. */
+export function runExpo(args: readonly string[], env: Record<string, string>, cwd = root): Promise<CliResult> {
+  return runNode(expoCli, args, env, cwd);
 }
 
-export function plistString(plist: string, key: string): string | undefined {
-  return new RegExp(`<key>${key}</key>\\s*<string>(.*?)</string>`).exec(plist)?.[1];
+export interface Introspection {
+  /** The app config after every plugin. */
+  readonly config: ExpoConfig;
+  readonly manifest: AndroidManifest;
+  readonly strings: ResourceXML;
+  readonly colors: ResourceXML;
+  readonly colorsNight: ResourceXML;
+  readonly styles: ResourceXML;
+  readonly infoPlist: InfoPlist;
+  readonly entitlements: Record<string, unknown>;
+  /** The iOS launch screen storyboard, parsed. */
+  readonly splashScreenStoryboard: unknown;
 }
 
-export function plistInteger(plist: string, key: string): number | undefined {
-  const text = new RegExp(`<key>${key}</key>\\s*<integer>(-?\\d+)</integer>`).exec(plist)?.[1];
-  return text === undefined ? undefined : Number(text);
+interface IntrospectedConfig extends ExpoConfig {
+  _internal: {
+    modResults: {
+      android: {
+        manifest: AndroidManifest;
+        strings: ResourceXML;
+        colors: ResourceXML;
+        colorsNight: ResourceXML;
+        styles: ResourceXML;
+      };
+      ios: { infoPlist: InfoPlist; entitlements: Record<string, unknown>; splashScreenStoryboard: unknown };
+    };
+  };
 }
 
-function usesPermissions(manifest: string): { name: string; removed: boolean }[] {
-  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map((m) => {
-    const attributes = m[1] ?? '';
+/** The native configuration that these build settings make, after every plugin. */
+export async function introspect(env: Record<string, string> = {}): Promise<Introspection> {
+  const result = await runExpo(['config', '--type', 'introspect', '--json'], env);
+  if (result.status !== 0) throw new Error(`expo config failed with exit code ${result.status}:\n${result.stderr}`);
+  const config = JSON.parse(result.stdout) as IntrospectedConfig;
+  const { android, ios } = config._internal.modResults;
+  return {
+    config,
+    manifest: android.manifest,
+    strings: android.strings,
+    colors: android.colors,
+    colorsNight: android.colorsNight,
+    styles: android.styles,
+    infoPlist: ios.infoPlist,
+    entitlements: ios.entitlements,
+    splashScreenStoryboard: ios.splashScreenStoryboard,
+  };
+}
+
+export interface NativeProjects {
+  readonly dir: string;
+  /** A generated file, by its path inside the copy. */
+  read(path: string): string;
+  exists(path: string): boolean;
+  remove(): void;
+}
+
+/** Runs `expo prebuild` on a copy of the project, so that nothing in the working tree changes. */
+export async function prebuild(env: Record<string, string> = {}): Promise<NativeProjects> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  for (const file of projectFiles) cpSync(join(root, file), join(dir, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  const result = await runExpo(['prebuild', '--no-install'], env, dir);
+  if (result.status !== 0) {
+    remove();
+    throw new Error(`expo prebuild failed with exit code ${result.status}:\n${result.stderr}`);
+  }
+  return {
+    dir,
+    read: (path: string) => readFileSync(join(dir, path), 'utf8'),
+    exists: (path: string) => existsSync(join(dir, path)),
+    remove,
+  };
+}
+
+const attribute = (element: { $?: Record<string, string | undefined> }, name: string) => element.$?.[name];
+
+/** The permissions a manifest asks for, and those it takes out of what its libraries bring in. */
+export function manifestPermissions(manifest: AndroidManifest): { asked: string[]; removed: string[] } {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const names = (removed: boolean) =>
+    entries
+      .filter((entry) => (attribute(entry, 'tools:node') === 'remove') === removed)
+      .map((entry) => attribute(entry, 'android:name') ?? '')
+      .sort();
+  return { asked: names(false), removed: names(true) };
+}
+
+interface Intent {
+  action?: { $: Record<string, string | undefined> }[];
+  category?: { $: Record<string, string | undefined> }[];
+  data?: { $: Record<string, string | undefined> }[];
+}
+
+/** What the manifest's <queries> ask about: schemes of VIEW intents, and actions of intents without data. */
+export function manifestQueries(manifest: AndroidManifest): { schemes: string[]; actions: string[] } {
+  const intents = ((manifest.manifest as { queries?: { intent?: Intent[] }[] }).queries ?? []).flatMap(
+    (queries) => queries.intent ?? [],
+  );
+  const actions = (intent: Intent) => (intent.action ?? []).map((action) => attribute(action, 'android:name') ?? '');
+  return {
+    schemes: intents
+      .filter((intent) => actions(intent).includes('android.intent.action.VIEW'))
+      .flatMap((intent) => (intent.data ?? []).map((data) => attribute(data, 'android:scheme') ?? '')),
+    actions: intents.filter((intent) => (intent.data ?? []).length === 0).flatMap(actions),
+  };
+}
+
+export interface IntentFilter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Record<string, string | undefined>[];
+}
+
+/** The main activity's intent filters, flattened. */
+export function intentFilters(manifest: AndroidManifest): IntentFilter[] {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  return (activity['intent-filter'] ?? []).map((filter) => {
+    const intent = filter as Intent;
+    const names = (elements: Intent['action']) => (elements ?? []).map((element) => attribute(element, 'android:name') ?? '');
     return {
-      name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
-      removed: /tools:node="remove"/.test(attributes),
+      autoVerify: filter.$?.['android:autoVerify'] === 'true',
+      actions: names(intent.action),
+      categories: names(intent.category),
+      data: (intent.data ?? []).map((data) => ({ ...data.$ })),
     };
   });
 }
 
-/** Permissions a manifest asks for. */
-export function androidPermissions(manifest: string): string[] {
-  return usesPermissions(manifest)
-    .filter((p) => !p.removed)
-    .map((p) => p.name)
-    .sort();
+/** A resource file's <string> values, by name. */
+export function stringResources(xml: ResourceXML): Record<string, string> {
+  return AndroidConfig.Resources.getResourceItemsAsObject(xml.resources.string ?? []) ?? {};
 }
 
-/** Permissions a manifest takes out of what its libraries' manifests bring in. */
-export function removedAndroidPermissions(manifest: string): string[] {
-  return usesPermissions(manifest)
-    .filter((p) => p.removed)
-    .map((p) => p.name)
-    .sort();
+/** A resource file's <color> values, by name, in upper case. */
+export function colourResources(xml: ResourceXML): Record<string, string> {
+  const colours = AndroidConfig.Colors.getColorsAsObject(xml) ?? {};
+  return Object.fromEntries(Object.entries(colours).map(([name, value]) => [name, value.toUpperCase()]));
+}
+
+/** The items of a style, by name. */
+export function styleItems(styles: ResourceXML, name: string): Record<string, string> {
+  const style = AndroidConfig.Styles.getStyleParent(styles, { name });
+  return style === null ? {} : (AndroidConfig.Resources.getResourceItemsAsObject(style.item) ?? {});
 }
 
 /**
@@ -106,17 +209,22 @@ export function removedAndroidPermissions(manifest: string): string[] {
  * for every build: Gradle merges them into the app's manifest. (React Native's
  * own library comes from Maven, not from node_modules, and is not read here.)
  */
-export function linkedLibraryPermissions(): Map<string, string[]> {
-  const autolinking = (command: string) =>
-    JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
-        cwd: root,
-        encoding: 'utf8',
-      }),
+export async function linkedLibraryPermissions(): Promise<Map<string, string[]>> {
+  const autolinking = async (command: string) => {
+    const result = await new Promise<string>((done, fail) =>
+      execFile(
+        process.execPath,
+        [autolinkingCli, command, '--platform', 'android', '--json'],
+        { cwd: root, maxBuffer: 64 * 1024 * 1024 },
+        (error, stdout) => (error ? fail(error) : done(stdout)),
+      ),
     );
-  const expoModules: { packageName: string; projects: { sourceDir: string }[] }[] = autolinking('resolve').modules;
+    return JSON.parse(result);
+  };
+  const [expo, reactNative] = await Promise.all([autolinking('resolve'), autolinking('react-native-config')]);
+  const expoModules: { packageName: string; projects: { sourceDir: string }[] }[] = expo.modules;
   const reactNativeModules: Record<string, { platforms: { android?: { sourceDir: string } | null } }> =
-    autolinking('react-native-config').dependencies;
+    reactNative.dependencies;
   const sourceDirs = new Map<string, string[]>();
   for (const module of expoModules) sourceDirs.set(module.packageName, module.projects.map((p) => p.sourceDir));
   for (const [name, dependency] of Object.entries(reactNativeModules)) {
@@ -126,32 +234,22 @@ export function linkedLibraryPermissions(): Map<string, string[]> {
   const permissions = new Map<string, string[]>();
   for (const [name, dirs] of sourceDirs) {
     for (const dir of dirs) {
-      const manifest = join(dir, 'src/main/AndroidManifest.xml');
-      if (!existsSync(manifest)) continue;
-      const declared = androidPermissions(readFileSync(manifest, 'utf8'));
-      if (declared.length > 0) permissions.set(name, [...(permissions.get(name) ?? []), ...declared]);
+      const path = join(dir, 'src/main/AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      const { asked } = manifestPermissions(await AndroidConfig.Manifest.readAndroidManifestAsync(path));
+      if (asked.length > 0) permissions.set(name, [...(permissions.get(name) ?? []), ...asked]);
     }
   }
   return permissions;
 }
 
-/** Schemes of the <queries> intents that ask who handles VIEW for them. */
-export function queriedSchemes(manifest: string): string[] {
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
-    .filter((m) => (m[1] ?? '').includes('android.intent.action.VIEW'))
-    .flatMap((m) => [...(m[1] ?? '').matchAll(/android:scheme="([^"]+)"/g)].map((s) => s[1] ?? ''));
-}
-
-/** A `<color>` of an Android resources file, upper case. */
-export function androidColour(resources: string, name: string): string | undefined {
-  return new RegExp(`<color name="${name}">([^<]+)</color>`).exec(resources)?.[1]?.toUpperCase();
-}
-
-/** An `<item>` of a style in an Android styles file. */
-export function androidStyleItem(styles: string, style: string, item: string): string | undefined {
-  const body = new RegExp(`<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1];
-  return body === undefined ? undefined : new RegExp(`<item name="${item}">([^<]+)</item>`).exec(body)?.[1];
+/** Every element named `tag` anywhere in a parsed XML document, such as a storyboard. */
+export function xmlElements(node: unknown, tag: string): { $?: Record<string, string> }[] {
+  if (Array.isArray(node)) return node.flatMap((child) => xmlElements(child, tag));
+  if (node === null || typeof node !== 'object') return [];
+  return Object.entries(node).flatMap(([key, child]) =>
+    key === tag && Array.isArray(child) ? [...child, ...xmlElements(child, tag)] : key === '$' ? [] : xmlElements(child, tag),
+  );
 }
 
 /** The colour of an Xcode asset catalogue colour set, as #RRGGBB. */
@@ -168,22 +266,37 @@ export function colourSetHex(contentsJson: string): string {
   return `#${channel(components.red)}${channel(components.green)}${channel(components.blue)}`.toUpperCase();
 }
 
-/** Width, height and whether pixels carry alpha, from a PNG's header. */
-export function pngHeader(path: string): { width: number; height: number; alpha: boolean } {
+/** SHA-256 fingerprints of the certificates in a Java keystore (JKS, version 2), as keytool prints them. */
+export function keystoreFingerprints(path: string): string[] {
   const bytes = readFileSync(path);
-  if (bytes.readUInt32BE(0) !== 0x89504e47 || bytes.toString('ascii', 12, 16) !== 'IHDR') {
-    throw new Error(`${path} is not a PNG file`);
+  if (bytes.readUInt32BE(0) !== 0xfeedfeed || bytes.readUInt32BE(4) !== 2) throw new Error(`${path} is not a JKS keystore`);
+  let at = 8;
+  const uint32 = () => {
+    at += 4;
+    return bytes.readUInt32BE(at - 4);
+  };
+  const skipText = () => {
+    at += 2 + bytes.readUInt16BE(at);
+  };
+  const fingerprints: string[] = [];
+  const certificate = () => {
+    skipText(); // its type, X.509
+    const length = uint32();
+    const digest = createHash('sha256').update(bytes.subarray(at, at + length)).digest('hex').toUpperCase();
+    fingerprints.push(digest.match(/../g)?.join(':') ?? '');
+    at += length;
+  };
+  for (let entries = uint32(); entries > 0; entries -= 1) {
+    const tag = uint32();
+    skipText(); // the alias
+    at += 8; // the date
+    if (tag === 1) {
+      const keyLength = uint32(); // the private key, encrypted
+      at += keyLength;
+      for (let chain = uint32(); chain > 0; chain -= 1) certificate();
+    } else {
+      certificate();
+    }
   }
-  const colourType = bytes[25] ?? 0;
-  // Colour types 4 and 6 carry alpha; any other type may, through a tRNS chunk.
-  const alpha = colourType === 4 || colourType === 6 || bytes.includes('tRNS');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha };
-}
-
-/** Actions of the <queries> intents that name no data, such as the camera's. */
-export function queriedActions(manifest: string): string[] {
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
-    .filter((m) => !(m[1] ?? '').includes('<data'))
-    .flatMap((m) => [...(m[1] ?? '').matchAll(/<action android:name="([^"]+)"/g)].map((a) => a[1] ?? ''));
+  return fingerprints;
 }

@@ -1,11 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from '../src/shell/paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../src/shell/AppProviders';
 import { MainScreen } from '../src/shell/MainScreen';
 import { MyApp } from '../src/shell/MyApp';
 import type { _MyAppState } from '../src/shell/MyAppState';
-import { appTheme } from '../src/shell/theme';
 
 export async function renderApp(): Promise<void> {
   await render(<MyApp />);
@@ -14,11 +12,9 @@ export async function renderApp(): Promise<void> {
 /** The screen of a state made by the test, for looking at the state before the first build. */
 export async function renderScreenOf(state: _MyAppState): Promise<void> {
   await render(
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <MainScreen state={state} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders>
+      <MainScreen state={state} />
+    </AppProviders>,
   );
 }
 
@@ -37,7 +33,7 @@ function textOf(node: Node | string): string {
 }
 
 /** What a screen reader announces for an element: its label, else its text. */
-export function accessibleName(element: Node): string {
+function accessibleName(element: Node): string {
   const label = element.props.accessibilityLabel;
   return typeof label === 'string' ? label : textOf(element);
 }

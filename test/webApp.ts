@@ -1,11 +1,18 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-// The exported web app in headless Chromium, the site's pages answered by small
-// fixture pages inside the browser. Nothing reaches the network: a request for
-// any other address is refused and noted.
+// The exported web app in headless Chromium: its files and the site's pages
+// (small fixture pages) are both answered inside the browser, so no server
+// runs and nothing reaches the network. A request for any other address is
+// refused and noted.
+
+/** The app's address in the browser. Nothing listens there: the browser's routes answer it. */
+export const appOrigin = 'http://localhost';
 
 /** Hosts whose https pages the app loads in its frame. */
-export const siteHosts = ['example.com', 'wa.me'];
+const siteHosts = ['example.com', 'wa.me'];
 
 export interface Viewport {
   readonly width: number;
@@ -36,7 +43,7 @@ export interface WebApp {
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => escapes[c] ?? c);
 
-export function fixturePage(address: string): string {
+function fixturePage(address: string): string {
   const heading = new URL(address).hostname === 'wa.me' ? 'Support chat' : 'Velmora members';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -44,6 +51,15 @@ export function fixturePage(address: string): string {
 <title>${heading}</title>
 <style>body { font: 16px/1.5 sans-serif; margin: 16px; color: #212121 } h1 { font-size: 22px; margin: 0 0 8px }</style>
 </head><body><h1>${heading}</h1><p>Test page for <code>${escapeHtml(address)}</code></p></body></html>`;
+}
+
+/** The exported file that an address of the app names, if the export has it. */
+function exportedFile(buildDir: string, address: string): string | undefined {
+  // The URL parser has already resolved every "." and ".." segment, and
+  // nothing is decoded, so the path cannot lead out of the folder.
+  const path = new URL(address).pathname;
+  const file = join(buildDir, path.endsWith('/') ? `${path}index.html` : path);
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
 function isSitePage(address: string): boolean {
@@ -61,9 +77,10 @@ export interface OpenOptions {
   readonly held?: boolean;
 }
 
+/** Opens the web build exported into `buildDir`. */
 export async function openWebApp(
   browser: Browser,
-  origin: string,
+  buildDir: string,
   { viewport = phone, held = false }: OpenOptions = {},
 ): Promise<WebApp> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -79,7 +96,13 @@ export async function openWebApp(
 
   await context.route('**/*', async (route) => {
     const address = route.request().url();
-    if (address.startsWith(`${origin}/`)) return route.continue();
+    if (address.startsWith(`${appOrigin}/`)) {
+      const file = exportedFile(buildDir, address);
+      if (file !== undefined) return route.fulfill({ path: file });
+      // The app asked for a file of its own that the export does not have.
+      refused.push(address);
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not in the export' });
+    }
     if (!isSitePage(address)) {
       refused.push(address);
       return route.abort('blockedbyclient');
@@ -96,7 +119,7 @@ export async function openWebApp(
   });
   context.on('page', (opened) => windows.push(opened.url()));
   // Not until 'load': a held page of the site would hold the app's load event too.
-  await page.goto(`${origin}/`, { waitUntil: 'domcontentloaded' });
+  await page.goto(`${appOrigin}/`, { waitUntil: 'domcontentloaded' });
 
   return {
     page,

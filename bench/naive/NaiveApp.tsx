@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Image, Platform, View } from 'react-native';
+import { Appbar, Button, PaperProvider, ProgressBar } from 'react-native-paper';
 import WebView from 'react-native-webview';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { baseAddress, homeAddress, loginAddress } from '../../src/quick_actions/addresses';
-import { callSupport, dialEvc, dialSahal, dialZaad } from '../../src/quick_actions/handlers';
-import { chatAddress } from '../../src/config';
+import { addresses } from '../../src/quick_actions/addresses';
+import { openWithSystem } from '../../src/quick_actions/handlers';
 import { Glyph } from '../../src/shell/icons';
-import { Appbar, Button, PaperProvider, ProgressBar } from '../../src/shell/paper';
 import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
 import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
 import { createWebOptions, toWebViewProps } from '../../src/webhost/webOptions';
@@ -21,7 +20,7 @@ const whatsappPicture = require('../../assets/whatsapp.png');
  * measured against it.
  */
 export function NaiveApp() {
-  const [address, setAddress] = useState(baseAddress);
+  const [address, setAddress] = useState(addresses.base);
   const [progress, setProgress] = useState(0);
   const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
   return (
@@ -30,13 +29,13 @@ export function NaiveApp() {
         <View style={{ flex: 1, backgroundColor: pageBackground }}>
           <Appbar.Header>
             <Appbar.Content title="DERIDIZ" />
-            <Button mode="contained" accessibilityLabel="Home" onPress={() => setAddress(homeAddress)}>
+            <Button mode="contained" accessibilityLabel="Home" onPress={() => setAddress(addresses.home)}>
               <Glyph name="home-rounded" size={24} color={raisedButtonContent} />
             </Button>
             <Button
               mode="contained"
               accessibilityLabel="Login"
-              onPress={() => setAddress(loginAddress)}
+              onPress={() => setAddress(addresses.login)}
               style={{ marginLeft: 8, marginRight: 4 }}
             >
               <Glyph name="person" size={24} color={raisedButtonContent} />
@@ -65,9 +64,9 @@ export function NaiveApp() {
               style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingVertical: 4 }}
             >
               {[
-                { label: 'SAHAL', onPress: dialSahal },
-                { label: 'EVC', onPress: dialEvc },
-                { label: 'ZAAD', onPress: dialZaad },
+                { label: 'SAHAL', onPress: () => openWithSystem(addresses.sahal) },
+                { label: 'EVC', onPress: () => openWithSystem(addresses.evc) },
+                { label: 'ZAAD', onPress: () => openWithSystem(addresses.zaad) },
               ].map(({ label, onPress }) => (
                 <Button
                   key={label}
@@ -82,7 +81,7 @@ export function NaiveApp() {
               <Button
                 mode="contained"
                 accessibilityLabel="Call support"
-                onPress={callSupport}
+                onPress={() => openWithSystem(addresses.supportCall)}
                 labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
                 contentStyle={{ minHeight: 36 }}
               >
@@ -91,7 +90,7 @@ export function NaiveApp() {
               <Button
                 mode="contained"
                 accessibilityLabel="Support chat"
-                onPress={() => setAddress(chatAddress)}
+                onPress={() => setAddress(addresses.chat)}
                 labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
                 contentStyle={{ minHeight: 36 }}
               >

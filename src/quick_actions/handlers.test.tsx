@@ -6,15 +6,57 @@ import { button, renderApp, renderScreenOf } from '../../test/renderApp';
 import { loadsRequested, webView } from '../../test/webViewEvents';
 import { createAppState } from '../shell/MyAppState';
 
+import { addresses } from './addresses';
+import { buttonName, buttons } from './buttons';
+import { fixedAddresses } from './fixedAddresses';
+
 const openURL = jest.mocked(Linking.openURL);
 
+const dialButtons = buttons
+  .filter((row) => 'dials' in row)
+  .map((row) => ({ name: buttonName(row), address: addresses[row.dials] }));
+const loadingButtons = buttons
+  .filter((row) => 'loads' in row)
+  .map((row) => ({ name: buttonName(row), address: addresses[row.loads], handler: row.handler }));
+
+function present<T>(found: T | undefined, what: string): T {
+  if (found === undefined) throw new Error(`The screen has no ${what}`);
+  return found;
+}
+const home = present(loadingButtons.find((row) => row.handler === 'openHomePage'), 'home button');
+const dial = present(dialButtons[0], 'dial button');
+
+describe('the fixed addresses', () => {
+  // Written out in full: the dialler takes a dial string as it is, and a
+  // wrong one reaches another service.
+  const defaults = { siteHost: 'example.com', supportNumber: '252000000000' };
+
+  it('are exactly these in a build with the default settings', () => {
+    expect(addresses).toEqual({
+      base: 'https://example.com/velmora',
+      home: 'https://example.com/velmora/',
+      login: 'https://example.com/velmora/index.php?option=com_users&view=login',
+      chat: 'https://wa.me/252000000000',
+      supportCall: 'tel: +252000000000',
+      sahal: 'tel: *883*...*..%23',
+      evc: 'tel: *712*...*..%23',
+      zaad: 'tel: *880*...*..%23',
+    });
+    expect(fixedAddresses(defaults)).toEqual(addresses);
+  });
+
+  it('follow the site host and the support number of the build', () => {
+    const settings = { siteHost: 'members.example.org', supportNumber: '252612345678' };
+    const expected = Object.entries(fixedAddresses(defaults)).map(([name, address]) => [
+      name,
+      address.replace(defaults.siteHost, settings.siteHost).replace(defaults.supportNumber, settings.supportNumber),
+    ]);
+    expect(Object.entries(fixedAddresses(settings))).toEqual(expected);
+  });
+});
+
 describe('the dial buttons', () => {
-  it.each([
-    { name: 'SAHAL', address: 'tel: *883*...*..%23' },
-    { name: 'EVC', address: 'tel: *712*...*..%23' },
-    { name: 'ZAAD', address: 'tel: *880*...*..%23' },
-    { name: 'Call support', address: 'tel: +252000000000' },
-  ])('$name hands exactly "$address" to the dialler', async ({ name, address }) => {
+  it.each(dialButtons)('$name hands exactly "$address" to the dialler', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
     expect(openURL.mock.calls).toEqual([[address]]);
@@ -23,8 +65,8 @@ describe('the dial buttons', () => {
 
   it('issues one request per tap', async () => {
     await renderApp();
-    await fireEvent.press(button('EVC'));
-    await fireEvent.press(button('EVC'));
+    await fireEvent.press(button(dial.name));
+    await fireEvent.press(button(dial.name));
     expect(openURL).toHaveBeenCalledTimes(2);
   });
 
@@ -34,23 +76,19 @@ describe('the dial buttons', () => {
     await renderApp();
     const before = screen.toJSON();
 
-    await fireEvent.press(button('ZAAD'));
-    await fireEvent.press(button('Home'));
+    await fireEvent.press(button(dial.name));
+    await fireEvent.press(button(home.name));
 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toContain('No activity found');
     expect(screen.toJSON()).toEqual(before);
-    expect(loadsRequested()).toEqual(['https://example.com/velmora/']);
+    expect(loadsRequested()).toEqual([home.address]);
     warn.mockRestore();
   });
 });
 
 describe('the loading buttons', () => {
-  it.each([
-    { name: 'Home', address: 'https://example.com/velmora/' },
-    { name: 'Login', address: 'https://example.com/velmora/index.php?option=com_users&view=login' },
-    { name: 'Support chat', address: 'https://wa.me/252000000000' },
-  ])('$name loads $address in the web view', async ({ name, address }) => {
+  it.each(loadingButtons)('$name loads $address in the web view', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
     expect(loadsRequested()).toEqual([address]);
@@ -59,29 +97,27 @@ describe('the loading buttons', () => {
 
   it('loads with the command that always loads: loadUrl on Android, a page navigation on iOS', async () => {
     await renderApp();
-    await fireEvent.press(button('Home'));
+    await fireEvent.press(button(home.name));
     const [command] = nativeWebViewFake.commands();
     expect(command?.name).toBe(Platform.OS === 'android' ? 'loadUrl' : 'injectJavaScript');
   });
 
   it('loads again on every tap: the page shown, after a failed load, twice in a row', async () => {
     await renderApp();
-    await webView.loadFinish('https://example.com/velmora/');
-    await fireEvent.press(button('Home'));
-    await webView.loadError('https://example.com/velmora/');
-    await fireEvent.press(button('Home'));
-    await fireEvent.press(button('Home'));
-    expect(loadsRequested()).toEqual(Array(3).fill('https://example.com/velmora/'));
+    await webView.loadFinish(home.address);
+    await fireEvent.press(button(home.name));
+    await webView.loadError(home.address);
+    await fireEvent.press(button(home.name));
+    await fireEvent.press(button(home.name));
+    expect(loadsRequested()).toEqual(Array(3).fill(home.address));
   });
 
   it('does nothing when tapped before the view exists, then or later', async () => {
     const state = createAppState();
-    await state.openHomePage();
-    await state.openLoginPage();
-    await state.openSupportChat();
+    for (const { handler } of loadingButtons) await state[handler]();
 
     await renderScreenOf(state);
-    await webView.loadFinish('https://example.com/velmora');
+    await webView.loadFinish(addresses.base);
 
     expect(state.webController).not.toBeNull();
     expect(loadsRequested()).toEqual([]);

@@ -2,8 +2,6 @@ import { reportFailure } from '../webhost/appLog';
 import type { WebController } from '../webhost/types';
 import * as urlLauncher from '../webhost/urlLauncher';
 
-import { evcPrefix, dialString, sahalPrefix, supportCallAddress, zaadPrefix } from './addresses';
-
 export interface QuickActionState {
   readonly webController: WebController | null;
 }
@@ -23,8 +21,3 @@ export function openInView(state: QuickActionState, address: string): Promise<vo
 export function openWithSystem(address: string): Promise<void> {
   return urlLauncher.open(address).then(() => undefined, reportFailure(`Opening ${address}`));
 }
-
-export const dialSahal = (): Promise<void> => openWithSystem(dialString(sahalPrefix));
-export const dialEvc = (): Promise<void> => openWithSystem(dialString(evcPrefix));
-export const dialZaad = (): Promise<void> => openWithSystem(dialString(zaadPrefix));
-export const callSupport = (): Promise<void> => openWithSystem(supportCallAddress);

@@ -6,6 +6,7 @@ import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
 import { webView, webViewHost } from '../../test/webViewEvents';
+import { buttonName, buttons } from '../quick_actions/buttons';
 
 import { MyApp } from './MyApp';
 import { _MyAppState, createAppState } from './MyAppState';
@@ -20,11 +21,11 @@ const styleOf = (element: { props: Record<string, unknown> }) =>
 describe('the main screen', () => {
   beforeEach(() => profile.reset());
 
-  it('shows the title, the seven buttons in their order and the web view on the base address', async () => {
+  it('shows the title, the buttons in their order and the web view on the base address', async () => {
     await renderApp();
 
     expect(screen.getByText('DERIDIZ')).toBeOnTheScreen();
-    expect(buttonNames()).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
+    expect(buttonNames()).toEqual(buttons.map(buttonName));
     expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
     expect(screen.queryByRole('textbox')).toBeNull();
   });
@@ -111,24 +112,25 @@ describe('the main screen', () => {
 
   it('keeps the default padding in the title bar and none in the bottom row', async () => {
     await renderApp();
-    const labelStyle = (name: string) => styleOf(within(button(name)).getByTestId('button-text'));
-    for (const name of ['Home', 'Login']) {
-      expect(labelStyle(name)).toMatchObject({ marginHorizontal: 16, marginVertical: 9 });
-    }
-    for (const name of ['SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']) {
-      expect(labelStyle(name)).toMatchObject({ marginHorizontal: 0, marginVertical: 0 });
+    const padding = {
+      'title bar': { marginHorizontal: 16, marginVertical: 9 },
+      'bottom row': { marginHorizontal: 0, marginVertical: 0 },
+    };
+    for (const row of buttons) {
+      const label = within(button(buttonName(row))).getByTestId('button-text');
+      expect(styleOf(label)).toMatchObject(padding[row.bar]);
     }
   });
 
   it('draws the glyphs in the colour Paper gives the buttons\' text', async () => {
     await renderApp();
-    const textColour = styleOf(within(button('SAHAL')).getByTestId('button-text')).color;
-    for (const [name, glyph] of [
-      ['Home', 'home-rounded'],
-      ['Login', 'person'],
-      ['Call support', 'call'],
-    ] as const) {
-      expect(styleOf(within(button(name)).getByTestId(`glyph-${glyph}`)).tintColor).toBe(textColour);
+    const textButton = buttons.find((row) => 'text' in row);
+    const glyphButtons = buttons.filter((row) => 'glyph' in row);
+    if (textButton === undefined) throw new Error('no button shows text');
+    const textColour = styleOf(within(button(buttonName(textButton))).getByTestId('button-text')).color;
+    expect(glyphButtons).not.toEqual([]);
+    for (const row of glyphButtons) {
+      expect(styleOf(within(button(buttonName(row))).getByTestId(`glyph-${row.glyph}`)).tintColor).toBe(textColour);
     }
   });
 
@@ -141,7 +143,9 @@ describe('the main screen', () => {
 
   it('draws the chat picture 30 by 30', async () => {
     await renderApp();
-    const picture = within(button('Support chat')).getByTestId('chat-picture');
+    const chat = buttons.find((row) => 'picture' in row && row.picture === 'chat');
+    if (chat === undefined) throw new Error('no button shows the chat picture');
+    const picture = within(button(buttonName(chat))).getByTestId('chat-picture');
     expect(styleOf(picture)).toMatchObject({ width: 30, height: 30 });
   });
 });

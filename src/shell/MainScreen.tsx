@@ -1,16 +1,22 @@
-import { useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from './paper';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { baseAddress } from '../quick_actions/addresses';
+import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
 import { WebHost } from '../webhost/WebHost';
 
 import { Glyph } from './icons';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, pageBackground, raisedButtonContent } from './theme';
 
-const whatsappPicture = require('../../assets/whatsapp.png');
+// The pictures that buttons name by key.
+const pictures: Record<ButtonPicture, ImageSourcePropType> = {
+  chat: require('../../assets/whatsapp.png'),
+};
+
+const titleBarButtons = buttons.filter((button) => button.bar === 'title bar');
+const bottomRowButtons = buttons.filter((button) => button.bar === 'bottom row');
 
 const allEdges = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -26,23 +32,52 @@ function LoadProgressBar({ state }: { state: _MyAppState }) {
   );
 }
 
+/** A button's accessibility label, where it shows no text, and its tap. */
+function buttonProps(state: _MyAppState, button: ScreenButton) {
+  return {
+    accessibilityLabel: 'label' in button ? button.label : undefined,
+    // The handler is looked up and called at the tap, without Paper's press event.
+    onPress: () => void state[button.handler](),
+  };
+}
+
+function contentOf(button: ScreenButton): ReactNode {
+  if ('text' in button) return button.text;
+  if ('glyph' in button) return <Glyph name={button.glyph} size={24} color={raisedButtonContent} />;
+  return (
+    <Image
+      testID={`${button.picture}-picture`}
+      source={pictures[button.picture]}
+      style={styles.picture}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
 export function MainScreen({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="DERIDIZ" />
-        <Button mode="contained" accessibilityLabel="Home" onPress={state.openHomePage}>
-          <Glyph name="home-rounded" size={24} color={raisedButtonContent} />
-        </Button>
-        <Button mode="contained" accessibilityLabel="Login" onPress={state.openLoginPage} style={styles.trailing}>
-          <Glyph name="person" size={24} color={raisedButtonContent} />
-        </Button>
+        {titleBarButtons.map((button, index) => (
+          <Button
+            key={button.handler}
+            mode="contained"
+            {...buttonProps(state, button)}
+            style={StyleSheet.compose(
+              index > 0 ? styles.afterTitleButton : undefined,
+              index === titleBarButtons.length - 1 ? styles.lastTitleButton : undefined,
+            )}
+          >
+            {contentOf(button)}
+          </Button>
+        ))}
       </Appbar.Header>
       <SafeAreaView edges={allEdges} style={styles.body}>
         <View testID="web-area" style={styles.webArea}>
           <WebHost
             key={state.viewKey}
-            initialRequest={{ url: new URL(baseAddress) }}
+            initialRequest={{ url: new URL(state.startAddress.href) }}
             webOptions={state.webOptions}
             pullToRefreshController={state.pullToRefreshController}
             backgroundColor={launchBackground}
@@ -57,26 +92,11 @@ export function MainScreen({ state }: { state: _MyAppState }) {
           <LoadProgressBar state={state} />
         </View>
         <View style={styles.bottomRow}>
-          <Button mode="contained" onPress={state.dialSahal} {...unpadded}>
-            SAHAL
-          </Button>
-          <Button mode="contained" onPress={state.dialEvc} {...unpadded}>
-            EVC
-          </Button>
-          <Button mode="contained" onPress={state.dialZaad} {...unpadded}>
-            ZAAD
-          </Button>
-          <Button mode="contained" accessibilityLabel="Call support" onPress={state.callSupport} {...unpadded}>
-            <Glyph name="call" size={24} color={raisedButtonContent} />
-          </Button>
-          <Button mode="contained" accessibilityLabel="Support chat" onPress={state.openSupportChat} {...unpadded}>
-            <Image
-              testID="chat-picture"
-              source={whatsappPicture}
-              style={styles.chatPicture}
-              accessibilityIgnoresInvertColors
-            />
-          </Button>
+          {bottomRowButtons.map((button) => (
+            <Button key={button.handler} mode="contained" {...buttonProps(state, button)} {...unpadded}>
+              {contentOf(button)}
+            </Button>
+          ))}
         </View>
       </SafeAreaView>
     </View>
@@ -85,7 +105,9 @@ export function MainScreen({ state }: { state: _MyAppState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  trailing: { marginLeft: 8, marginRight: 4 },
+  // In the title bar: 8 between buttons, and 4 from the bar's end after the last.
+  afterTitleButton: { marginLeft: 8 },
+  lastTitleButton: { marginRight: 4 },
   body: { flex: 1 },
   webArea: { flex: 1, backgroundColor: launchBackground },
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -100,7 +122,7 @@ const styles = StyleSheet.create({
   unpaddedLabel: { marginHorizontal: 0, marginVertical: 0 },
   // With no padding the button keeps Paper's usual height.
   unpaddedContent: { minHeight: 36 },
-  chatPicture: { width: 30, height: 30 },
+  picture: { width: 30, height: 30 },
 });
 
 const unpadded = { labelStyle: styles.unpaddedLabel, contentStyle: styles.unpaddedContent } as const;

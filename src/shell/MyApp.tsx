@@ -1,23 +1,17 @@
 import { useEffect, useState } from 'react';
-import { PaperProvider } from './paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Glyph } from './icons';
+import { AppProviders } from './AppProviders';
 import { MainScreen } from './MainScreen';
 import { createAppState } from './MyAppState';
-import { appTheme } from './theme';
-
-const paperSettings = { icon: Glyph };
 
 /** The root of the app; its one state object lives as long as the app runs. */
 export function MyApp() {
   const [state] = useState(createAppState);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.followSiteLinks(), [state]);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <MainScreen state={state} />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <MainScreen state={state} />
+    </AppProviders>
   );
 }

@@ -1,7 +1,9 @@
-import { chatAddress, siteHost } from '../config';
-import { homeAddress, loginAddress } from '../quick_actions/addresses';
-import { callSupport, dialEvc, dialSahal, dialZaad, openInView } from '../quick_actions/handlers';
+import { siteHost } from '../config';
+import { addresses } from '../quick_actions/addresses';
+import { openInView, openWithSystem } from '../quick_actions/handlers';
+import { openSiteLink, siteLinkTarget, startAddress } from '../quick_actions/siteLinks';
 import * as events from '../webhost/events';
+import { laterLaunchLink, launchLink, onLink } from '../webhost/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/events';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation';
 import { PullToRefreshController, refreshPage } from '../webhost/pullToRefresh';
@@ -26,6 +28,8 @@ export class _MyAppState {
   readonly webOptions: WebOptions = createWebOptions();
   private pullToRefresh: PullToRefreshController | undefined;
   loadProgress = 0.0;
+  /** Where the web view starts: the page of the link that started the app, else the site's base address. */
+  readonly startAddress: URL = startAddress(launchLink());
 
   private readonly listeners = new Set<Listener>();
 
@@ -49,6 +53,18 @@ export class _MyAppState {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Loads the site's pages that links open while the app runs, and the start
+   * link when only React Native knew it; until the returned function is called.
+   */
+  followSiteLinks(): () => void {
+    const stop = onLink(this.openSiteLink);
+    void laterLaunchLink().then((link) => {
+      if (link !== null && siteLinkTarget(link)?.href !== this.startAddress.href) void this.openSiteLink(link);
+    });
+    return stop;
+  }
+
   dispose(): void {
     // Nothing to release: the controllers end with the web view.
   }
@@ -63,19 +79,21 @@ export class _MyAppState {
     events.handleProgress(this, controller, progress);
   readonly handleConsoleOutput = (controller: WebController, consoleMessage: ConsoleMessage): void =>
     events.handleConsoleOutput(controller, consoleMessage);
+  // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, `https://${siteHost}`);
   readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
-  // The buttons' handlers.
-  readonly openHomePage = (): Promise<void> => openInView(this, homeAddress);
-  readonly openLoginPage = (): Promise<void> => openInView(this, loginAddress);
-  readonly openSupportChat = (): Promise<void> => openInView(this, chatAddress);
-  readonly dialSahal = dialSahal;
-  readonly dialEvc = dialEvc;
-  readonly dialZaad = dialZaad;
-  readonly callSupport = callSupport;
+  // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
+  readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
+  readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
+  readonly dialSahal = (): Promise<void> => openWithSystem(addresses.sahal);
+  readonly dialEvc = (): Promise<void> => openWithSystem(addresses.evc);
+  readonly dialZaad = (): Promise<void> => openWithSystem(addresses.zaad);
+  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall);
+  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat);
+  readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
 }
 
 /** Creation, then initialisation: the order the first build relies on. */

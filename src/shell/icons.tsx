@@ -1,14 +1,15 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import type { ButtonGlyph } from '../quick_actions/buttons';
+
 // Three Material glyphs, drawn as pictures and tinted: a whole icon font for
-// three glyphs would be most of the app's download.
-const glyphs: Record<string, ImageSourcePropType> = {
+// three glyphs would be most of the app's download. A glyph that a button
+// names and that is missing here is a type error.
+const glyphs: Readonly<Record<string, ImageSourcePropType>> = {
   'home-rounded': require('../../assets/icons/home-rounded.png'),
   person: require('../../assets/icons/person.png'),
   call: require('../../assets/icons/call.png'),
-};
-
-export type GlyphName = 'home-rounded' | 'person' | 'call';
+} satisfies Record<ButtonGlyph, ImageSourcePropType>;
 
 interface GlyphProps {
   name: string;

@@ -1,20 +1,9 @@
 import Constants from 'expo-constants';
 
-import { MD2LightTheme, type MD2Theme } from './paper';
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-/** Material Design 2 palette, green swatch (shades 50 to 900). */
-export const greenSwatch = {
-  50: '#E8F5E9',
-  100: '#C8E6C9',
-  200: '#A5D6A7',
-  300: '#81C784',
-  400: '#66BB6A',
-  500: '#4CAF50',
-  600: '#43A047',
-  700: '#388E3C',
-  800: '#2E7D32',
-  900: '#1B5E20',
-} as const;
+/** Material Design 2 palette, green shade 500. */
+const green500 = '#4CAF50';
 
 /** Material Design 2 palette, blue shade 500. */
 export const blue500 = '#2196F3';
@@ -40,9 +29,9 @@ export const appTheme: MD2Theme = {
   ...MD2LightTheme,
   colors: {
     ...MD2LightTheme.colors,
-    primary: greenSwatch[500],
+    primary: green500,
     // Material derives the secondary colour from the primary swatch.
-    accent: greenSwatch[500],
+    accent: green500,
     // Paper's nearest counterpart of Material's canvas colour.
     background: blue500,
   },

@@ -7,5 +7,5 @@ import { LoadFailedView } from './LoadFailedView';
 export function FailureCoverView({ cover, onRetry }: { cover: FailureCover; onRetry: () => void }) {
   const failure = useSyncExternalStore(cover.subscribe, cover.getFailure);
   if (failure === 'none') return null;
-  return <LoadFailedView onRetry={onRetry} />;
+  return <LoadFailedView offline={failure === 'offline'} onRetry={onRetry} />;
 }

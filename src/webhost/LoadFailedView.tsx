@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { Button, Text, useTheme } from '../shell/paper';
+export const failedMessage = 'The page could not be loaded.';
+export const offlineMessage = 'You are offline. The page will load again when the connection is back.';
 
 /**
  * What covers the web view when its page could not be shown: one plain
  * sentence and a button, in the app's colours, instead of the component's
  * error domain, code and description, which mean nothing to the user.
  */
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+export function LoadFailedView({ offline = false, onRetry }: { offline?: boolean; onRetry: () => void }) {
   const { colors } = useTheme();
   return (
     <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
-      <Text style={styles.message}>The page could not be loaded.</Text>
+      <Text style={styles.message}>{offline ? offlineMessage : failedMessage}</Text>
       <Button mode="contained" onPress={onRetry}>
         Try again
       </Button>

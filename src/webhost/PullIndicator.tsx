@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { ActivityIndicator } from '../shell/paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { pullThreshold } from './page/pullGesture';
 import type { PullToRefreshController } from './pullToRefresh';

@@ -1,199 +1,20 @@
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import WebView from 'react-native-webview';
 
-import { isWebAddress, parseAddress, readAddress } from './address';
-import { guarded, guardedAnswer, reportFailure } from './appLog';
-import { BackNavigation } from './backNavigation';
-import { CameraRequests } from './cameraRequests';
-import { readConsoleMessages } from './consoleMessages';
-import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
-import { FailureCover } from './failureCover';
 import { FailureCoverView } from './FailureCoverView';
 import { onForeground } from './foreground';
-import { HistoryFinishes } from './historyFinishes';
-import { MainFrame } from './mainFrame';
-import { MediaCapture } from './mediaCapture';
-import { capturingHost, type NativeWebViewHost } from './nativeHost';
-import type { NavigationAction, Verdict } from './navigation';
-import { openNewWindow } from './newWindows';
 import { openableSchemes } from './openableSchemes';
-import { cameraCaptureKind } from './page/cameraCapture';
-import { historyReportKind } from './page/historyReport';
-import { createMessageRouter } from './pageMessages';
-import { createSenderToken, pageScripts, type PageScriptPlatform } from './pageScripts';
-import { ProcessRecovery } from './processRecovery';
+import type { PageScriptPlatform } from './pageScripts';
 import { PullIndicator } from './PullIndicator';
-import { handlePullReport } from './pullReports';
-import type { PullToRefreshController } from './pullToRefresh';
-import type { LoadRequest, WebController } from './types';
 import { userAgentProduct } from './userAgent';
-import { NativeWebController } from './webController';
-import { toWebViewProps, type WebOptions } from './webOptions';
+import { createSession, type WebHostProps } from './webViewSession';
+import { toWebViewProps } from './webOptions';
 
-export interface WebViewHandlers {
-  onWebViewCreated(controller: WebController): void;
-  onProgressChanged(controller: WebController, progress: number): void;
-  onLoadStop(controller: WebController, url: URL | null): void;
-  onLoadError(controller: WebController, url: URL | null, code: number, description: string): void;
-  onConsoleMessage(controller: WebController, consoleMessage: ConsoleMessage): void;
-  onPermissionRequest(controller: WebController, request: PermissionRequest): PermissionResponse | Promise<PermissionResponse>;
-  /** Answered at once: the component cannot wait. */
-  shouldOverrideUrlLoading(controller: WebController, action: NavigationAction): Verdict;
-}
-
-export interface WebHostProps extends WebViewHandlers {
-  initialRequest: LoadRequest;
-  webOptions: WebOptions;
-  pullToRefreshController: PullToRefreshController;
-  /** What shows until the first page paints; the native view is transparent on Android. */
-  backgroundColor: string;
-}
-
-type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
+export type { WebHostProps, WebViewHandlers } from './webViewSession';
 
 function currentPlatform(): PageScriptPlatform {
   return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
-}
-
-/** What the session changes around the native view. */
-interface SessionUi {
-  /** Replaces the native view with a new one that loads `address`. */
-  recreate(address: string): void;
-}
-
-/** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
-function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui: SessionUi) {
-  let host: NativeWebViewHost | null = null;
-  let created = false;
-  const controller = new NativeWebController(() => host);
-  const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
-  const mainFrame = new MainFrame(initialAddress);
-  const historyFinishes = new HistoryFinishes();
-  const cover = new FailureCover();
-  const back = new BackNavigation(() => controller.goBack());
-  const recovery = new ProcessRecovery((gaveUp) => (gaveUp ? cover.show('lost') : cover.clear('lost')));
-  const senderToken = createSenderToken();
-  const permissions = (request: PermissionRequest) => creation.onPermissionRequest(controller, request);
-  const mediaCapture = new MediaCapture(permissions);
-  mainFrame.onOriginChange(mediaCapture.originChanged);
-  mediaCapture.originChanged(mainFrame.currentOrigin());
-  const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
-  const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
-
-  const messages = createMessageRouter(
-    {
-      console: {
-        mainFrameOnly: false,
-        handle: (fields) => readConsoleMessages(fields).forEach((m) => creation.onConsoleMessage(controller, m)),
-      },
-      pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
-      [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
-      [historyReportKind]: { mainFrameOnly: true, handle: () => historyFinishes.reported() },
-    },
-    (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
-  );
-
-  /** The view-created event: once, before any other event of the view. */
-  const reportCreated = () => {
-    if (created || host === null) return;
-    created = true;
-    creation.onWebViewCreated(controller);
-  };
-  // Every handler of the native view reports the view first, and throws nothing back at it.
-  const on = <Event,>(what: string, handle: (event: Event) => void) =>
-    guarded(what, (event: Event) => {
-      reportCreated();
-      handle(event);
-    });
-  const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }) => {
-    controller.noteAddress(url);
-    mainFrame.moved(url);
-    back.note(canGoBack);
-  };
-
-  const handlers = {
-    onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
-      historyFinishes.pageStarted();
-      // Not yet the page shown: the load may fail and leave the old page.
-      mainFrame.moved(nativeEvent.url);
-      back.note(nativeEvent.canGoBack);
-    }),
-    onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
-      if (typeof nativeEvent.progress === 'number') {
-        creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
-      }
-    }),
-    onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
-      pageShows(nativeEvent);
-      // A history change of the page: its address changed, nothing loaded.
-      if (historyFinishes.takeFinish()) return;
-      recovery.loaded();
-      cover.clear('load');
-      creation.onLoadStop(controller, parseAddress(nativeEvent.url));
-    }),
-    onError: on('Handling a load error', (event: WebViewErrorEvent) => {
-      // The app's own cover instead of the component's, which shows the raw
-      // error and goes away on the next history change.
-      event.preventDefault();
-      const { url, code, description } = event.nativeEvent;
-      cover.show('load');
-      creation.onLoadError(controller, parseAddress(url), Number(code), String(description));
-    }),
-    onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
-      messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
-    ),
-    onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest) => {
-      reportCreated();
-      return decide({ request: { url: readAddress(request.url) } }) === 'allow';
-    }),
-    onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
-      openNewWindow(nativeEvent.targetUrl, decide, (url) =>
-        controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
-      ),
-    ),
-    // Android: a view whose render process is gone cannot be used again, so a
-    // new one takes its place, on the page the old one showed.
-    onRenderProcessGone: on('Bringing back a lost page', () =>
-      recovery.lost(() =>
-        controller.getUrl().then((url) => {
-          // The new view starts without the old one's history.
-          back.note(false);
-          ui.recreate(isWebAddress(url) ? url.href : initialAddress);
-        }),
-      ),
-    ),
-    // iOS: the view starts a new content process when it is asked to reload.
-    onContentProcessDidTerminate: on('Bringing back a lost page', () => {
-      if (host !== null) recovery.lost(() => controller.reload());
-    }),
-  };
-
-  return {
-    controller,
-    handlers,
-    cover,
-    mediaCapture,
-    back,
-    reportCreated,
-    pageScript: pageScripts({ platform, pulls: creation.pullToRefreshController.settings.enabled, senderToken }),
-    nativeConfig: {
-      component: capturingHost((instance) => {
-        host = instance;
-      }) as unknown as NativeComponentOption,
-    },
-    retry: () => {
-      if (cover.getFailure() === 'lost') recovery.retry();
-      else controller.reload().catch(reportFailure('Loading the page again'));
-    },
-  };
 }
 
 function WebHostView(props: WebHostProps) {
@@ -227,6 +48,7 @@ function WebHostView(props: WebHostProps) {
 
   useLayoutEffect(() => session.reportCreated(), [session]);
   useEffect(() => session.back.listen(), [session]);
+  useEffect(() => session.dispose, [session]);
   // What the phone can open is asked now and again whenever the app comes back.
   useEffect(() => {
     void openableSchemes.refresh();

@@ -1,11 +1,12 @@
-export type Failure = 'none' | 'load' | 'lost';
+export type Failure = 'none' | 'load' | 'offline' | 'lost';
 
 type Listener = () => void;
 
 /**
  * Whether the view is covered by the failure view, and why: a load that
- * failed (until a page loads), or a page process that could not be brought
- * back (until it is). A small store, so that only the cover draws again.
+ * failed, with or without a connection (until a page loads), or a page
+ * process that could not be brought back (until it is). A small store, so
+ * that only the cover draws again.
  */
 export class FailureCover {
   private failure: Failure = 'none';
@@ -22,9 +23,9 @@ export class FailureCover {
     this.set(failure);
   }
 
-  /** Takes the cover away if it is there for `failure`. */
-  clear(failure: Exclude<Failure, 'none'>): void {
-    if (this.failure === failure) this.set('none');
+  /** Takes the cover away if it is there for one of `failures`. */
+  clear(...failures: Exclude<Failure, 'none'>[]): void {
+    if ((failures as Failure[]).includes(this.failure)) this.set('none');
   }
 
   private set(failure: Failure): void {

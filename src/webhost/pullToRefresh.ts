@@ -48,14 +48,14 @@ export class PullToRefreshController {
   /** The finger has travelled `distance` CSS pixels down since the pull began. */
   pullMoved(distance: number): void {
     if (!this.settings.enabled || this.isRefreshing()) return;
-    this.setState(distance > 0 ? { phase: 'pulling', distance } : idle);
+    this.show(distance > 0 ? { phase: 'pulling', distance } : idle);
   }
 
   /** The finger lifted: past the threshold (`triggered`) the page is refreshed. */
   pullReleased(triggered: boolean): void {
     if (!this.settings.enabled) return;
     if (triggered) this.beginRefreshing();
-    else if (!this.isRefreshing()) this.setState(idle);
+    else if (!this.isRefreshing()) this.show(idle);
   }
 
   /**
@@ -63,7 +63,7 @@ export class PullToRefreshController {
    * runs the action again; its end has no effect on the indicator.
    */
   beginRefreshing(): void {
-    this.setState(refreshing);
+    this.show(refreshing);
     Promise.resolve()
       .then(this.onRefresh)
       .catch(reportFailure('Refreshing the page'));
@@ -71,11 +71,12 @@ export class PullToRefreshController {
 
   /** Hides the indicator if it is showing; otherwise changes nothing. */
   endRefreshing(): Promise<void> {
-    if (this.isRefreshing()) this.setState(idle);
+    if (this.isRefreshing()) this.show(idle);
     return Promise.resolve();
   }
 
-  private setState(next: PullIndicatorState): void {
+  /** Moves the indicator to `next` and tells whoever draws it. */
+  private show(next: PullIndicatorState): void {
     if (next === this.state) return;
     if (next.phase === 'pulling' && this.state.phase === 'pulling' && next.distance === this.state.distance) return;
     this.state = next;

@@ -1,0 +1,19 @@
+// babel-preset-expo, which Expo uses when a project has no Babel config, plus
+// react-native-paper's plugin: it turns `import { Button } from
+// 'react-native-paper'` into an import of the one module that holds Button, so
+// that the app can import from Paper's index without bringing all of Paper
+// into the bundle. Paper's docs apply the plugin in production builds only;
+// here it applies everywhere, so that Jest and `npm start` load the same
+// Paper modules as the release bundle.
+const path = require('node:path');
+
+// The preset comes with expo rather than as a package of the app's own.
+const presetExpo = require.resolve('babel-preset-expo', { paths: [path.dirname(require.resolve('expo/package.json'))] });
+
+module.exports = function babelConfig(api) {
+  api.cache(true);
+  return {
+    presets: [presetExpo],
+    plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperMappings') }]],
+  };
+};
