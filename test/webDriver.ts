@@ -91,7 +91,8 @@ export class WebKitSession {
 
   static async start({ proxy }: WebKitOptions): Promise<WebKitSession> {
     checkWebKit();
-    // A port picked here can be taken before the driver binds it: then try another.
+    // A port picked here can be taken before the driver binds it, and now and
+    // then a browser does not start: then a new driver tries again.
     let lastError: unknown;
     for (let attempt = 0; attempt < 3; attempt += 1) {
       const port = await freePort();
