@@ -161,6 +161,10 @@ export const androidPermissions = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // Whether the phone is online, so that a page lost to a missing connection
+  // loads again when it is back (the NetInfo library's own manifest asks for both).
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /**

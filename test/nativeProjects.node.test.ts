@@ -68,8 +68,10 @@ describe('the native configuration', () => {
     expect(`#${rootView.toString(16).toUpperCase().padStart(8, '0').slice(2)}`).toBe(launchBackground);
   });
 
-  it('asks Android for the network, the camera, the microphone and storage for downloads, and nothing more', async () => {
+  it('asks Android for the network and its state, the camera, the microphone and storage for downloads, and nothing more', async () => {
     const expected = [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
