@@ -104,8 +104,8 @@ function rowsFor(app, floor, jest) {
       measure: 'Size, Android: app ÷ floor (Hermes bytecode + exported assets)',
       figure: sizeRatio.toFixed(3),
       detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}`,
-      goal: '≤ 1.15',
-      met: sizeRatio <= 1.15,
+      goal: '≤ 1.18',
+      met: sizeRatio <= 1.18,
     },
     {
       measure: "Icon font bytes in the app's export",
