@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // A behavioural fake of react-native-webview 14's native side, as its sources
 // under node_modules/react-native-webview/android and apple/ make a phone
 // behave: what happens to the commands the app sends, and to its answers to
@@ -90,6 +88,3 @@ export const nativeWebViewFake = {
     appEnded = null;
   },
 };
-
-/** iOS has no load command: RNCWebView.mm's loadUrl is empty ("android only"). */
-export const loadUrlIsIgnored = (): boolean => Platform.OS === 'ios';

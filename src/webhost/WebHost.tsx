@@ -1,21 +1,17 @@
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { FailureCoverView } from './FailureCoverView';
 import { onForeground } from './foreground';
 import { openableSchemes } from './openableSchemes';
-import type { PageScriptPlatform } from './pageScripts';
+import { currentPlatform } from './platform';
 import { PullIndicator } from './PullIndicator';
 import { userAgentProduct } from './userAgent';
 import { createSession, type WebHostProps } from './webViewSession';
 import { toWebViewProps } from './webOptions';
 
 export type { WebHostProps, WebViewHandlers } from './webViewSession';
-
-function currentPlatform(): PageScriptPlatform {
-  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other';
-}
 
 function WebHostView(props: WebHostProps) {
   // The component reads its arguments only when it creates the native view.

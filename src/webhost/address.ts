@@ -23,7 +23,8 @@ export const parsedAddressLimit = 65_536;
 const leadingJunk = /^[\u0000-\u0020]+/;
 const schemePrefix = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
-function schemeOf(text: string): string {
+/** The scheme an address starts with, in lower case; '' when it starts with none. */
+export function schemeOf(text: string): string {
   // Only the start is looked at: the scheme comes first, and is short.
   const start = text.slice(0, 256).replace(leadingJunk, '');
   return schemePrefix.exec(start)?.[1]?.toLowerCase() ?? '';

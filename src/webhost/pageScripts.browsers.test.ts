@@ -2,7 +2,8 @@ import { browsersForThisFile, engineNames, type TestPage } from '../../test/brow
 
 import { readEnvelope } from './page/channel';
 import { consoleBridgeScript } from './page/consoleBridge';
-import { pageScripts, type PageScriptPlatform } from './pageScripts';
+import { pageScripts } from './pageScripts';
+import type { PlatformName } from './platform';
 
 const browsers = browsersForThisFile();
 const senderToken = 'the-apps-token';
@@ -47,7 +48,7 @@ describe.each(engineNames)('the page scripts as the view runs them, in %s', (eng
     await page?.close();
   });
 
-  async function open(platform: PageScriptPlatform): Promise<void> {
+  async function open(platform: PlatformName): Promise<void> {
     page = await browsers(engine).open({
       before: platform === 'ios' ? [libraryHistoryScript] : [],
       scripts: [pageScripts({ platform, pulls: true, senderToken })],
@@ -71,7 +72,7 @@ describe.each(engineNames)('the page scripts as the view runs them, in %s', (eng
     expect(String(await inFrame('window.posted[0]'))).toContain('from the frame');
   });
 
-  it.each<[PageScriptPlatform, string[]]>([
+  it.each<[PlatformName, string[]]>([
     ['ios', ['__velmoraConsoleBridge', '__velmoraHistoryReport', '__velmoraPullGesture']],
     ['android', ['__velmoraConsoleBridge', '__velmoraCameraCapture', '__velmoraPullGesture']],
   ])('on %s, runs every script in the main frame, and in a frame only the console bridge', async (platform, installed) => {

@@ -2,11 +2,10 @@ import { cameraCaptureScript } from './page/cameraCapture';
 import { consoleBridgeScript } from './page/consoleBridge';
 import { historyReportScript } from './page/historyReport';
 import { pullGestureScript } from './page/pullGesture';
-
-export type PageScriptPlatform = 'android' | 'ios' | 'other';
+import type { PlatformName } from './platform';
 
 export interface PageScriptOptions {
-  readonly platform: PageScriptPlatform;
+  readonly platform: PlatformName;
   /** The pull gesture is recognised inside the page, where it is known what can still scroll. */
   readonly pulls: boolean;
   /** Proves that a pull or camera message comes from the app's own script. */

@@ -9,3 +9,9 @@ export function isAndroid(): boolean {
 export function isIOS(): boolean {
   return Platform.OS === 'ios';
 }
+
+export type PlatformName = 'android' | 'ios' | 'other';
+
+export function currentPlatform(): PlatformName {
+  return isAndroid() ? 'android' : isIOS() ? 'ios' : 'other';
+}

@@ -11,6 +11,7 @@ describe('the URL launcher', () => {
     ['WhatsApp://send?text=Hi', 'whatsapp://send?text=Hi'],
     ['tel: *883*...*..%23', 'tel: *883*...*..%23'],
     ['no scheme', 'no scheme'],
+    ['  TEL:1', '  TEL:1'],
   ])('hands %p to the system as %p', async (given, handed) => {
     await open(given);
     expect(openURL).toHaveBeenCalledWith(handed);

@@ -1,14 +1,17 @@
 import { Linking } from 'react-native';
 
+import { schemeOf } from './address';
+
 // The phone's own handlers for addresses: the dialler for tel:, the messaging
 // app for whatsapp:, and so on. Every other option stays at Linking's default.
 
 /** The address with its scheme in lower case: the form the system's handlers are registered for. */
 export function withLowerCaseScheme(address: string): string {
-  // Only the start is read, and a long address is copied only when it must change.
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.slice(0, 256))?.[1];
-  if (scheme === undefined || scheme === scheme.toLowerCase()) return address;
-  return scheme.toLowerCase() + address.slice(scheme.length);
+  // A long address is copied only when it must change.
+  const scheme = schemeOf(address);
+  const written = address.slice(0, scheme.length);
+  if (scheme === '' || written === scheme || written.toLowerCase() !== scheme) return address;
+  return scheme + address.slice(scheme.length);
 }
 
 const isIntent = (address: string) => address.slice(0, 7) === 'intent:';

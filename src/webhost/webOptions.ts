@@ -1,5 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import type { PlatformName } from './platform';
+
 import { webContentsDebugging } from '../config';
 
 // The web view's settings, kept as data in three sets; `toWebViewProps` turns
@@ -117,26 +119,11 @@ export function createWebOptions(): WebOptions {
   });
 }
 
-/**
- * The iOS settings react-native-webview 14 has no property for; they keep
- * WKWebView's own behaviour. Listed so that a later version of the component
- * can pick them up.
- */
-export const iosSettingsNotOffered = [
-  'enableViewportScale',
-  'suppressesIncrementalRendering',
-  'ignoresViewportScaleLimits',
-  'selectionGranularity',
-  'alwaysBounceVertical',
-  'alwaysBounceHorizontal',
-  'scrollsToTop',
-  'maximumZoomScale',
-  'minimumZoomScale',
-  'mediaType',
-  'pageZoom',
-  'useOnNavigationResponse',
-  'disableLongPressContextMenuOnLinks',
-] as const satisfies readonly (keyof IOSWebSettings)[];
+// The iOS settings react-native-webview 14 has no property for keep WKWebView's
+// own behaviour: enableViewportScale, suppressesIncrementalRendering,
+// ignoresViewportScaleLimits, selectionGranularity, alwaysBounceVertical,
+// alwaysBounceHorizontal, scrollsToTop, maximumZoomScale, minimumZoomScale,
+// mediaType, pageZoom, useOnNavigationResponse, disableLongPressContextMenuOnLinks.
 
 export type WebViewSettingProps = Pick<
   WebViewProps,
@@ -163,7 +150,6 @@ export type WebViewSettingProps = Pick<
   | 'allowingReadAccessToURL'
 >;
 
-export type WebPlatform = 'android' | 'ios' | 'other';
 
 function commonProps(common: CommonWebSettings): WebViewSettingProps {
   return {
@@ -205,7 +191,7 @@ function iosProps(ios: IOSWebSettings): WebViewSettingProps {
 }
 
 /** The common set plus the set of `platform`; the other platform's set has no effect. */
-export function toWebViewProps(options: WebOptions, platform: WebPlatform): WebViewSettingProps {
+export function toWebViewProps(options: WebOptions, platform: PlatformName): WebViewSettingProps {
   const platformProps =
     platform === 'android' ? androidProps(options.android) : platform === 'ios' ? iosProps(options.ios) : {};
   return { ...commonProps(options.common), ...platformProps };

@@ -27,7 +27,8 @@ import { OfflineRetry } from './offlineRetry';
 import { cameraCaptureKind } from './page/cameraCapture';
 import { historyReportKind } from './page/historyReport';
 import { createMessageRouter } from './pageMessages';
-import { createSenderToken, pageScripts, type PageScriptPlatform } from './pageScripts';
+import { createSenderToken, pageScripts } from './pageScripts';
+import type { PlatformName } from './platform';
 import { ProcessRecovery } from './processRecovery';
 import { handlePullReport } from './pullReports';
 import type { PullToRefreshController } from './pullToRefresh';
@@ -66,7 +67,7 @@ export interface SessionUi {
 }
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
-export function createSession(creation: WebHostProps, platform: PageScriptPlatform, ui: SessionUi) {
+export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
   let host: NativeWebViewHost | null = null;
   let created = false;
   const controller = new NativeWebController(() => host);
