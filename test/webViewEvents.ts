@@ -97,7 +97,7 @@ export function webViewHost() {
 }
 
 /** A host-component event, through the renderer. */
-export async function fireNative(name: string, nativeEvent: Record<string, unknown>): Promise<void> {
+async function fireNative(name: string, nativeEvent: Record<string, unknown>): Promise<void> {
   await fireEvent(webViewHost(), name, syntheticEvent(nativeEvent));
 }
 

@@ -1,4 +1,5 @@
 import { siteHost } from '../config';
+import { parseAddress } from '../webhost/address';
 import { reportFailure } from '../webhost/appLog';
 
 import { addresses } from './addresses';
@@ -16,12 +17,8 @@ const sitePath = '/velmora';
  */
 export function siteLinkTarget(link: unknown): URL | null {
   if (typeof link !== 'string' || link.length > longestLink) return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
+  const url = parseAddress(link);
+  if (url === null) return null;
   const onSite =
     url.protocol === 'https:' &&
     url.hostname === siteHost &&

@@ -54,7 +54,9 @@ export function isWebAddress(url: URL | null): url is URL {
 
 /** The origin of an address, or null when it has none that can be compared (about:, data:, a bad address). */
 export function originOf(text: unknown): string | null {
-  const url = parseAddress(text);
-  if (url === null || url.origin === 'null') return null;
-  return url.origin;
+  return originOfUrl(parseAddress(text));
+}
+
+export function originOfUrl(url: URL | null): string | null {
+  return url === null || url.origin === 'null' ? null : url.origin;
 }

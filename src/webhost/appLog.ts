@@ -30,20 +30,9 @@ export function reportFailure(what: string): (error: unknown) => void {
 
 /**
  * A native event's handler that never throws: an error thrown out of one
- * ends a release build. What goes wrong is written once to the log.
+ * ends a release build. What goes wrong is written once to the log, and the
+ * native side, if it waits for an answer, gets `fallback`.
  */
-export function guarded<Args extends unknown[]>(what: string, handle: (...args: Args) => void): (...args: Args) => void {
-  const report = reportFailure(what);
-  return (...args: Args) => {
-    try {
-      handle(...args);
-    } catch (error) {
-      report(error);
-    }
-  };
-}
-
-/** As `guarded`, for a handler whose answer the native side waits for: `fallback` when it fails. */
 export function guardedAnswer<Args extends unknown[], Answer>(
   what: string,
   fallback: Answer,
@@ -58,4 +47,9 @@ export function guardedAnswer<Args extends unknown[], Answer>(
       return fallback;
     }
   };
+}
+
+/** `guardedAnswer` for a handler whose answer nobody waits for. */
+export function guarded<Args extends unknown[]>(what: string, handle: (...args: Args) => void): (...args: Args) => void {
+  return guardedAnswer(what, undefined, handle);
 }

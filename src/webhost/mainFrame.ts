@@ -1,4 +1,4 @@
-import { originOf } from './address';
+import { originOf, originOfUrl } from './address';
 
 type Listener = (origin: string | null) => void;
 
@@ -12,17 +12,17 @@ export class MainFrame {
   private origin: string | null;
   private readonly listeners = new Set<Listener>();
 
-  constructor(initialAddress: unknown) {
-    this.origin = originOf(initialAddress);
+  constructor(initialAddress: URL | null) {
+    this.origin = originOfUrl(initialAddress);
   }
 
   currentOrigin(): string | null {
     return this.origin;
   }
 
-  /** The main frame shows, or has started to show, `address`. */
-  moved(address: unknown): void {
-    const origin = originOf(address);
+  /** The main frame shows, or has started to show, `url`. */
+  moved(url: URL | null): void {
+    const origin = originOfUrl(url);
     if (origin === this.origin) return;
     this.origin = origin;
     this.listeners.forEach((listener) => listener(origin));

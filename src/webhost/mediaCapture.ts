@@ -1,14 +1,13 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import { reportFailure } from './appLog';
+import { ObservedValue } from './observedValue';
 import type { PermissionRequest, PermissionResponse } from './events';
 
 export type MediaCaptureGrant = NonNullable<WebViewProps['mediaCapturePermissionGrantType']>;
 
 // What iOS asks a page's permission for, as WKWebView names its capture types.
 const captureResources = ['camera', 'microphone'] as const;
-
-type Listener = () => void;
 
 /**
  * react-native-webview reports no permission requests, so the app's answer
@@ -18,27 +17,22 @@ type Listener = () => void;
  */
 export class MediaCapture {
   private origin: string | null = null;
-  private grant: MediaCaptureGrant = 'deny';
-  private readonly listeners = new Set<Listener>();
+  private readonly grant = new ObservedValue<MediaCaptureGrant>('deny');
 
   constructor(private readonly decide: (request: PermissionRequest) => PermissionResponse | Promise<PermissionResponse>) {}
 
-  getGrant = (): MediaCaptureGrant => this.grant;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getGrant = this.grant.get;
+  subscribe = this.grant.subscribe;
 
   originChanged = (origin: string | null): void => {
     this.origin = origin;
     if (origin === null) {
-      this.set('deny');
+      this.grant.set('deny');
       return;
     }
     const apply = (answer: PermissionResponse) => {
       // A later page may have taken over while the answer came.
-      if (this.origin === origin) this.set(answer.action === 'grant' ? 'grantIfSameHostElseDeny' : 'deny');
+      if (this.origin === origin) this.grant.set(answer.action === 'grant' ? 'grantIfSameHostElseDeny' : 'deny');
     };
     try {
       const answer = this.decide({ origin, resources: captureResources });
@@ -48,10 +42,4 @@ export class MediaCapture {
       reportFailure('Answering a permission request')(error);
     }
   };
-
-  private set(grant: MediaCaptureGrant): void {
-    if (grant === this.grant) return;
-    this.grant = grant;
-    this.listeners.forEach((listener) => listener());
-  }
 }

@@ -1,6 +1,6 @@
 import { externalSchemes } from '../config';
 
-import { parsedAddressLimit, type Address } from './address';
+import { parsedAddressLimit, schemeOf, type Address } from './address';
 import { reportFailure } from './appLog';
 import * as urlLauncher from './urlLauncher';
 
@@ -57,9 +57,8 @@ export class OpenableSchemes {
     if (address.scheme === 'intent' && address.text.length > parsedAddressLimit) return false;
     const intent = address.scheme === 'intent' ? urlLauncher.readIntentAddress(address.text) : null;
     if (intent !== null) {
-      const target = intent.target === null ? '' : (intent.target.split(':')[0] ?? '');
       // A browser opens the fallback, and every phone has one.
-      return this.knows(target) || intent.fallback !== null;
+      return this.knows(intent.target === null ? '' : schemeOf(intent.target)) || intent.fallback !== null;
     }
     return this.knows(address.scheme);
   };

@@ -1,4 +1,4 @@
-import { isWebAddress, parseAddress } from './address';
+import { isWebAddress } from './address';
 import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { startLoad } from './startLoad';
 import type { LoadRequest, WebController } from './types';
@@ -44,8 +44,7 @@ export class NativeWebController implements WebController {
   }
 
   /** Called by the adapter with every address the view reports its main frame showing. */
-  noteAddress(text: unknown): void {
-    const url = parseAddress(text);
+  noteAddress(url: URL | null): void {
     if (url !== null) this.shownAddress = url;
   }
 

@@ -72,7 +72,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   let created = false;
   const controller = new NativeWebController(() => host);
   const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
-  const mainFrame = new MainFrame(initialAddress);
+  const mainFrame = new MainFrame(creation.initialRequest.url);
   const historyFinishes = new HistoryFinishes();
   const cover = new FailureCover();
   const back = new BackNavigation(() => controller.goBack());
@@ -117,10 +117,13 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       reportCreated();
       handle(event);
     });
-  const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }) => {
-    controller.noteAddress(url);
-    mainFrame.moved(url);
+  /** The main frame shows `url`; answers it. */
+  const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }): URL | null => {
+    const shown = parseAddress(url);
+    controller.noteAddress(shown);
+    mainFrame.moved(shown);
     back.note(canGoBack);
+    return shown;
   };
 
   const handlers = {
@@ -128,7 +131,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       historyFinishes.pageStarted();
       failedAddress = parseAddress(nativeEvent.url);
       // Not yet the page shown: the load may fail and leave the old page.
-      mainFrame.moved(nativeEvent.url);
+      mainFrame.moved(failedAddress);
       back.note(nativeEvent.canGoBack);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
@@ -137,14 +140,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       }
     }),
     onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
-      pageShows(nativeEvent);
+      const shown = pageShows(nativeEvent);
       // A history change of the page: its address changed, nothing loaded.
       if (historyFinishes.takeFinish()) return;
       recovery.loaded();
       failedAddress = null;
       offline.stop();
       cover.clear('load', 'offline');
-      creation.onLoadStop(controller, parseAddress(nativeEvent.url));
+      creation.onLoadStop(controller, shown);
     }),
     onError: on('Handling a load error', (event: WebViewErrorEvent) => {
       // The app's own cover instead of the component's, which shows the raw
