@@ -85,7 +85,7 @@ export const nativeWebViewFake = {
 
   /**
    * Android: a window the page opened with a tap. The patched
-   * RNCWebChromeClient.java onCreateWindow (88–133) gives it a throwaway
+   * RNCWebChromeClient.java onCreateWindow (89–135) gives it a throwaway
    * android.webkit.WebView, destroyed after its first navigation; one whose
    * document never navigates (a blank window) stays, unseen, and is counted.
    */
@@ -95,7 +95,7 @@ export const nativeWebViewFake = {
   /**
    * Android: the throwaway views alive. A lost render process reaches each
    * of them too; the patched client handles it (RNCWebChromeClient.java
-   * 120–124, onRenderProcessGone: destroy, answer true), so none ends the app.
+   * 123–127, onRenderProcessGone: destroy, answer true), so none ends the app.
    */
   openWindows: (): number => openWindows,
   renderProcessLost: (): void => {

@@ -220,7 +220,7 @@ const isWeb = (address: string) => /^https?:/i.test(address);
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 143–160, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 146–163, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -395,12 +395,12 @@ export const webView = {
    * 515–518, RNCWebViewImpl.m 447–450), off by default in Android's
    * WebSettings and iOS's WKPreferences, so the engine blocks the pop-up;
    * the patched onCreateWindow refuses one without a gesture as well
-   * (RNCWebChromeClient.java 89–92).
+   * (RNCWebChromeClient.java 91–94).
    * iOS: decidePolicyForNavigationAction cancels it and reports the raw
    * target address instead of asking (RNCWebViewImpl.m 1365–1377), when the
    * view has an onOpenWindow handler (RNCWebView.mm hasOnOpenWindowEvent).
    * Android, with multiple windows supported (the library's default):
-   * the patched onCreateWindow (RNCWebChromeClient.java 88–133) makes a
+   * the patched onCreateWindow (RNCWebChromeClient.java 89–135) makes a
    * throwaway WebView and reports its first navigation as onOpenWindow,
    * once, cancelled. A javascript: address runs in the new window's empty
    * document and a blank one loads nothing: neither is a navigation, so
@@ -429,7 +429,7 @@ export const webView = {
   /**
    * The system ended the process that ran the page. Android:
    * onRenderProcessGone (RNCWebViewClient.java 286–315); the throwaway views
-   * of windows handle theirs (RNCWebChromeClient.java 120–124). iOS:
+   * of windows handle theirs (RNCWebChromeClient.java 123–127). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
    */
   loseProcess: async (): Promise<void> => {

@@ -98,7 +98,7 @@ describe('the patch of react-native-webview', () => {
       'reports a window once and cancels its navigation',
       'RNCWebChromeClient.java',
       'public boolean onCreateWindow(',
-      /if \(mHasOnOpenWindowEvent && !reported\) \{\s*reported = true;[^]*?TopOpenWindowEvent[^]*?subview\.post\(subview::destroy\);\s*return true;/,
+      /if \(mHasOnOpenWindowEvent && !reported\) \{\s*reported = true;[^]*?TopOpenWindowEvent[^]*?new Handler\(Looper\.getMainLooper\(\)\)\.post\(subview::destroy\);\s*return true;/,
     ],
     [
       'handles the lost render process of a window',
