@@ -10,12 +10,13 @@ interface ExpoWebBrowser {
 }
 
 /** Opens a web page in the in-app browser; fails when the phone has none to show it with. */
-export async function browse(url: URL): Promise<void> {
+export function browse(url: URL): Promise<void> {
   // The native module directly, with the library's default options: its
   // JavaScript side would bring the sign-in session helpers into the bundle.
   const module = requireOptionalNativeModule<ExpoWebBrowser>('ExpoWebBrowser');
-  if (module === null) throw new Error('there is no in-app browser');
-  const result = await module.openBrowserAsync(url.href, {});
-  // iOS shows one at a time, and answers so while one is shown.
-  if (result?.type === 'locked') throw new Error('the in-app browser is showing another page');
+  if (module === null) return Promise.reject(new Error('no in-app browser'));
+  return module.openBrowserAsync(url.href, {}).then((result) => {
+    // iOS shows one at a time, and answers so while one is shown.
+    if (result?.type === 'locked') throw new Error('the in-app browser is busy');
+  });
 }

@@ -5,7 +5,6 @@ import { inViewAddresses } from '../../test/viewAddresses';
 import { parsedAddressLimit, readAddress, type Address } from './address';
 import { decideNavigation, inViewSchemes, navigationSource, type NavigationFacts, type NavigationSource } from './navigation';
 import { OpenableSchemes } from './openableSchemes';
-import type { PlatformName } from './platform';
 
 const address = (text: string) => readAddress(text) as Address;
 
@@ -50,18 +49,19 @@ describe('the navigation decision', () => {
 });
 
 describe('where a navigation comes from', () => {
-  it.each<[string, PlatformName, NavigationFacts, NavigationSource]>([
-    ['an iOS link tapped in the page', 'ios', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, tapped: true }],
-    ['an iOS link tapped in a frame', 'ios', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, tapped: true }],
-    ['an iOS frame\'s script', 'ios', { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, tapped: false }],
-    ['an iOS frame\'s form', 'ios', { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, tapped: false }],
-    ['an Android frame after a tap', 'android', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, tapped: true }],
-    ['an Android frame without one', 'android', { isForMainFrame: false, hasGesture: false }, { mainFrame: false, tapped: false }],
-    ['an Android page\'s script', 'android', { isForMainFrame: true, hasGesture: false }, { mainFrame: true, tapped: false }],
-    ['the unpatched Android library (Expo Go), which says nothing', 'android', {}, { mainFrame: true, tapped: true }],
-    ['fields of the wrong type', 'android', { isForMainFrame: 'no', hasGesture: 0 }, { mainFrame: true, tapped: true }],
-  ])('reads %s', (_what, platform, facts, source) => {
-    expect(navigationSource(facts, platform)).toEqual(source);
+  it.each<[string, NavigationFacts, NavigationSource]>([
+    ['an iOS link tapped in the page', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, tapped: true }],
+    ['an iOS link tapped in a frame', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, tapped: true }],
+    ['an iOS frame\'s script', { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, tapped: false }],
+    ['an iOS frame\'s form', { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, tapped: false }],
+    ['an iOS page\'s script', { isTopFrame: true, navigationType: 'other' }, { mainFrame: true, tapped: false }],
+    ['an Android frame after a tap', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, tapped: true }],
+    ['an Android frame without one', { isForMainFrame: false, hasGesture: false }, { mainFrame: false, tapped: false }],
+    ['an Android page\'s script', { isForMainFrame: true, hasGesture: false }, { mainFrame: true, tapped: false }],
+    ['the unpatched Android library (Expo Go), which says nothing', {}, { mainFrame: true, tapped: true }],
+    ['fields of the wrong type', { isForMainFrame: 'no', hasGesture: 0 }, { mainFrame: true, tapped: true }],
+  ])('reads %s', (_what, facts, source) => {
+    expect(navigationSource(facts)).toEqual(source);
   });
 });
 

@@ -1,7 +1,6 @@
 import { reportFailure } from './appLog';
 import type { Address } from './address';
 import { openableSchemes } from './openableSchemes';
-import type { PlatformName } from './platform';
 import * as urlLauncher from './urlLauncher';
 
 /** The schemes the web view handles itself. */
@@ -46,19 +45,18 @@ export interface NavigationFacts {
 
 /**
  * Where a navigation comes from, as each platform reports it: iOS in
- * decidePolicyForNavigationAction (apple/RNCWebViewImpl.m), Android in the
- * app's patch of RNCWebViewClient.shouldOverrideUrlLoading
- * (patches/react-native-webview+14.0.1.patch). A fact that is missing, as
- * from the unpatched library that Expo Go runs, keeps the main frame's rule.
+ * decidePolicyForNavigationAction (apple/RNCWebViewImpl.m), with a
+ * navigation type; Android in the app's patch of
+ * RNCWebViewClient.shouldOverrideUrlLoading
+ * (patches/react-native-webview+14.0.1.patch), without one. A fact that is
+ * missing, as from the unpatched library that Expo Go runs, keeps the main
+ * frame's rule.
  */
-export function navigationSource(facts: NavigationFacts, platform: PlatformName): NavigationSource {
-  if (platform === 'ios') {
-    return { mainFrame: facts.isTopFrame !== false, tapped: facts.navigationType === 'click' };
-  }
-  if (platform === 'android') {
-    return { mainFrame: facts.isForMainFrame !== false, tapped: facts.hasGesture !== false };
-  }
-  return mainFrameTap;
+export function navigationSource(facts: NavigationFacts): NavigationSource {
+  return {
+    mainFrame: facts.isTopFrame !== false && facts.isForMainFrame !== false,
+    tapped: facts.navigationType === undefined ? facts.hasGesture !== false : facts.navigationType === 'click',
+  };
 }
 
 export function belongsToView(address: Address): boolean {

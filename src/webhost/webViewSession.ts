@@ -174,12 +174,12 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     ),
     onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest & NavigationFacts) => {
       reportCreated();
-      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request, platform) }) === 'allow';
+      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
     }),
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
       openNewWindow(nativeEvent.targetUrl, siteOrigin, {
         load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
-        browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window in the in-app browser')),
+        browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window')),
         decide,
       }),
     ),
