@@ -353,6 +353,20 @@ describe('new windows', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string]>([
+    ['no address', ''],
+    ['blanks', '  \t'],
+    ['a relative address', 'news.html'],
+    ['a 2 MB page of the site, too long to read', `https://example.com/velmora/?q=${'a'.repeat(2 * 1024 * 1024)}`],
+    ['a scheme no app has', 'bankapp://pay?id=7'],
+  ])('open nothing for %s', async (_what, target) => {
+    await webView.openWindow(target);
+    await flush();
+    expect(nativeWebViewFake.commands()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it.each(['https://ads.example.net/popup', 'tel:+252612345678', 'https://example.com/velmora/'])(
     'stay blocked without a tap: %s',
     async (target) => {
