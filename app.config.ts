@@ -267,6 +267,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withoutDataExtraction.js',
       // The app opens by https links to the site only, so it registers no URL scheme.
       './plugins/withoutBundleIdentifierScheme.js',
+      // The in-app browser for other sites' windows; with no options it changes
+      // no native file (its own manifest declares the Custom Tabs query).
+      'expo-web-browser',
     ],
     extra: {
       ...config.extra,

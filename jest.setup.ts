@@ -4,6 +4,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { inAppBrowserFake } from './test/inAppBrowserFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
@@ -31,14 +32,16 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual('./test/appStateFake').appStateFake.module,
 }));
 
-// Links that start the app or reach it: expo-linking's native module.
+// Links that start the app or reach it: expo-linking's native module; and
+// expo-web-browser's, the in-app browser.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
+  const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
+  const fakes: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
   return {
     ...actual,
-    requireOptionalNativeModule: (name: string) =>
-      name === 'ExpoLinking' ? fake.expoLinking : actual.requireOptionalNativeModule(name),
+    requireOptionalNativeModule: (name: string) => fakes[name] ?? actual.requireOptionalNativeModule(name),
   };
 });
 
@@ -63,6 +66,7 @@ beforeEach(() => {
   backHandlerFake.reset();
   appStateFake.reset();
   linkingFake.reset();
+  inAppBrowserFake.reset();
   netInfoFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);

@@ -2,6 +2,12 @@
 // under node_modules/react-native-webview/android and apple/ make a phone
 // behave: what happens to the commands the app sends, and to its answers to
 // navigation locks. The events the native side sends are in webViewEvents.ts.
+// Android is modelled as the app's patch leaves it
+// (patches/react-native-webview+14.0.1.patch, checked against the installed
+// sources by test/webViewPatch.node.test.ts); line numbers are of the
+// patched files.
+
+import { Platform } from 'react-native';
 
 export interface SentCommand {
   readonly view: unknown;
@@ -14,23 +20,31 @@ export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowe
 interface Lock {
   answer: boolean | undefined;
   timedOut: boolean;
+  /** Android: the answer the native thread read when its wait ended. */
+  read: boolean | undefined;
 }
 
 const commands: SentCommand[] = [];
 const locks = new Map<number, Lock>();
 let nextLock = 1;
-let hiddenWebViews = 0;
-let appEnded: string | null = null;
+let openWindows = 0;
 
 export const nativeWebViewFake = {
   module: {
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
       const lock = locks.get(lockIdentifier);
-      // RNCWebViewModuleImpl.java shouldStartLoadWithLockIdentifier: a lock that
-      // is gone (it timed out and was removed) takes no answer.
-      if (lock === undefined || lock.timedOut) return;
-      // RNCWebViewDecisionManager.m: iOS takes the first answer; Android's lock is set once.
-      if (lock.answer === undefined) lock.answer = shouldStart;
+      // A lock that is gone takes no answer: Android removes it when its wait
+      // ends (RNCWebViewClient.java 114–128), iOS when it takes the first
+      // answer (RNCWebViewDecisionManager.m setResult:forLockIdentifier:).
+      if (lock === undefined || lock.timedOut || lock.read !== undefined) return;
+      if (Platform.OS === 'android') {
+        // RNCWebViewModuleImpl.java 177–185, shouldStartLoadWithLockIdentifier:
+        // each answer sets the lock's state again, so a later one overwrites
+        // an earlier one until the waiting thread reads it.
+        lock.answer = shouldStart;
+      } else if (lock.answer === undefined) {
+        lock.answer = shouldStart;
+      }
     },
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
@@ -42,49 +56,55 @@ export const nativeWebViewFake = {
   /** A new navigation lock, as the native side makes one before it asks. */
   newLock: (): number => {
     const id = nextLock++;
-    locks.set(id, { answer: undefined, timedOut: false });
+    locks.set(id, { answer: undefined, timedOut: false, read: undefined });
     return id;
   },
   /**
-   * Android waits for the answer on its own thread, 250 ms at most, and then
-   * lets the navigation go on (RNCWebViewClient.java 103–109). Under test the
-   * JavaScript thread is this one, so an answer that did not come while the
-   * event was handled has missed the wait.
+   * Android waits for the answer on its own thread and then acts on the
+   * answer the lock holds at that moment (RNCWebViewClient.java 108–130).
+   * With none it lets the navigation go on: the loop waits 250 ms at a time
+   * and checks for more than 250 ms elapsed only after each wait, so it gives
+   * up between 250 and about 500 ms after it asked. Under test the JavaScript
+   * thread is this one, so an answer that did not come while the event was
+   * handled has missed the wait.
    */
   endAndroidWait: (lockIdentifier: number): void => {
     const lock = locks.get(lockIdentifier);
-    if (lock && lock.answer === undefined) lock.timedOut = true;
+    if (lock === undefined) return;
+    if (lock.answer === undefined) lock.timedOut = true;
+    else lock.read = lock.answer;
   },
   lockState: (lockIdentifier: number): LockState => {
     const lock = locks.get(lockIdentifier);
     if (lock === undefined) throw new Error(`no lock ${lockIdentifier}`);
     if (lock.timedOut) return 'timed out, allowed';
-    if (lock.answer === undefined) return 'waiting';
-    return lock.answer ? 'allowed' : 'cancelled';
+    const answer = lock.read ?? lock.answer;
+    if (answer === undefined) return 'waiting';
+    return answer ? 'allowed' : 'cancelled';
   },
 
   /**
-   * Android: a page opened a window while the view supports several windows;
-   * RNCWebChromeClient.java 85–112 gives it a new, hidden android.webkit.WebView.
+   * Android: a window the page opened with a tap. The patched
+   * RNCWebChromeClient.java onCreateWindow (89–135) gives it a throwaway
+   * android.webkit.WebView, destroyed after its first navigation; one whose
+   * document never navigates (a blank window) stays, unseen, and is counted.
    */
-  hiddenWebViewCreated: (): void => {
-    hiddenWebViews += 1;
+  blankWindowStays: (): void => {
+    openWindows += 1;
   },
-  hiddenWebViews: (): number => hiddenWebViews,
   /**
-   * Android: a lost render process that a WebView of the app leaves
-   * unhandled ends the app. The hidden WebViews have a plain WebViewClient,
-   * whose onRenderProcessGone answers false.
+   * Android: the throwaway views alive. A lost render process reaches each
+   * of them too; the patched client handles it (RNCWebChromeClient.java
+   * 123–127, onRenderProcessGone: destroy, answer true), so none ends the app.
    */
-  endApp: (why: string): void => {
-    appEnded = why;
+  openWindows: (): number => openWindows,
+  renderProcessLost: (): void => {
+    openWindows = 0;
   },
-  appEnded: (): string | null => appEnded,
 
   reset: (): void => {
     commands.length = 0;
     locks.clear();
-    hiddenWebViews = 0;
-    appEnded = null;
+    openWindows = 0;
   },
 };

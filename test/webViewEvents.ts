@@ -6,7 +6,8 @@ import { nativeWebViewFake } from './nativeWebViewFake';
 // The events react-native-webview 14's native side sends, per platform, with
 // what each carries. Sources, under node_modules/react-native-webview/:
 // - Android: android/src/main/java/com/reactnativecommunity/webview/
-//   RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebView.java;
+//   RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebView.java, as the
+//   app's patch leaves them (patches/; line numbers of the patched files);
 // - iOS: apple/RNCWebViewImpl.m (what WebKit's delegates report) and
 //   apple/RNCWebView.mm (the new architecture's event structs, which keep
 //   only their declared fields: a missing string arrives as '', a missing
@@ -54,7 +55,7 @@ export function setHistory(canGoBack: boolean, canGoForward = false): void {
   view.canGoForward = canGoForward;
 }
 
-// RNCWebViewClient.java 304–315, createWebViewEvent: the URL given, not webView.getUrl().
+// RNCWebViewClient.java 322–333, createWebViewEvent: the URL given, not webView.getUrl().
 function androidEvent(url: string): Record<string, unknown> {
   return {
     target: 1,
@@ -104,7 +105,7 @@ async function fireNative(name: string, nativeEvent: Record<string, unknown>): P
 /**
  * Android: messages and navigation questions do not travel as host-component
  * events but as calls of the JavaScript module RNCWebViewMessagingModule
- * (RNCWebView.java 361–376), addressed by the view's messagingModuleName.
+ * (RNCWebView.java 367–382), addressed by the view's messagingModuleName.
  */
 function messagingModuleCall(method: 'onMessage' | 'onShouldStartLoadWithRequest', nativeEvent: object): void {
   const module = batchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<string, (event: object) => void>;
@@ -158,9 +159,15 @@ export interface MessageOptions {
   /** The address of the document that posted: the main frame's by default. */
   readonly from?: string;
   /**
+   * The address of the document that made the posting frame, for a frame
+   * without an address of its own (about:blank, about:srcdoc): the main
+   * frame's by default.
+   */
+  readonly createdBy?: string;
+  /**
    * Android without WebViewFeature.WEB_MESSAGE_LISTENER: the JavaScript
    * interface fallback reports webView.getUrl(), the main frame's address,
-   * whichever frame posted (RNCWebView.java 445–453).
+   * whichever frame posted (RNCWebView.java 451–459).
    */
   readonly legacyBridge?: boolean;
 }
@@ -168,9 +175,19 @@ export interface MessageOptions {
 export interface NavigationOptions {
   /** A frame's navigation rather than the main frame's. */
   readonly frame?: boolean;
+  /** A tap started it (the default): Android's request gesture, iOS's 'click' unless `navigationType` says otherwise. */
+  readonly tapped?: boolean;
   /** iOS: WKNavigationType as RNCWebViewImpl.m 1350–1357 names it. */
   readonly navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 }
+
+export interface WindowOptions {
+  /** A tap opened it (the default); without one both platforms block the pop-up. */
+  readonly tapped?: boolean;
+}
+
+/** A message's data as the page passed it to postMessage. */
+export type PostedData = string | null | ArrayBuffer;
 
 /** What became of a navigation the page started. */
 export interface Submitted {
@@ -188,11 +205,22 @@ function originOf(address: string): string {
   }
 }
 
+/**
+ * The origin Android's WebMessageListener reports for a frame: its security
+ * origin (WebViewCompat.WebMessageListener.onPostMessage's sourceOrigin,
+ * passed on by RNCWebView.java 253–265). A frame without an address of its
+ * own (about:blank, about:srcdoc) has its creator's origin; a data: frame, an
+ * opaque one, which reads "null".
+ */
+function securityOrigin(address: string, createdBy: string): string {
+  return /^about:(blank|srcdoc)([?#]|$)/i.test(address) ? originOf(createdBy) : originOf(address);
+}
+
 const isWeb = (address: string) => /^https?:/i.test(address);
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 123–140, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 146–163, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -267,7 +295,7 @@ export const webView = {
 
   /**
    * The main frame's load failed. Android: onReceivedError
-   * (RNCWebViewClient.java 229–249) sends a finish event for the failing
+   * (RNCWebViewClient.java 247–267) sends a finish event for the failing
    * address first, then the error, without a domain. iOS:
    * didFailProvisionalNavigation (RNCWebViewImpl.m 1499–1527), which drops
    * NSURLErrorCancelled (−999, a load replaced by another) and WebKit's 101
@@ -298,38 +326,52 @@ export const webView = {
   },
 
   /**
-   * A post on the message channel. Android: the WebMessageListener reports
-   * the sender's origin (RNCWebView.java 250–273, 327–359), or the main
-   * frame's address on the legacy bridge; the data is a string or null.
-   * iOS: the sending frame's address (RNCWebViewImpl.m 790–805); the data is
-   * a string, '' for a body of another type (RNCWebView.mm).
+   * A post on the message channel, of text or of an ArrayBuffer. Android:
+   * the WebMessageListener reports the sender's security origin
+   * (RNCWebView.java 253–265, 333–365), or the main frame's address on the
+   * legacy bridge; the data is a string or null, and the patched listener
+   * drops anything that is not text before reading it (RNCWebView.java
+   * 256–261). iOS: the library's postMessage passes String(data) on
+   * (RNCWebViewImpl.m 1795–1796) and reports the sending frame's address
+   * (RNCWebViewImpl.m 790–805); the data is a string, '' for a body of
+   * another type (RNCWebView.mm).
    */
-  message: async (data: string | null, { from, legacyBridge = false }: MessageOptions = {}): Promise<void> => {
+  message: async (data: PostedData, { from, createdBy, legacyBridge = false }: MessageOptions = {}): Promise<void> => {
     const sender = from ?? view.url;
+    const binary = data instanceof ArrayBuffer;
     if (isAndroid()) {
-      const url = legacyBridge ? view.url : originOf(sender);
+      if (binary && legacyBridge) throw new Error('an ArrayBuffer through the legacy bridge is not modelled');
+      if (binary) return;
+      const url = legacyBridge ? view.url : securityOrigin(sender, createdBy ?? view.url);
       await callMessagingModule('onMessage', { ...androidEvent(url), data });
     } else {
-      await fireNative('onMessage', { ...iosBaseEvent(), data: data ?? '', url: sender });
+      const text = binary ? String(data) : (data ?? '');
+      await fireNative('onMessage', { ...iosBaseEvent(), data: text, url: sender });
     }
   },
 
   /**
    * A navigation the page starts, submitted for the app's verdict.
-   * Android: shouldOverrideUrlLoading (RNCWebViewClient.java 86–139), with
-   * the URL alone: no frame, no navigation type. Chromium asks about a
+   * Android: shouldOverrideUrlLoading (RNCWebViewClient.java 86–157), with
+   * the URL and, patched, isForMainFrame and hasGesture of the
+   * WebResourceRequest (145–151); no navigation type. Chromium asks about a
    * frame's navigation only when its scheme is not http(s). The native side
-   * waits 250 ms for the answer and then lets the navigation go on.
-   * iOS: decidePolicyForNavigationAction (RNCWebViewImpl.m 1343–1418), with
-   * isTopFrame = (URL == mainDocumentURL); it waits for the answer as long
-   * as it takes. After an allow of a main-frame navigation it reports the
-   * load's start.
+   * waits 250 to about 500 ms for the answer and then lets the navigation go
+   * on. iOS: decidePolicyForNavigationAction (RNCWebViewImpl.m 1343–1418),
+   * with isTopFrame = (URL == mainDocumentURL) and the navigation type; it
+   * waits for the answer as long as it takes. After an allow of a main-frame
+   * navigation it reports the load's start.
    */
-  shouldStart: async (url: string, { frame = false, navigationType = 'click' }: NavigationOptions = {}): Promise<Submitted> => {
+  shouldStart: async (url: string, { frame = false, tapped = true, navigationType }: NavigationOptions = {}): Promise<Submitted> => {
     if (isAndroid()) {
       if (frame && isWeb(url)) return { lock: null, verdict: () => 'not asked' };
       const lock = nativeWebViewFake.newLock();
-      await callMessagingModule('onShouldStartLoadWithRequest', { ...androidEvent(url), lockIdentifier: lock });
+      await callMessagingModule('onShouldStartLoadWithRequest', {
+        ...androidEvent(url),
+        lockIdentifier: lock,
+        isForMainFrame: !frame,
+        hasGesture: tapped,
+      });
       nativeWebViewFake.endAndroidWait(lock);
       return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
     }
@@ -339,7 +381,7 @@ export const webView = {
       ...iosBaseEvent(),
       url,
       mainDocumentURL,
-      navigationType,
+      navigationType: navigationType ?? (tapped ? 'click' : 'other'),
       isTopFrame: url === mainDocumentURL,
       lockIdentifier: lock,
     });
@@ -347,19 +389,33 @@ export const webView = {
   },
 
   /**
-   * window.open or a link with target="_blank". iOS: decidePolicyForNavigationAction
-   * cancels it and reports the raw target address instead of asking
-   * (RNCWebViewImpl.m 1365–1377), when the view has an onOpenWindow handler
-   * (RNCWebView.mm hasOnOpenWindowEvent). Android: with multiple windows
-   * supported (the library's default) RNCWebChromeClient.java 85–112 makes
-   * a hidden WebView, whose first navigation is reported as onOpenWindow;
-   * without them the view navigates its main frame, asking as for a link.
+   * window.open or a link with target="_blank", from any frame. Without a
+   * tap nothing happens on either platform: neither the library nor the app
+   * turns on javaScriptCanOpenWindowsAutomatically (RNCWebViewManagerImpl.kt
+   * 515–518, RNCWebViewImpl.m 447–450), off by default in Android's
+   * WebSettings and iOS's WKPreferences, so the engine blocks the pop-up;
+   * the patched onCreateWindow refuses one without a gesture as well
+   * (RNCWebChromeClient.java 91–94).
+   * iOS: decidePolicyForNavigationAction cancels it and reports the raw
+   * target address instead of asking (RNCWebViewImpl.m 1365–1377), when the
+   * view has an onOpenWindow handler (RNCWebView.mm hasOnOpenWindowEvent).
+   * Android, with multiple windows supported (the library's default):
+   * the patched onCreateWindow (RNCWebChromeClient.java 89–135) makes a
+   * throwaway WebView and reports its first navigation as onOpenWindow,
+   * once, cancelled. A javascript: address runs in the new window's empty
+   * document and a blank one loads nothing: neither is a navigation, so
+   * neither reaches the app, and the throwaway view stays. Without multiple
+   * windows the view navigates its main frame, asking as for a link.
    */
-  openWindow: async (targetUrl: string): Promise<Submitted | null> => {
+  openWindow: async (targetUrl: string, { tapped = true }: WindowOptions = {}): Promise<Submitted | 'blocked' | null> => {
+    if (!tapped) return 'blocked';
     const props = webViewHost().props;
     if (isAndroid()) {
       if (props.setSupportMultipleWindows === false) return webView.shouldStart(targetUrl);
-      nativeWebViewFake.hiddenWebViewCreated();
+      if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) {
+        nativeWebViewFake.blankWindowStays();
+        return null;
+      }
       if (props.hasOnOpenWindowEvent === true) await fireNative('onOpenWindow', { targetUrl });
       return null;
     }
@@ -372,16 +428,13 @@ export const webView = {
 
   /**
    * The system ended the process that ran the page. Android:
-   * onRenderProcessGone (RNCWebViewClient.java 268–297); a hidden WebView of a
-   * new window leaves it unhandled, which ends the app. iOS:
+   * onRenderProcessGone (RNCWebViewClient.java 286–315); the throwaway views
+   * of windows handle theirs (RNCWebChromeClient.java 123–127). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
    */
   loseProcess: async (): Promise<void> => {
     if (isAndroid()) {
-      if (nativeWebViewFake.hiddenWebViews() > 0) {
-        nativeWebViewFake.endApp('a hidden WebView did not handle onRenderProcessGone');
-        return;
-      }
+      nativeWebViewFake.renderProcessLost();
       await fireNative('onRenderProcessGone', { ...androidEvent(view.url), didCrash: false });
     } else {
       await fireNative('onContentProcessDidTerminate', iosBaseEvent());

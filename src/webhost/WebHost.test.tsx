@@ -1,8 +1,19 @@
 import { Linking, Platform } from 'react-native';
 
+import { inAppBrowserFake } from '../../test/inAppBrowserFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
-import { flush, loadsRequested, pageScript, senderToken, webView, webViewHost } from '../../test/webViewEvents';
+import { inViewAddresses, viewOnlyAddresses } from '../../test/viewAddresses';
+import {
+  flush,
+  loadsRequested,
+  pageScript,
+  senderToken,
+  webView,
+  webViewHost,
+  type NavigationOptions,
+  type PostedData,
+} from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { pageScripts } from './pageScripts';
@@ -39,8 +50,9 @@ describe('view creation', () => {
     expect(host.mediaPlaybackRequiresUserAction).toBe(false);
     if (android) {
       expect(host.webviewDebuggingEnabled).toBe(true);
-      // New windows navigate this one view: no hidden views.
-      expect(host.setSupportMultipleWindows).toBe(false);
+      // New windows reach onOpenWindow rather than navigating the view like links.
+      expect(host.setSupportMultipleWindows).toBe(true);
+      expect(host.hasOnOpenWindowEvent).toBe(true);
     } else {
       expect(host.allowsInlineMediaPlayback).toBe(true);
       expect(host.dataDetectorTypes).toEqual(['none']);
@@ -126,7 +138,7 @@ describe('console messages', () => {
   });
 
   const deep = `{"velmora":"console","message":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
-  it.each<[string, string | null, string[]]>([
+  it.each<[string, PostedData, string[]]>([
     ['a message whose text is an object', '{"velmora":"console","message":{"toString":1}}', ['[not text]']],
     ['an envelope with no usable methods', '{"velmora":"console","toString":null,"valueOf":null}', ['[not text]']],
     ['an array', '[{"toString":1}]', []],
@@ -138,10 +150,21 @@ describe('console messages', () => {
     ['text that only mentions the tag', 'not json velmora', []],
     ['null data (Android)', null, []],
     ['an empty body (iOS turns other types into it)', '', []],
+    ['an ArrayBuffer (Android drops it, iOS makes it text)', new ArrayBuffer(1), []],
     ['more than the channel reads', `{"velmora":"console","message":"${'x'.repeat(1_000_001)}"}`, []],
   ])('never throws on %s, and logs exactly what is a message', async (_what, data, messages) => {
     await webView.message(data);
     expect(log.mock.calls).toEqual(messages.map((message) => [`{message: ${message}, messageLevel: 1}`]));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('goes on reading messages after a stream of binary ones from any frame', async () => {
+    await webView.loadFinish(site);
+    for (const from of [site, 'https://ads.example.net/frame', 'about:blank']) {
+      for (let n = 0; n < 20; n += 1) await webView.message(new ArrayBuffer(n * 1024), { from });
+    }
+    await pageScript.console([{ level: 2, message: 'still here' }]);
+    expect(log.mock.calls).toEqual([['{message: still here, messageLevel: 2}']]);
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -163,17 +186,23 @@ describe('messages that drive the app', () => {
     expect(await pulls()).toBe(1);
   });
 
-  it.each([
-    ['a frame of another site', { from: 'https://ads.example.net/banner.html' }],
-    ['a frame of a data: address', { from: 'data:text/html,<p>x</p>' }],
-    ['an about:blank frame the page wrote into', { from: 'about:blank' }],
-  ])('refuses a pull from %s', async (_who, from) => {
-    sender = from;
-    expect(await pulls()).toBe(0);
+  // iOS runs the app's scripts, token and all, in every frame; Android in the
+  // main frame only, so a frame there can post only what it forges.
+  it.each<[string, string, boolean]>([
+    ['a frame of another site', 'https://ads.example.net/banner.html', !android],
+    ['a frame of a data: address', 'data:text/html,<p>x</p>', !android],
+    // Android names it by its creator's origin, the site's own.
+    ['an about:blank frame the page wrote into', 'about:blank', false],
+  ])('refuses a pull from %s', async (_who, from, withToken) => {
+    const forged = (kind: string, fields: Record<string, unknown>) =>
+      withToken
+        ? pageScript.post(kind, fields, { from })
+        : webView.message(JSON.stringify({ ...fields, velmora: kind }), { from });
+    await forged('pull', { phase: 'release', triggered: true });
     // The camera is not asked for either.
-    await pageScript.post('camera-capture', {}, from);
+    await forged('camera-capture', {});
     await flush();
-    expect(nativeWebViewFake.commands('injectJavaScript')).toEqual([]);
+    expect(nativeWebViewFake.commands()).toEqual([]);
   });
 
   it('refuses fifty forged pulls from a frame without the token, also where the platform names the main frame as the sender', async () => {
@@ -206,34 +235,36 @@ describe('camera and microphone', () => {
 });
 
 describe('navigation decisions', () => {
-  it.each([
-    'https://example.com/velmora/page',
-    'HTTPS://EXAMPLE.COM/velmora',
-    'about:blank',
-    'data:text/plain,hi',
-    'javascript:void(0)',
-    'file:///tmp/x.html',
-    'chrome://version',
-  ])('lets the view follow %s at once, without the launcher', async (url) => {
+  it.each(inViewAddresses)('lets the view follow $address at once, without the launcher', async ({ address }) => {
     canOpenURL.mockClear();
-    const navigation = await webView.shouldStart(url);
+    const navigation = await webView.shouldStart(address);
     expect(navigation.verdict()).toBe('allowed');
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
-  it('cancels a tel: link at once and hands exactly its address to the dialler', async () => {
-    const navigation = await webView.shouldStart('tel:+252612345678');
+  it.each<{ from: string; how: NavigationOptions; dials: boolean }>([
+    { from: 'the page', how: { tapped: true }, dials: true },
+    { from: 'the page\'s script', how: { tapped: false }, dials: true },
+    { from: 'a frame', how: { frame: true, tapped: true }, dials: true },
+    { from: 'a frame\'s script', how: { frame: true, tapped: false }, dials: false },
+    // iOS counts only a link the member activated as a tap.
+    { from: 'a frame\'s form', how: { frame: true, tapped: !android, navigationType: 'formsubmit' }, dials: false },
+  ])('cancels a tel: link from $from at once, and dials it: $dials', async ({ how, dials }) => {
+    const navigation = await webView.shouldStart('tel:+252612345678', how);
     expect(navigation.verdict()).toBe('cancelled');
     await flush();
-    expect(openURL.mock.calls).toEqual([['tel:+252612345678']]);
+    expect(openURL.mock.calls).toEqual(dials ? [['tel:+252612345678']] : []);
     expect(loadsRequested()).toEqual([]);
   });
 
-  it('decides a tel: link of a frame the same way', async () => {
-    const navigation = await webView.shouldStart('tel:123', { frame: true });
-    expect(navigation.verdict()).toBe('cancelled');
+  it('opens nothing for a hundred untapped frame navigations to other apps', async () => {
+    for (let n = 0; n < 100; n += 1) {
+      const navigation = await webView.shouldStart(`${n % 2 ? 'whatsapp://send?phone=' : 'tel:'}${n}`, { frame: true, tapped: false });
+      expect(navigation.verdict()).toBe('cancelled');
+    }
     await flush();
-    expect(openURL.mock.calls).toEqual([['tel:123']]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(inAppBrowserFake.opened()).toEqual([]);
   });
 
   it.each([
@@ -287,42 +318,81 @@ describe('navigation decisions', () => {
 });
 
 describe('new windows', () => {
-  it('load an allowed web address in the one view', async () => {
-    await webView.openWindow('https://example.com/velmora/news');
+  beforeEach(async () => {
+    await webView.pageLoad(site);
+    nativeWebViewFake.reset();
+  });
+
+  it.each<{ what: string; target: string; view: string[]; browser: string[] }>([
+    { what: 'a page of the site', target: 'https://example.com/velmora/news', view: ['https://example.com/velmora/news'], browser: [] },
+    { what: 'another page of its origin', target: 'https://EXAMPLE.com/help#top', view: ['https://example.com/help#top'], browser: [] },
+    { what: 'another site', target: 'https://ads.example.net/win?x=1', view: [], browser: ['https://ads.example.net/win?x=1'] },
+    { what: 'the site over http', target: 'http://example.com/velmora/', view: [], browser: ['http://example.com/velmora/'] },
+    { what: 'the site\'s host with a port', target: 'https://example.com:8443/', view: [], browser: ['https://example.com:8443/'] },
+    { what: 'a look-alike host', target: 'https://example.com.evil.example/', view: [], browser: ['https://example.com.evil.example/'] },
+  ])('open $what in the view only when it is of the site\'s origin, else in the in-app browser', async ({ target, view, browser }) => {
+    await webView.openWindow(target);
     await flush();
-    // Android navigates the view itself; iOS asks the app to load it.
-    if (android) expect(nativeWebViewFake.hiddenWebViews()).toBe(0);
-    else expect(loadsRequested()).toEqual(['https://example.com/velmora/news']);
+    expect(loadsRequested()).toEqual(view);
+    expect(inAppBrowserFake.opened()).toEqual(browser);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('hand other schemes to the phone', async () => {
-    const asked = await webView.openWindow('tel:+252612345678');
+    await webView.openWindow('tel:+252612345678');
     await flush();
     expect(openURL.mock.calls).toEqual([['tel:+252612345678']]);
-    if (asked) expect(asked.verdict()).toBe('cancelled');
+    expect(inAppBrowserFake.opened()).toEqual([]);
   });
 
-  (android ? it.skip : it).each([
-    'javascript:document.body.innerHTML=document.cookie',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/hosts',
-    'about:blank',
-    'chrome://settings',
-  ])('never load %s into the page shown (iOS)', async (url) => {
-    await webView.openWindow(url);
+  it.each(viewOnlyAddresses)('never load $address into the page shown, nor anywhere else', async ({ address }) => {
+    await webView.openWindow(address);
     await flush();
     expect(nativeWebViewFake.commands()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string]>([
+    ['no address', ''],
+    ['blanks', '  \t'],
+    ['a relative address', 'news.html'],
+    ['a 2 MB page of the site, too long to read', `https://example.com/velmora/?q=${'a'.repeat(2 * 1024 * 1024)}`],
+    ['a scheme no app has', 'bankapp://pay?id=7'],
+  ])('open nothing for %s', async (_what, target) => {
+    await webView.openWindow(target);
+    await flush();
+    expect(nativeWebViewFake.commands()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://ads.example.net/popup', 'tel:+252612345678', 'https://example.com/velmora/'])(
+    'stay blocked without a tap: %s',
+    async (target) => {
+      expect(await webView.openWindow(target, { tapped: false })).toBe('blocked');
+      await flush();
+      expect(nativeWebViewFake.commands()).toEqual([]);
+      expect(inAppBrowserFake.opened()).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('write a window the in-app browser could not show once to the log, and leave the page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // iOS shows one in-app browser at a time; Android needs a browser with Custom Tabs.
+    if (android) inAppBrowserFake.withoutCustomTabs();
+    else await webView.openWindow('https://ads.example.net/first');
+    await webView.openWindow('https://ads.example.net/second');
+    await flush();
+    expect(inAppBrowserFake.opened()).toEqual(android ? [] : ['https://ads.example.net/first']);
+    expect(nativeWebViewFake.commands()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the app\'s own loads', () => {
-  it.each([
-    'javascript:alert(document.cookie)',
-    'data:text/html,<p>x</p>',
-    'file:///sdcard/page.html',
-    'about:blank',
-    'chrome://version',
-  ])('never load %s', async (address) => {
+  it.each(viewOnlyAddresses)('never load $address', async ({ address }) => {
     await expect(state.webController?.loadUrl({ url: new URL(address) })).rejects.toThrow('only http and https');
     expect(nativeWebViewFake.commands()).toEqual([]);
   });

@@ -60,11 +60,10 @@ function WebHostView(props: WebHostProps) {
         style={fixed.style}
         source={incarnation.source}
         {...fixed.settings}
-        // Android: with several windows the library gives each new window a
-        // hidden WebView that leaves a lost render process unhandled, which
-        // ends the app; with one window, new windows navigate this view and
-        // come to the navigation decision like any link.
-        setSupportMultipleWindows={false}
+        // Android: several windows (the library's default), so that a new
+        // window reaches onOpenWindow rather than navigating this view like a
+        // link. The app's patch of the library makes each window a throwaway
+        // view that survives a lost render process (patches/).
         nativeConfig={session.nativeConfig}
         applicationNameForUserAgent={userAgentProduct}
         injectedJavaScriptBeforeContentLoaded={session.pageScript}

@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
+import { inViewAddresses } from '../../test/viewAddresses';
+
 import { parsedAddressLimit, readAddress, type Address } from './address';
-import { decideNavigation } from './navigation';
+import { decideNavigation, inViewSchemes, navigationSource, type NavigationFacts, type NavigationSource } from './navigation';
 import { OpenableSchemes } from './openableSchemes';
 
 const address = (text: string) => readAddress(text) as Address;
@@ -9,18 +11,14 @@ const address = (text: string) => readAddress(text) as Address;
 describe('the navigation decision', () => {
   const openable = (...schemes: string[]) => (a: Address) => schemes.includes(a.scheme);
 
-  it.each([
-    'https://example.com/velmora/',
-    'HTTPS://EXAMPLE.COM/',
-    'http://example.com/',
-    'about:blank',
-    'data:text/html,<p>hi</p>',
-    'javascript:void(0)',
-    'file:///android_asset/index.html',
-    'chrome://version',
-  ])('lets the view handle %s itself', (text) => {
+  it('has an address of every scheme the view handles in the tests\' table', () => {
+    expect(new Set(inViewAddresses.map((a) => a.scheme))).toEqual(new Set(inViewSchemes));
+  });
+
+  it.each(inViewAddresses)('lets the view handle $address itself, from any frame', ({ address: text }) => {
     const canOpen = jest.fn(() => true);
     expect(decideNavigation(address(text), canOpen)).toEqual({ verdict: 'allow', handOver: null });
+    expect(decideNavigation(address(text), canOpen, { mainFrame: false, tapped: false })).toEqual({ verdict: 'allow', handOver: null });
     expect(canOpen).not.toHaveBeenCalled();
   });
 
@@ -33,10 +31,37 @@ describe('the navigation decision', () => {
     expect(decideNavigation(address(text), openable(...schemes))).toEqual(decision);
   });
 
+  it.each<{ source: NavigationSource; text: string; decision: { verdict: string; handOver: string | null } }>([
+    { source: { mainFrame: true, tapped: false }, text: 'tel:1', decision: { verdict: 'cancel', handOver: 'tel:1' } },
+    { source: { mainFrame: false, tapped: true }, text: 'tel:1', decision: { verdict: 'cancel', handOver: 'tel:1' } },
+    { source: { mainFrame: false, tapped: false }, text: 'tel:1', decision: { verdict: 'cancel', handOver: null } },
+    { source: { mainFrame: false, tapped: false }, text: 'unknown-app:thing', decision: { verdict: 'cancel', handOver: null } },
+    { source: { mainFrame: true, tapped: false }, text: 'unknown-app:thing', decision: { verdict: 'allow', handOver: null } },
+  ])('hands $text from $source to another app only from the main frame or after a tap', ({ source, text, decision }) => {
+    expect(decideNavigation(address(text), openable('tel'), source)).toEqual(decision);
+  });
+
   it('fails, asking nothing, for a navigation without an address', () => {
     const canOpen = jest.fn(() => true);
     expect(() => decideNavigation(null, canOpen)).toThrow('no address');
     expect(canOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('where a navigation comes from', () => {
+  it.each<[string, NavigationFacts, NavigationSource]>([
+    ['an iOS link tapped in the page', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, tapped: true }],
+    ['an iOS link tapped in a frame', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, tapped: true }],
+    ['an iOS frame\'s script', { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, tapped: false }],
+    ['an iOS frame\'s form', { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, tapped: false }],
+    ['an iOS page\'s script', { isTopFrame: true, navigationType: 'other' }, { mainFrame: true, tapped: false }],
+    ['an Android frame after a tap', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, tapped: true }],
+    ['an Android frame without one', { isForMainFrame: false, hasGesture: false }, { mainFrame: false, tapped: false }],
+    ['an Android page\'s script', { isForMainFrame: true, hasGesture: false }, { mainFrame: true, tapped: false }],
+    ['the unpatched Android library (Expo Go), which says nothing', {}, { mainFrame: true, tapped: true }],
+    ['fields of the wrong type', { isForMainFrame: 'no', hasGesture: 0 }, { mainFrame: true, tapped: true }],
+  ])('reads %s', (_what, facts, source) => {
+    expect(navigationSource(facts)).toEqual(source);
   });
 });
 

@@ -17,11 +17,12 @@ import { readConsoleMessages } from './consoleMessages';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
 import { HistoryFinishes } from './historyFinishes';
+import * as inAppBrowser from './inAppBrowser';
 import { loadAgain } from './loadAgain';
 import { MainFrame } from './mainFrame';
 import { MediaCapture } from './mediaCapture';
 import { capturingHost, type NativeWebViewHost } from './nativeHost';
-import type { NavigationAction, Verdict } from './navigation';
+import { navigationSource, type NavigationAction, type NavigationFacts, type Verdict } from './navigation';
 import { openNewWindow } from './newWindows';
 import { OfflineRetry } from './offlineRetry';
 import { cameraCaptureKind } from './page/cameraCapture';
@@ -35,6 +36,8 @@ import type { PullToRefreshController } from './pullToRefresh';
 import type { LoadRequest, WebController } from './types';
 import { NativeWebController } from './webController';
 import type { WebOptions } from './webOptions';
+
+import { siteHost } from '../config';
 
 // One native web view's jobs, each done by its own module, wired together to
 // the handlers the view was created with.
@@ -65,6 +68,9 @@ export interface SessionUi {
   /** Replaces the native view with a new one that loads `address`. */
   recreate(address: string): void;
 }
+
+/** The site's own origin: the only one whose new windows replace the page in the view. */
+const siteOrigin = `https://${siteHost}`;
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
@@ -166,14 +172,16 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
       messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
     ),
-    onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest) => {
+    onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest & NavigationFacts) => {
       reportCreated();
-      return decide({ request: { url: readAddress(request.url) } }) === 'allow';
+      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
     }),
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
-      openNewWindow(nativeEvent.targetUrl, decide, (url) =>
-        controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
-      ),
+      openNewWindow(nativeEvent.targetUrl, siteOrigin, {
+        load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
+        browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window')),
+        decide,
+      }),
     ),
     // Android: a view whose render process is gone cannot be used again, so a
     // new one takes its place, on the page the old one showed.
