@@ -4,6 +4,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { launcherFake } from './test/launcherFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
@@ -63,10 +64,12 @@ beforeEach(() => {
   backHandlerFake.reset();
   appStateFake.reset();
   linkingFake.reset();
+  launcherFake.reset();
   netInfoFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
-  // A phone with a handler for every address; a test that needs another phone says so.
-  jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
-  jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());
+  // A phone with its usual apps, which answers and opens as Android 11+ or
+  // iOS 16 does; a test that needs another phone says so.
+  jest.mocked(Linking.canOpenURL).mockImplementation(launcherFake.canOpenURL);
+  jest.mocked(Linking.openURL).mockImplementation(launcherFake.openURL as never);
 });

@@ -1,5 +1,6 @@
 import { reportFailure } from './appLog';
 import type { Address } from './address';
+import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
 import * as urlLauncher from './urlLauncher';
 
@@ -18,6 +19,8 @@ export interface Decision {
   readonly verdict: Verdict;
   /** An address to hand to the system's handler for it, when the verdict is to leave the view alone. */
   readonly handOver: string | null;
+  /** The member is told that no app of the phone opens the address, which the view does not follow either. */
+  readonly noApp: boolean;
 }
 
 export function belongsToView(address: Address): boolean {
@@ -30,17 +33,30 @@ export function belongsToView(address: Address): boolean {
  * by itself), and on Android a later load could not reach the frame that
  * asked. So whether the phone can open an address is known beforehand
  * (`canOpen`), and the address is handed to the system after the verdict.
+ * An address that neither the view nor an app opens is cancelled too: the
+ * view would replace the member's page, and what they typed in it, with an
+ * error page.
  */
 export function decideNavigation(address: Address | null, canOpen: (address: Address) => boolean): Decision {
   if (address === null) throw new Error('the navigation has no address');
-  if (belongsToView(address)) return { verdict: 'allow', handOver: null };
-  if (!canOpen(address)) return { verdict: 'allow', handOver: null };
-  return { verdict: 'cancel', handOver: address.text };
+  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false };
+  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true };
+  return { verdict: 'cancel', handOver: address.text, noApp: false };
 }
 
-/** The navigation decision with its one effect: the system's handler opens what the view leaves alone. */
-export function answerNavigation(action: NavigationAction): Verdict {
-  const { verdict, handOver } = decideNavigation(action.request.url, openableSchemes.canOpen);
-  if (handOver !== null) urlLauncher.open(handOver).catch(reportFailure('Opening a link with another app'));
+/**
+ * The navigation decision with its effects: the system's handler opens what
+ * the view leaves alone, and the member hears of a link that nothing opens,
+ * also when the phone refuses the hand-over after all.
+ */
+export function answerNavigation(action: NavigationAction, tell: Tell): Verdict {
+  const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen);
+  if (noApp) tell({ kind: 'no app' });
+  if (handOver !== null) {
+    urlLauncher.open(handOver).catch((error: unknown) => {
+      reportFailure('Opening a link with another app')(error);
+      tell({ kind: 'no app' });
+    });
+  }
   return verdict;
 }
