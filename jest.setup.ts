@@ -4,6 +4,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { clipboardFake } from './test/clipboardFake';
 import { launcherFake } from './test/launcherFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
@@ -32,14 +33,18 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual('./test/appStateFake').appStateFake.module,
 }));
 
-// Links that start the app or reach it: expo-linking's native module.
+// Links that start the app or reach it: expo-linking's native module; and the
+// clipboard, which the member copies a dial code to.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
+  const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) =>
       name === 'ExpoLinking' ? fake.expoLinking : actual.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) =>
+      name === 'ExpoClipboard' ? clipboard.expoClipboard : actual.requireNativeModule(name),
   };
 });
 
@@ -65,6 +70,7 @@ beforeEach(() => {
   appStateFake.reset();
   linkingFake.reset();
   launcherFake.reset();
+  clipboardFake.reset();
   netInfoFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
