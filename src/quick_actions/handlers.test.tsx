@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { clipboardFake } from '../../test/clipboardFake';
@@ -98,8 +98,8 @@ describe('the dial buttons', () => {
       expect(warn).toHaveBeenCalledTimes(1);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-      expect(clipboardFake.text()).toBe(code);
       expect(screen.queryByText(dialByHandText(code))).toBeNull();
+      await waitFor(() => expect(clipboardFake.text()).toBe(code));
     },
   );
 
