@@ -36,7 +36,7 @@ describe("the app's <queries> on Android 11 and later", () => {
   it('are the ones the app tests answer from', () => {
     const copy = join(__dirname, 'androidQueries.json');
     if (process.env.WRITE_ANDROID_QUERIES === '1') writeFileSync(copy, `${JSON.stringify(introspected, null, 2)}\n`);
-    // After a change of the app's queries: WRITE_ANDROID_QUERIES=1 npx jest --selectProjects Build test/launcher
+    // After a change of the app's queries: WRITE_ANDROID_QUERIES=1 npx jest test/launcher --selectProjects Build
     expect(androidQueries).toEqual(introspected);
   });
 
