@@ -5,7 +5,8 @@ import { externalSchemes } from '../config';
 
 import { parsedAddressLimit, readAddress, type Address } from './address';
 import { decideNavigation, type Decision } from './navigation';
-import { OpenableSchemes, probeFor } from './openableSchemes';
+import { OpenableSchemes } from './openableSchemes';
+import { probeFor } from './schemeProbes';
 import * as urlLauncher from './urlLauncher';
 
 const address = (text: string) => readAddress(text) as Address;

@@ -5,8 +5,6 @@ import { reportFailure } from './appLog';
 import { probeFor } from './schemeProbes';
 import * as urlLauncher from './urlLauncher';
 
-export { probeFor };
-
 /**
  * What the phone said, the last time it was asked, about the schemes the app
  * declared. Android 11 and later and iOS answer no for any scheme the app did
