@@ -53,7 +53,9 @@ export function answerNavigation(action: NavigationAction, tell: Tell): Verdict 
   const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen);
   if (noApp) tell({ kind: 'no app' });
   if (handOver !== null) {
-    urlLauncher.open(handOver).catch((error: unknown) => {
+    // After the answer: the native side is waiting for it, and the hand-over
+    // passes the whole address, up to 2 MB, to the system.
+    Promise.resolve(handOver).then(urlLauncher.open).catch((error: unknown) => {
       reportFailure('Opening a link with another app')(error);
       tell({ kind: 'no app' });
     });
