@@ -40,7 +40,7 @@ export const iosApps = {
 /** Where RCTConvert puts a string it takes for a file of the app's bundle. */
 export const bundlePath = '/private/var/containers/Bundle/Application/APP/DERIDIZ.app';
 
-// RFC 1738/1808 as URLWithString: took them before iOS 17: unreserved, reserved,
+// RFC 1738/1808 as URLWithString: read them before iOS 17: unreserved, reserved,
 // '%' escapes and '#' once.
 const rfc1808 = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]]*(%[0-9A-Fa-f]{2}[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]]*)*(#[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%]*)?$/;
 const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
