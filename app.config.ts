@@ -147,6 +147,16 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'market'];
 
 /**
+ * Android: the hosts under which the apps of a scheme take its links. Android
+ * shows the app an installed app only when a `<queries>` entry matches one of
+ * its intent filters, and an entry without a host matches no filter that
+ * names one: WhatsApp and WhatsApp Business take `whatsapp://send`, the Play
+ * Store (and other stores) `market://details`. The app asks the phone about
+ * exactly these addresses (src/webhost/openableSchemes.ts).
+ */
+export const externalSchemeHosts: Record<string, string[]> = { whatsapp: ['send'], market: ['details'] };
+
+/**
  * What the phone shows before the app draws anything: the splash screen, the
  * root view, and the web view until its first page paints. The screen around
  * the web view is white and so are most web pages, so with white here nothing
@@ -261,7 +271,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: launchBackground },
       ],
-      ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes }],
+      ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes, hosts: externalSchemeHosts }],
       // What pages' file inputs and downloads need on Android.
       './plugins/withWebViewFiles.js',
       './plugins/withoutDataExtraction.js',

@@ -4,7 +4,9 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { clipboardFake } from './test/clipboardFake';
 import { inAppBrowserFake } from './test/inAppBrowserFake';
+import { launcherFake } from './test/launcherFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
@@ -32,16 +34,20 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual('./test/appStateFake').appStateFake.module,
 }));
 
-// Links that start the app or reach it: expo-linking's native module; and
-// expo-web-browser's, the in-app browser.
+// Links that start the app or reach it: expo-linking's native module;
+// expo-web-browser's, the in-app browser; and the clipboard, which the member
+// copies a dial code to.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
-  const fakes: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
+  const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
+  const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
   return {
     ...actual,
-    requireOptionalNativeModule: (name: string) => fakes[name] ?? actual.requireOptionalNativeModule(name),
+    requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) =>
+      name === 'ExpoClipboard' ? clipboard.expoClipboard : actual.requireNativeModule(name),
   };
 });
 
@@ -67,10 +73,13 @@ beforeEach(() => {
   appStateFake.reset();
   linkingFake.reset();
   inAppBrowserFake.reset();
+  launcherFake.reset();
+  clipboardFake.reset();
   netInfoFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
-  // A phone with a handler for every address; a test that needs another phone says so.
-  jest.mocked(Linking.canOpenURL).mockImplementation(() => Promise.resolve(true));
-  jest.mocked(Linking.openURL).mockImplementation(() => Promise.resolve());
+  // A phone with its usual apps, which answers and opens as Android 11+ or
+  // iOS 16 does; a test that needs another phone says so.
+  jest.mocked(Linking.canOpenURL).mockImplementation(launcherFake.canOpenURL);
+  jest.mocked(Linking.openURL).mockImplementation(launcherFake.openURL as never);
 });

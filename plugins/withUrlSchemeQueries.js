@@ -2,28 +2,43 @@
 // address be opened?" gets a truthful answer: Android 11 and later see only
 // the apps that the manifest's <queries> name, and iOS answers only for the
 // schemes in LSApplicationQueriesSchemes. Existing entries are kept.
+//
+// Android matches a query's data against an app's intent filters, and a query
+// without a host matches no filter that names one (IntentFilter's
+// AuthorityEntry.match): messaging and store apps register their scheme with a
+// host (whatsapp://send, market://details), so their scheme is declared with
+// that host.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const { queryIntents } = require('./manifestQueries');
 
-/** @param {import('expo/config-plugins').AndroidManifest} manifest @param {string[]} schemes */
-function addAndroidQueries(manifest, schemes) {
+/** @param {{ $?: Record<string, string | undefined> }} data */
+const dataKey = (data) => `${data.$?.['android:scheme']}://${data.$?.['android:host'] ?? ''}`;
+
+/**
+ * @param {import('expo/config-plugins').AndroidManifest} manifest
+ * @param {string[]} schemes
+ * @param {Record<string, string[]>} [hosts] the hosts that a scheme's apps register, where they name one
+ */
+function addAndroidQueries(manifest, schemes, hosts = {}) {
   const intents = queryIntents(manifest);
-  const declared = new Set(intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])));
+  const declared = new Set(intents.flatMap((intent) => (intent.data ?? []).map(dataKey)));
   for (const scheme of schemes) {
-    if (declared.has(scheme)) continue;
-    intents.push({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    });
+    // <queries> takes one scheme and one host per <intent>.
+    for (const host of hosts[scheme] ?? [undefined]) {
+      const data = { $: host === undefined ? { 'android:scheme': scheme } : { 'android:scheme': scheme, 'android:host': host } };
+      if (declared.has(dataKey(data))) continue;
+      declared.add(dataKey(data));
+      intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [data] });
+    }
   }
   return manifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ schemes: string[] }>} */
-const withUrlSchemeQueries = (config, { schemes }) => {
+/** @type {import('expo/config-plugins').ConfigPlugin<{ schemes: string[], hosts?: Record<string, string[]> }>} */
+const withUrlSchemeQueries = (config, { schemes, hosts }) => {
   config = withAndroidManifest(config, (modConfig) => {
-    modConfig.modResults = addAndroidQueries(modConfig.modResults, schemes);
+    modConfig.modResults = addAndroidQueries(modConfig.modResults, schemes, hosts);
     return modConfig;
   });
   return withInfoPlist(config, (modConfig) => {

@@ -26,4 +26,18 @@ describe('the URL scheme queries', () => {
       ),
     );
   });
+
+  it('declares a scheme once under each host its apps name, and a scheme of no host alone', () => {
+    const manifest = { manifest: { $: {} } } as unknown as Manifest;
+    const hosts = { whatsapp: ['send'], market: ['details', 'search'] };
+    addAndroidQueries(manifest, ['tel', 'whatsapp', 'market'], hosts);
+    addAndroidQueries(manifest, ['whatsapp', 'market'], hosts);
+    const queries = (manifest.manifest as unknown as { queries: { intent: { data: { $: Record<string, string> }[] }[] }[] }).queries;
+    expect(queries[0]?.intent.map((intent) => intent.data.map((data) => data.$))).toEqual([
+      [{ 'android:scheme': 'tel' }],
+      [{ 'android:scheme': 'whatsapp', 'android:host': 'send' }],
+      [{ 'android:scheme': 'market', 'android:host': 'details' }],
+      [{ 'android:scheme': 'market', 'android:host': 'search' }],
+    ]);
+  });
 });

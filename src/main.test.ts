@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './shell/MyApp';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The rest of Expo stays: modules of the app load native modules through it.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 it('hands the toolkit one MyApp to run, as soon as the bundle runs', () => {
   jest.requireActual('./main');

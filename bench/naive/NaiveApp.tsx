@@ -12,6 +12,8 @@ import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
 import { createWebOptions, toWebViewProps } from '../../src/webhost/webOptions';
 
 const whatsappPicture = require('../../assets/whatsapp.png');
+// The naive screen shows no notice of a refused dial code.
+const noNotice = () => undefined;
 
 /**
  * The same screen from the same pieces, written the obvious way: every piece
@@ -64,9 +66,9 @@ export function NaiveApp() {
               style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingVertical: 4 }}
             >
               {[
-                { label: 'SAHAL', onPress: () => openWithSystem(addresses.sahal) },
-                { label: 'EVC', onPress: () => openWithSystem(addresses.evc) },
-                { label: 'ZAAD', onPress: () => openWithSystem(addresses.zaad) },
+                { label: 'SAHAL', onPress: () => openWithSystem(addresses.sahal, noNotice) },
+                { label: 'EVC', onPress: () => openWithSystem(addresses.evc, noNotice) },
+                { label: 'ZAAD', onPress: () => openWithSystem(addresses.zaad, noNotice) },
               ].map(({ label, onPress }) => (
                 <Button
                   key={label}
@@ -81,7 +83,7 @@ export function NaiveApp() {
               <Button
                 mode="contained"
                 accessibilityLabel="Call support"
-                onPress={() => openWithSystem(addresses.supportCall)}
+                onPress={() => openWithSystem(addresses.supportCall, noNotice)}
                 labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
                 contentStyle={{ minHeight: 36 }}
               >

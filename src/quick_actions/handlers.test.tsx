@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { clipboardFake } from '../../test/clipboardFake';
+import { launcherFake } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
 import { loadsRequested, webView } from '../../test/webViewEvents';
+import { dialByHandText } from '../shell/LauncherNotice';
 import { createAppState } from '../shell/MyAppState';
 
 import { addresses } from './addresses';
@@ -56,7 +59,10 @@ describe('the fixed addresses', () => {
 });
 
 describe('the dial buttons', () => {
-  it.each(dialButtons)('$name hands exactly "$address" to the dialler', async ({ name, address }) => {
+  // A refused dial code is written to the app log; the tests that count it spy on it themselves.
+  beforeEach(() => void jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each(dialButtons)('$name hands exactly "$address" to the launcher', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
     expect(openURL.mock.calls).toEqual([[address]]);
@@ -70,20 +76,52 @@ describe('the dial buttons', () => {
     expect(openURL).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing when the phone cannot open a dial string, and the app goes on', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openURL.mockRejectedValueOnce(new Error('No activity found to handle Intent'));
-    await renderApp();
-    const before = screen.toJSON();
+  // What the member dials by hand, written out: the dial strings decoded.
+  const codes: Record<string, string> = {
+    SAHAL: '*883*...*..#',
+    EVC: '*712*...*..#',
+    ZAAD: '*880*...*..#',
+    'Call support': '+252000000000',
+  };
 
-    await fireEvent.press(button(dial.name));
+  it.each(dialButtons)(
+    '$name: when the phone refuses it, shows what to dial, which Copy puts on the clipboard',
+    async ({ name }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // iOS refuses every one of them; an Android tablet has no dialler.
+      if (Platform.OS === 'android') launcherFake.uninstall('dialler');
+      await renderApp();
+
+      await fireEvent.press(button(name));
+      const code = codes[name] ?? '';
+      expect(screen.getByText(dialByHandText(code))).toBeOnTheScreen();
+      expect(warn).toHaveBeenCalledTimes(1);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+      expect(screen.queryByText(dialByHandText(code))).toBeNull();
+      await waitFor(() => expect(clipboardFake.text()).toBe(code));
+    },
+  );
+
+  (Platform.OS === 'android' ? it : it.skip)('Android dials every code as it stands, showing nothing', async () => {
+    await renderApp();
+    for (const { name } of dialButtons) await fireEvent.press(button(name));
+    expect(launcherFake.opened()).toEqual(dialButtons.map(({ address }) => address));
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+  });
+
+  it('shows the latest refused code only, and the app goes on', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await renderApp();
+    const [first, second] = dialButtons;
+    await fireEvent.press(button(first?.name ?? ''));
+    await fireEvent.press(button(second?.name ?? ''));
     await fireEvent.press(button(home.name));
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]?.[0]).toContain('No activity found');
-    expect(screen.toJSON()).toEqual(before);
+    expect(screen.getAllByRole('button', { name: 'Copy' })).toHaveLength(1);
+    expect(screen.getByText(dialByHandText(codes[second?.name ?? ''] ?? ''))).toBeOnTheScreen();
     expect(loadsRequested()).toEqual([home.address]);
-    warn.mockRestore();
   });
 });
 

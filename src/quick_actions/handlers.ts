@@ -1,4 +1,5 @@
 import { reportFailure } from '../webhost/appLog';
+import type { Tell } from '../webhost/notices';
 import type { WebController } from '../webhost/types';
 import * as urlLauncher from '../webhost/urlLauncher';
 
@@ -17,7 +18,28 @@ export function openInView(state: QuickActionState, address: string): Promise<vo
   return controller.loadUrl({ url }).catch(reportFailure(`Loading ${url.href}`));
 }
 
-/** Hands a fixed address to the phone's handler for it, the dialler for tel:. */
-export function openWithSystem(address: string): Promise<void> {
-  return urlLauncher.open(address).then(() => undefined, reportFailure(`Opening ${address}`));
+/**
+ * The number or code that a `tel:` address dials, as the member would type
+ * it: `tel: *883*...*..%23` dials `*883*...*..#`.
+ */
+export function dialledCode(address: string): string {
+  const code = address.replace(/^\s*tel:/i, '').trim();
+  try {
+    return decodeURIComponent(code);
+  } catch {
+    return code;
+  }
+}
+
+/**
+ * Hands a fixed address to the phone's handler for it, the dialler for tel:.
+ * When the phone refuses it (iOS dials no code with * or #, and before iOS 17
+ * reads no address with a blank; a tablet has no dialler), the member is shown
+ * what to dial, to copy into Phone.
+ */
+export function openWithSystem(address: string, tell: Tell): Promise<void> {
+  return urlLauncher.open(address).catch((error: unknown) => {
+    reportFailure(`Opening ${address}`)(error);
+    tell({ kind: 'dial by hand', code: dialledCode(address) });
+  });
 }

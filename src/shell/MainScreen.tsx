@@ -7,6 +7,7 @@ import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions
 import { WebHost } from '../webhost/WebHost';
 
 import { Glyph } from './icons';
+import { LauncherNotice } from './LauncherNotice';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, pageBackground, raisedButtonContent } from './theme';
 
@@ -90,6 +91,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             shouldOverrideUrlLoading={state.decideNavigation}
           />
           <LoadProgressBar state={state} />
+          <LauncherNotice notices={state.notices} />
         </View>
         <View style={styles.bottomRow}>
           {bottomRowButtons.map((button) => (

@@ -6,6 +6,7 @@ import * as events from '../webhost/events';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/events';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation';
+import { Notices } from '../webhost/notices';
 import { PullToRefreshController, refreshPage } from '../webhost/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/webOptions';
 import type { WebController } from '../webhost/types';
@@ -28,6 +29,8 @@ export class _MyAppState {
   readonly webOptions: WebOptions = createWebOptions();
   private pullToRefresh: PullToRefreshController | undefined;
   loadProgress = 0.0;
+  /** The line shown about a link or a dial code that no app took. */
+  readonly notices = new Notices();
   /** Where the web view starts: the page of the link that started the app, else the site's base address. */
   readonly startAddress: URL = startAddress(launchLink());
 
@@ -82,16 +85,16 @@ export class _MyAppState {
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, `https://${siteHost}`);
-  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action);
+  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
   readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
   readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
-  readonly dialSahal = (): Promise<void> => openWithSystem(addresses.sahal);
-  readonly dialEvc = (): Promise<void> => openWithSystem(addresses.evc);
-  readonly dialZaad = (): Promise<void> => openWithSystem(addresses.zaad);
-  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall);
+  readonly dialSahal = (): Promise<void> => openWithSystem(addresses.sahal, this.notices.tell);
+  readonly dialEvc = (): Promise<void> => openWithSystem(addresses.evc, this.notices.tell);
+  readonly dialZaad = (): Promise<void> => openWithSystem(addresses.zaad, this.notices.tell);
+  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall, this.notices.tell);
   readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat);
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
 }

@@ -1,6 +1,8 @@
+import { screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { inAppBrowserFake } from '../../test/inAppBrowserFake';
+import { launcherFake, type AndroidAppName, type IosAppName } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../test/renderApp';
 import { inViewAddresses, viewOnlyAddresses } from '../../test/viewAddresses';
@@ -14,6 +16,7 @@ import {
   type NavigationOptions,
   type PostedData,
 } from '../../test/webViewEvents';
+import { noAppText } from '../shell/LauncherNotice';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { pageScripts } from './pageScripts';
@@ -267,50 +270,92 @@ describe('navigation decisions', () => {
     expect(inAppBrowserFake.opened()).toEqual([]);
   });
 
-  it.each([
+  const noApp = () => screen.queryByText(noAppText);
+
+  it.each<[string, string, () => void]>([
     ['a scheme the app never declared', 'bankapp://pay?id=7', () => undefined],
-    ['a declared scheme whose app is not installed', 'whatsapp://send?phone=1', () => canOpenURL.mockResolvedValue(false)],
-  ])('lets the view (or the frame that asked) follow %s itself, and loads nothing later', async (_what, url, phone) => {
+    [
+      'a declared scheme whose app is not installed',
+      'whatsapp://send?phone=1',
+      () => launcherFake.uninstall('whatsApp', 'whatsAppBusiness'),
+    ],
+    ['an intent: address with neither an app nor a web fallback', 'intent://scan/#Intent;scheme=zxing;end', () => undefined],
+  ])('cancels %s, keeps the page and tells the member', async (_what, url, phone) => {
     phone();
     await renderHost();
     openURL.mockClear();
     for (const frame of [false, true]) {
       const navigation = await webView.shouldStart(url, { frame });
-      expect(navigation.verdict()).toBe('allowed');
+      expect(navigation.verdict()).toBe('cancelled');
     }
     await flush();
     expect(loadsRequested()).toEqual([]);
     expect(openURL).not.toHaveBeenCalled();
+    expect(noApp()).toBeOnTheScreen();
   });
+
+  // [what, link, what reaches the app, apps the phone lacks, Android only]
+  const handOvers: [string, string, string, (AndroidAppName | IosAppName)[], boolean][] = [
+    ['a WhatsApp link', 'whatsapp://send?phone=252612345678', 'whatsapp://send?phone=252612345678', [], false],
+    [
+      "Android's intent: link to WhatsApp",
+      'intent://send/?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      'whatsapp://send/?phone=252612345678',
+      [],
+      false,
+    ],
+    ['a WhatsApp link, with WhatsApp Business alone', 'whatsapp://send?phone=1', 'whatsapp://send?phone=1', ['whatsApp'], true],
+    ['a Play Store link', 'market://details?id=com.whatsapp', 'market://details?id=com.whatsapp', [], true],
+  ];
+
+  it.each(handOvers.filter(([, , , , androidOnly]) => android || !androidOnly))(
+    'hands %s to its app',
+    async (_what, url, opened, missing) => {
+      launcherFake.uninstall(...missing);
+      await renderHost();
+      const navigation = await webView.shouldStart(url);
+      await flush();
+      expect(navigation.verdict()).toBe('cancelled');
+      expect(launcherFake.opened()).toEqual([opened]);
+      expect(noApp()).toBeNull();
+    },
+  );
 
   it('asks the phone again when the app comes back to the foreground', async () => {
-    canOpenURL.mockResolvedValue(false);
     const { appStateFake } = jest.requireActual<typeof import('../../test/appStateFake')>('../../test/appStateFake');
-    appStateFake.moveTo('background');
-    appStateFake.moveTo('active');
+    const comeBack = async () => {
+      appStateFake.moveTo('background');
+      appStateFake.moveTo('active');
+      await flush();
+    };
+    launcherFake.uninstall('whatsApp', 'whatsAppBusiness');
+    await comeBack();
+    await webView.shouldStart('whatsapp://send?phone=1');
     await flush();
-    expect((await webView.shouldStart('whatsapp://send?phone=1')).verdict()).toBe('allowed');
-    canOpenURL.mockResolvedValue(true);
-    appStateFake.moveTo('background');
-    appStateFake.moveTo('active');
+    expect(openURL).not.toHaveBeenCalled();
+    // WhatsApp installed meanwhile.
+    launcherFake.reset();
+    await comeBack();
+    await webView.shouldStart('whatsapp://send?phone=1');
     await flush();
-    expect((await webView.shouldStart('whatsapp://send?phone=1')).verdict()).toBe('cancelled');
+    expect(launcherFake.opened()).toEqual(['whatsapp://send?phone=1']);
   });
 
-  it('writes a failed hand-over once to the log and shows nothing', async () => {
+  it('tells the member once, and logs once, when the phone refuses a hand-over it said it could open', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValueOnce(new Error('no activity'));
-    const navigation = await webView.shouldStart('geo:0,0');
+    const navigation = await webView.shouldStart('mailto:help@example.com');
     await flush();
     expect(navigation.verdict()).toBe('cancelled');
     expect(loadsRequested()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(noAppText)).toHaveLength(1);
   });
 
   it.each([
     ['a 2 MB https address', `https://example.com/velmora/?q=${'a'.repeat(2 * 1024 * 1024)}`, 'allowed'],
     ['a 2 MB tel: address', `tel:${'1'.repeat(2 * 1024 * 1024)}`, 'cancelled'],
-    ['a 2 MB address of no scheme', `${'x'.repeat(2 * 1024 * 1024)}`, 'allowed'],
+    ['a 2 MB address of no scheme', `${'x'.repeat(2 * 1024 * 1024)}`, 'cancelled'],
   ])('decides %s from its scheme', async (_what, url, verdict) => {
     const navigation = await webView.shouldStart(url);
     expect(navigation.verdict()).toBe(verdict);

@@ -1,10 +1,15 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { launcherFake, type AndroidAppName, type IosAppName } from '../../test/launcherFake';
+import { externalSchemes } from '../config';
 
 import { inViewAddresses } from '../../test/viewAddresses';
 
 import { parsedAddressLimit, readAddress, type Address } from './address';
-import { decideNavigation, inViewSchemes, navigationSource, type NavigationFacts, type NavigationSource } from './navigation';
+import { decideNavigation, inViewSchemes, navigationSource, type Decision, type NavigationFacts, type NavigationSource } from './navigation';
 import { OpenableSchemes } from './openableSchemes';
+import { probeFor } from './schemeProbes';
+import * as urlLauncher from './urlLauncher';
 
 const address = (text: string) => readAddress(text) as Address;
 
@@ -17,26 +22,34 @@ describe('the navigation decision', () => {
 
   it.each(inViewAddresses)('lets the view handle $address itself, from any frame', ({ address: text }) => {
     const canOpen = jest.fn(() => true);
-    expect(decideNavigation(address(text), canOpen)).toEqual({ verdict: 'allow', handOver: null });
-    expect(decideNavigation(address(text), canOpen, { mainFrame: false, tapped: false })).toEqual({ verdict: 'allow', handOver: null });
+    const allow: Decision = { verdict: 'allow', handOver: null, noApp: false };
+    expect(decideNavigation(address(text), canOpen)).toEqual(allow);
+    expect(decideNavigation(address(text), canOpen, { mainFrame: false, tapped: false })).toEqual(allow);
     expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, string[], { verdict: string; handOver: string | null }]>([
-    ['a tel: link, with a dialler', 'tel:+252612345678', ['tel'], { verdict: 'cancel', handOver: 'tel:+252612345678' }],
-    ['a scheme in capitals', 'TEL:+252612345678', ['tel'], { verdict: 'cancel', handOver: 'tel:+252612345678' }],
-    ['a link no app opens', 'unknown-app:thing', ['tel'], { verdict: 'allow', handOver: null }],
-    ['text without a scheme', 'no scheme here', ['tel'], { verdict: 'allow', handOver: null }],
+  const handOver = (text: string): Decision => ({ verdict: 'cancel', handOver: text, noApp: false });
+  // The view would show its error page in place of the member's page.
+  const noApp: Decision = { verdict: 'cancel', handOver: null, noApp: true };
+
+  it.each<[string, string, string[], Decision]>([
+    ['a tel: link, with a dialler', 'tel:+252612345678', ['tel'], handOver('tel:+252612345678')],
+    ['a scheme in capitals', 'TEL:+252612345678', ['tel'], handOver('tel:+252612345678')],
+    ['a link no app opens', 'unknown-app:thing', ['tel'], noApp],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', ['tel'], noApp],
+    ['text without a scheme', 'no scheme here', ['tel'], noApp],
   ])('decides %s at once', (_what, text, schemes, decision) => {
     expect(decideNavigation(address(text), openable(...schemes))).toEqual(decision);
   });
 
-  it.each<{ source: NavigationSource; text: string; decision: { verdict: string; handOver: string | null } }>([
-    { source: { mainFrame: true, tapped: false }, text: 'tel:1', decision: { verdict: 'cancel', handOver: 'tel:1' } },
-    { source: { mainFrame: false, tapped: true }, text: 'tel:1', decision: { verdict: 'cancel', handOver: 'tel:1' } },
-    { source: { mainFrame: false, tapped: false }, text: 'tel:1', decision: { verdict: 'cancel', handOver: null } },
-    { source: { mainFrame: false, tapped: false }, text: 'unknown-app:thing', decision: { verdict: 'cancel', handOver: null } },
-    { source: { mainFrame: true, tapped: false }, text: 'unknown-app:thing', decision: { verdict: 'allow', handOver: null } },
+  // An untapped frame is stopped without a word: the member did nothing.
+  const stopped: Decision = { verdict: 'cancel', handOver: null, noApp: false };
+  it.each<{ source: NavigationSource; text: string; decision: Decision }>([
+    { source: { mainFrame: true, tapped: false }, text: 'tel:1', decision: handOver('tel:1') },
+    { source: { mainFrame: false, tapped: true }, text: 'tel:1', decision: handOver('tel:1') },
+    { source: { mainFrame: false, tapped: false }, text: 'tel:1', decision: stopped },
+    { source: { mainFrame: false, tapped: false }, text: 'unknown-app:thing', decision: stopped },
+    { source: { mainFrame: true, tapped: false }, text: 'unknown-app:thing', decision: noApp },
   ])('hands $text from $source to another app only from the main frame or after a tap', ({ source, text, decision }) => {
     expect(decideNavigation(address(text), openable('tel'), source)).toEqual(decision);
   });
@@ -126,5 +139,28 @@ describe('what the phone can open', () => {
     await schemes.refresh();
     expect(schemes.canOpen(address('tel:1'))).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the phone's answers about the declared schemes", () => {
+  const android = Platform.OS === 'android';
+  const usual = android
+    ? { tel: true, sms: true, mailto: true, whatsapp: true, geo: true, market: true }
+    : // iOS has no app for geo: (Maps takes maps:) or market: (the App Store takes itms-apps:).
+      { tel: true, sms: true, mailto: true, whatsapp: true, geo: false, market: false };
+
+  it.each<[string, (AndroidAppName | IosAppName)[], Record<string, boolean>]>([
+    ['its usual apps', [], usual],
+    // Android shows the app either WhatsApp, as both take whatsapp://send; iOS has no WhatsApp Business of its own here.
+    ['WhatsApp Business only', ['whatsApp'], { ...usual, whatsapp: android }],
+    ['neither WhatsApp', ['whatsApp', 'whatsAppBusiness'], { ...usual, whatsapp: false }],
+    ['no Play Store', ['playStore'], { ...usual, market: false }],
+    ['no dialler (a tablet)', ['dialler', 'phone'], { ...usual, tel: false }],
+  ])('on a phone with %s', async (_what, missing, expected) => {
+    launcherFake.uninstall(...missing);
+    const schemes = new OpenableSchemes(externalSchemes, urlLauncher.canOpen);
+    await schemes.refresh();
+    const answers = Object.fromEntries(externalSchemes.map((scheme) => [scheme, schemes.canOpen(address(probeFor(scheme)))]));
+    expect(answers).toEqual(expected);
   });
 });

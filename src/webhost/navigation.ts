@@ -1,5 +1,6 @@
 import { reportFailure } from './appLog';
 import type { Address } from './address';
+import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
 import * as urlLauncher from './urlLauncher';
 
@@ -29,6 +30,8 @@ export interface Decision {
   readonly verdict: Verdict;
   /** An address to hand to the system's handler for it, when the verdict is to leave the view alone. */
   readonly handOver: string | null;
+  /** The member is told that no app of the phone opens the address, which the view does not follow either. */
+  readonly noApp: boolean;
 }
 
 /** The fields of a navigation question that say where it comes from; pages set none of them. */
@@ -69,6 +72,9 @@ export function belongsToView(address: Address): boolean {
  * by itself), and on Android a later load could not reach the frame that
  * asked. So whether the phone can open an address is known beforehand
  * (`canOpen`), and the address is handed to the system after the verdict.
+ * An address that neither the view nor an app opens is cancelled too: the
+ * view would replace the member's page, and what they typed in it, with an
+ * error page.
  */
 export function decideNavigation(
   address: Address | null,
@@ -76,17 +82,30 @@ export function decideNavigation(
   source: NavigationSource = mainFrameTap,
 ): Decision {
   if (address === null) throw new Error('the navigation has no address');
-  if (belongsToView(address)) return { verdict: 'allow', handOver: null };
+  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false };
   // A frame is anybody's page: it may send the member to another app only
-  // when the member tapped in it. Otherwise it stays where it is, and no app opens.
-  if (!source.mainFrame && !source.tapped) return { verdict: 'cancel', handOver: null };
-  if (!canOpen(address)) return { verdict: 'allow', handOver: null };
-  return { verdict: 'cancel', handOver: address.text };
+  // when the member tapped in it. Otherwise it stays where it is, no app
+  // opens, and the member, who did nothing, hears nothing.
+  if (!source.mainFrame && !source.tapped) return { verdict: 'cancel', handOver: null, noApp: false };
+  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true };
+  return { verdict: 'cancel', handOver: address.text, noApp: false };
 }
 
-/** The navigation decision with its one effect: the system's handler opens what the view leaves alone. */
-export function answerNavigation(action: NavigationAction): Verdict {
-  const { verdict, handOver } = decideNavigation(action.request.url, openableSchemes.canOpen, action);
-  if (handOver !== null) urlLauncher.open(handOver).catch(reportFailure('Opening a link with another app'));
+/**
+ * The navigation decision with its effects: the system's handler opens what
+ * the view leaves alone, and the member hears of a link that nothing opens,
+ * also when the phone refuses the hand-over after all.
+ */
+export function answerNavigation(action: NavigationAction, tell: Tell): Verdict {
+  const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen, action);
+  if (noApp) tell({ kind: 'no app' });
+  if (handOver !== null) {
+    // After the answer: the native side is waiting for it, and the hand-over
+    // passes the whole address, up to 2 MB, to the system.
+    Promise.resolve(handOver).then(urlLauncher.open).catch((error: unknown) => {
+      reportFailure('Opening a link with another app')(error);
+      tell({ kind: 'no app' });
+    });
+  }
   return verdict;
 }

@@ -2,21 +2,8 @@ import { externalSchemes } from '../config';
 
 import { parsedAddressLimit, schemeOf, type Address } from './address';
 import { reportFailure } from './appLog';
+import { probeFor } from './schemeProbes';
 import * as urlLauncher from './urlLauncher';
-
-/**
- * A question per scheme that the phone can answer: an address its apps'
- * intent filters match. Messaging and store apps register their scheme with
- * a host, and Android matches a bare `scheme:` against none of them.
- */
-const probes: Readonly<Record<string, string>> = {
-  whatsapp: 'whatsapp://send?phone=0',
-  market: 'market://details?id=com.android.vending',
-};
-
-export function probeFor(scheme: string): string {
-  return probes[scheme] ?? `${scheme}:`;
-}
 
 /**
  * What the phone said, the last time it was asked, about the schemes the app
@@ -49,9 +36,8 @@ export class OpenableSchemes {
 
   /**
    * Whether the phone can open the address, from the last answers. A declared
-   * scheme not answered yet counts as openable: handing a link to the system
-   * that has no app for it does nothing, while letting the view follow it
-   * replaces the page with an error.
+   * scheme not answered yet counts as openable: should the hand-over fail,
+   * the member is told, and the page stays either way.
    */
   canOpen = (address: Address): boolean => {
     if (address.scheme === 'intent' && address.text.length > parsedAddressLimit) return false;

@@ -52,8 +52,14 @@ export function readIntentAddress(address: string): IntentAddress | null {
   return { target, fallback };
 }
 
+/** Whether the system has a handler for an intent's part; a question the phone refuses (iOS, for an undeclared scheme) is a no. */
 async function openable(address: string | null): Promise<boolean> {
-  return address !== null && (await Linking.canOpenURL(address));
+  if (address === null) return false;
+  try {
+    return await Linking.canOpenURL(address);
+  } catch {
+    return false;
+  }
 }
 
 /** Whether the system has a handler for `address`. */
@@ -64,8 +70,12 @@ export async function canOpen(address: string): Promise<boolean> {
   return (await openable(intent.target)) || (await openable(intent.fallback));
 }
 
-/** Opens `address` with the system's handler; answers whether it was opened. */
-export async function open(address: string): Promise<boolean> {
+/**
+ * Opens `address` with the system's handler. Fails when nothing opened it:
+ * Android finds no activity, iOS reports no success (the iOS simulator
+ * resolves false for tel:).
+ */
+export async function open(address: string): Promise<void> {
   const normalised = withLowerCaseScheme(address);
   const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
   let target = normalised;
@@ -74,6 +84,6 @@ export async function open(address: string): Promise<boolean> {
     if (chosen === null) throw new Error(`no application can open ${address}`);
     target = chosen;
   }
-  await Linking.openURL(target);
-  return true;
+  const opened: unknown = await Linking.openURL(target);
+  if (opened === false) throw new Error(`the phone did not open ${address}`);
 }
