@@ -77,11 +77,11 @@ describe('the dial buttons', () => {
     const before = screen.toJSON();
 
     await fireEvent.press(button(dial.name));
+    expect(screen.toJSON()).toEqual(before);
     await fireEvent.press(button(home.name));
 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toContain('No activity found');
-    expect(screen.toJSON()).toEqual(before);
     expect(loadsRequested()).toEqual([home.address]);
     warn.mockRestore();
   });
@@ -95,11 +95,14 @@ describe('the loading buttons', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('loads with the command that always loads: loadUrl on Android, a page navigation on iOS', async () => {
+  it('loads through the view itself, not a page script: loadUrl on Android, a new source on iOS', async () => {
     await renderApp();
     await fireEvent.press(button(home.name));
-    const [command] = nativeWebViewFake.commands();
-    expect(command?.name).toBe(Platform.OS === 'android' ? 'loadUrl' : 'injectJavaScript');
+    expect(nativeWebViewFake.inputs()).toEqual([
+      Platform.OS === 'android'
+        ? expect.objectContaining({ kind: 'command', name: 'loadUrl' })
+        : expect.objectContaining({ kind: 'source', source: expect.objectContaining({ uri: home.address }) }),
+    ]);
   });
 
   it('loads again on every tap: the page shown, after a failed load, twice in a row', async () => {

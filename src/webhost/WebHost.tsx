@@ -17,7 +17,7 @@ function WebHostView(props: WebHostProps) {
   // The component reads its arguments only when it creates the native view.
   const [creation] = useState(props);
   const [platform] = useState(currentPlatform);
-  const [incarnation, setIncarnation] = useState(() => ({
+  const [incarnation, setIncarnation] = useState<{ key: number; source: { uri: string; method?: string } }>(() => ({
     key: 0,
     source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
   }));
@@ -27,6 +27,7 @@ function WebHostView(props: WebHostProps) {
     }
     return createSession(creation, platform, {
       recreate: (uri) => setIncarnation(({ key }) => ({ key: key + 1, source: { uri } })),
+      newSource: (uri) => setIncarnation(({ key, source }) => ({ key, source: nextSource(source, uri) })),
     });
   });
   const [fixed] = useState(() => {
@@ -84,6 +85,17 @@ function WebHostView(props: WebHostProps) {
       {fixed.pulls ? <PullIndicator controller={creation.pullToRefreshController} /> : null}
     </View>
   );
+}
+
+/**
+ * A source for `uri` that differs from `previous` even when the address is the
+ * same: iOS loads a source only when it is not the one it has
+ * (RNCWebViewImpl.m setSource), and a member may ask twice for the page that
+ * a link has since left. The method's spelling is what differs; the request
+ * is a GET either way (React Native's RCTConvert.mm NSURLRequest upper-cases it).
+ */
+function nextSource(previous: { uri: string; method?: string }, uri: string) {
+  return { uri, method: previous.method === 'GET' ? 'get' : 'GET' };
 }
 
 const styles = StyleSheet.create({

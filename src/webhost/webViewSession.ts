@@ -16,7 +16,7 @@ import * as connectivity from './connectivity';
 import { readConsoleMessages } from './consoleMessages';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
-import { HistoryFinishes } from './historyFinishes';
+import { LoadFinishes, type FinishKind } from './historyFinishes';
 import { loadAgain } from './loadAgain';
 import { MainFrame } from './mainFrame';
 import { MediaCapture } from './mediaCapture';
@@ -64,16 +64,18 @@ type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['componen
 export interface SessionUi {
   /** Replaces the native view with a new one that loads `address`. */
   recreate(address: string): void;
+  /** Hands the native view a new source that loads `address`. */
+  newSource(address: string): void;
 }
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
   let host: NativeWebViewHost | null = null;
   let created = false;
-  const controller = new NativeWebController(() => host);
+  const controller = new NativeWebController(() => host, (address) => ui.newSource(address));
   const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
   const mainFrame = new MainFrame(creation.initialRequest.url);
-  const historyFinishes = new HistoryFinishes();
+  const finishes = new LoadFinishes();
   const cover = new FailureCover();
   const back = new BackNavigation(() => controller.goBack());
   const recovery = new ProcessRecovery((gaveUp) => (gaveUp ? cover.show('lost') : cover.clear('lost')));
@@ -100,7 +102,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       },
       pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
-      [historyReportKind]: { mainFrameOnly: true, handle: () => historyFinishes.reported() },
+      [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
     },
     (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
   );
@@ -118,21 +120,24 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       handle(event);
     });
   /** The main frame shows `url`; answers it. */
-  const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }): URL | null => {
-    const shown = parseAddress(url);
+  const pageShows = (shown: URL | null): void => {
     controller.noteAddress(shown);
     mainFrame.moved(shown);
-    back.note(canGoBack);
-    return shown;
   };
+  // Android reports a load start when the navigation commits, and every finish
+  // is a page's. iOS reports the start before anything is fetched (the load
+  // may turn into a download, or fail and leave the old page), and its
+  // finishes include notices that any frame can post.
+  const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
+    platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
 
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
-      historyFinishes.pageStarted();
-      failedAddress = parseAddress(nativeEvent.url);
-      // Not yet the page shown: the load may fail and leave the old page.
-      mainFrame.moved(failedAddress);
+      const starting = parseAddress(nativeEvent.url);
+      failedAddress = starting;
       back.note(nativeEvent.canGoBack);
+      if (platform === 'ios') finishes.loadStarted(starting);
+      else mainFrame.moved(starting);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
       if (typeof nativeEvent.progress === 'number') {
@@ -140,9 +145,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       }
     }),
     onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
-      const shown = pageShows(nativeEvent);
-      // A history change of the page: its address changed, nothing loaded.
-      if (historyFinishes.takeFinish()) return;
+      const shown = parseAddress(nativeEvent.url);
+      back.note(nativeEvent.canGoBack);
+      const kind = judgeFinish(shown, nativeEvent.loading);
+      // A history change cannot leave its origin; an address of another one
+      // is the load the view is starting, not the page shown.
+      if (kind === 'history' && mainFrame.isSameOrigin(shown?.href)) controller.noteAddress(shown);
+      if (kind !== 'load') return;
+      pageShows(shown);
       recovery.loaded();
       failedAddress = null;
       offline.stop();
@@ -156,12 +166,13 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const { url, code, description, domain } = event.nativeEvent;
       const failure = { code: Number(code), description: String(description), domain };
       const failed = parseAddress(url);
-      // Android names the failed address; iOS names the page it went back to,
-      // and its load start named the one that failed.
-      if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      // Android names the failed address. iOS names the page still shown
+      // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
+      if (platform === 'ios') finishes.loadFailed();
+      else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       cover.show('load');
       offline.loadFailed(saysOffline(failure));
-      creation.onLoadError(controller, failed, failure.code, failure.description);
+      creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
     }),
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
       messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
