@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
@@ -124,9 +124,9 @@ describeIos('a navigation that never commits', () => {
 
 describeIos('the app\'s loads', () => {
   const loads: readonly [string, () => Promise<void>, string][] = [
-    ['Home', () => state.openHomePage(), site],
-    ['Login', () => state.openLoginPage(), 'https://example.com/velmora/index.php?option=com_users&view=login'],
-    ['a site link', () => state.openSiteLink(news), news],
+    ['Home', () => act(() => state.openHomePage()), site],
+    ['Login', () => act(() => state.openLoginPage()), 'https://example.com/velmora/index.php?option=com_users&view=login'],
+    ['a site link', () => act(() => state.openSiteLink(news)), news],
   ];
 
   it.each(loads)('%s goes to the view, with no script in the page, also on the page shown and twice in a row', async (_what, load, address) => {
@@ -141,11 +141,11 @@ describeIos('the app\'s loads', () => {
   });
 
   it('loads the same address again after a link has left it', async () => {
-    await state.openSiteLink(news);
+    await act(() => state.openSiteLink(news));
     await flush();
     await webView.pageLoad(news);
     await webView.pageLoad(`${site}shop`);
-    await state.openSiteLink(news);
+    await act(() => state.openSiteLink(news));
     await flush();
     expect(loadsRequested()).toEqual([news, news]);
   });
