@@ -130,7 +130,12 @@ nativeWebViewFake.useLoadModel({
     // the view; the address WKWebView.URL names is skipped.
     if (source.html !== undefined) return source.baseUrl ?? 'about:blank';
     if (uri === undefined) return 'about:blank';
-    return uri === view.url ? null : uri;
+    if (uri === view.url) return null;
+    // WebKit (FrameLoader::shouldPerformFragmentNavigation): an address that
+    // differs from the document's only by a #fragment it has moves within
+    // that document; nothing loads.
+    const [document, fragment] = [uri.split('#')[0], uri.includes('#')];
+    return fragment && view.committedUrl !== '' && document === view.committedUrl.split('#')[0] ? null : uri;
   },
 });
 

@@ -92,33 +92,51 @@ describeIos('notices that look like load finishes', () => {
 });
 
 describeIos('a navigation that never commits', () => {
+  const pulls = async () => {
+    await pageScript.post('pull', { phase: 'release', triggered: true }, { from: site });
+    await flush();
+    return viewRequests().filter((request) => request === 'reload').length;
+  };
+
   it.each(['download', 'no content', 'unshowable scheme'] as const)(
-    'leaves the camera grant and the pull with the page shown (%s), and a notice after it is no load',
+    'leaves the camera, the pull and the failure view with the page shown (%s)',
     async (why) => {
       await webView.loadStart(news);
       await webView.loadError(news);
-      expect(grant()).toBe('grantIfSameHostElseDeny');
 
-      await webView.loadStart('https://files.example.net/report.zip');
-      await webView.loadGoesNowhere('https://files.example.net/report.zip', why);
+      await webView.loadStart(`${site}files/report.zip`);
+      await webView.loadGoesNowhere(`${site}files/report.zip`, why);
       await flush();
       expect(grant()).toBe('grantIfSameHostElseDeny');
-      await pageScript.post('pull', { phase: 'release', triggered: true });
-      await flush();
-      expect(viewRequests()).toEqual(['reload']);
-
+      expect(await pulls()).toBe(1);
+      // The view is done and shows the page before: still no load.
       await webView.historyNotice('other');
       expect(failureShown()).toBe(true);
     },
   );
 
-  it('moves the main frame once the page of another site has finished', async () => {
-    await webView.loadStart('https://tracker.example.net/');
+  it('refuses the camera while the view heads for another site, and gives it back once the view is on the page again', async () => {
+    await webView.loadStart('https://files.example.net/report.zip');
+    await flush();
+    expect(grant()).toBe('deny');
+    // The page shown is still the main frame.
+    expect(await pulls()).toBe(1);
+    await webView.loadGoesNowhere('https://files.example.net/report.zip', 'download');
+    await webView.progress(1);
     await flush();
     expect(grant()).toBe('grantIfSameHostElseDeny');
+    expect(await pulls()).toBe(2);
+  });
+
+  it('moves the main frame once the page of another site has finished', async () => {
+    await webView.loadStart('https://tracker.example.net/');
+    await webView.historyNotice('other');
+    await flush();
+    expect(await pulls()).toBe(1);
     await webView.loadFinish('https://tracker.example.net/');
     await flush();
     expect(grant()).toBe('deny');
+    expect(await pulls()).toBe(1);
   });
 });
 

@@ -82,8 +82,8 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const senderToken = createSenderToken();
   const permissions = (request: PermissionRequest) => creation.onPermissionRequest(controller, request);
   const mediaCapture = new MediaCapture(permissions);
-  mainFrame.onOriginChange(mediaCapture.originChanged);
-  mediaCapture.originChanged(mainFrame.currentOrigin());
+  mainFrame.onCameraOriginChange(mediaCapture.originChanged);
+  mediaCapture.originChanged(mainFrame.cameraOrigin());
   const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
   // The main frame's load under way, or the one that failed: what "Try again" asks for.
   let failedAddress: URL | null = null;
@@ -119,7 +119,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       reportCreated();
       handle(event);
     });
-  /** The main frame shows `url`; answers it. */
+  /** The main frame shows `shown`, a page that loaded. */
   const pageShows = (shown: URL | null): void => {
     controller.noteAddress(shown);
     mainFrame.moved(shown);
@@ -130,6 +130,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   // finishes include notices that any frame can post.
   const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
     platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
+  // iOS: where WKWebView.URL is, as each event of the view names it
+  // (baseEvent); an event without an address says nothing of it.
+  const viewAt = (url: URL | null) => {
+    if (platform === 'ios' && url !== null) mainFrame.viewAt(url);
+  };
 
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -138,8 +143,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       back.note(nativeEvent.canGoBack);
       if (platform === 'ios') finishes.loadStarted(starting);
       else mainFrame.moved(starting);
+      viewAt(starting);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
+      viewAt(parseAddress(nativeEvent.url));
       if (typeof nativeEvent.progress === 'number') {
         creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
       }
@@ -148,6 +155,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const shown = parseAddress(nativeEvent.url);
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
+      viewAt(shown);
       // A history change cannot leave its origin; an address of another one
       // is the load the view is starting, not the page shown.
       if (kind === 'history' && mainFrame.isSameOrigin(shown?.href)) controller.noteAddress(shown);
@@ -170,6 +178,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      viewAt(failed);
       cover.show('load');
       offline.loadFailed(saysOffline(failure));
       creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
