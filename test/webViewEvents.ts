@@ -363,6 +363,20 @@ export const webView = {
   },
 
   /**
+   * The page follows a link to another `#fragment` of itself. iOS: WebKit
+   * asks about it (RNCWebViewImpl.m decidePolicyForNavigationAction, whose
+   * allow reports a load start, 1386–1395), then moves within the document
+   * (FrameLoader::shouldPerformFragmentNavigation): no load, no finish.
+   * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 66–75).
+   */
+  fragmentMove: async (url: string): Promise<void> => {
+    view.url = url;
+    view.committedUrl = url;
+    if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
+    else await fireNative('onLoadingStart', { ...iosBaseEvent(), url, navigationType: 'click', mainDocumentURL: '' });
+  },
+
+  /**
    * The main frame's load failed. Android: onReceivedError
    * (RNCWebViewClient.java 229–249) sends a finish event for the failing
    * address first, then the error, without a domain. iOS:

@@ -60,6 +60,17 @@ describeIos('notices that look like load finishes', () => {
     expect(failureShown()).toBe(false);
   });
 
+  it('after a move within the page are no load either, and "Try again" still loads the address that failed', async () => {
+    await webView.loadStart(news);
+    await webView.loadError(news);
+    await webView.fragmentMove(`${site}#prices`);
+    await webView.historyNotice('other');
+    expect(failureShown()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(viewRequests()).toEqual([`load ${news}`]);
+  });
+
   it('re-arm nothing: a page process lost again after a notice is not brought back a second time', async () => {
     await webView.loseProcess();
     await flush();

@@ -18,6 +18,17 @@ function sameDocument(a: URL, b: URL): boolean {
 }
 
 /**
+ * Whether an iOS load start is a move within the page shown: WebKit follows
+ * an address that differs from the document's only by a `#fragment` it has
+ * without loading anything (unless the page is reloaded), and reports no
+ * finish for it.
+ */
+export function isFragmentMove(url: URL | null, navigationType: unknown, shown: URL | null): boolean {
+  if (url === null || shown === null || url.hash === '' || navigationType === 'reload') return false;
+  return sameDocument(url, shown) && url.href !== shown.href;
+}
+
+/**
  * iOS sends two kinds of load finish that look alike: WebKit's, when a
  * navigation of the main frame has finished, and the library's history shim
  * handler's, which any frame of any page can post to, any number of times.

@@ -54,6 +54,11 @@ export class NativeWebController implements WebController {
     return Promise.resolve(this.shownAddress);
   }
 
+  /** The address of the page shown, at once. */
+  shown(): URL | null {
+    return this.shownAddress;
+  }
+
   /** Called by the adapter with every address the view reports its main frame showing. */
   noteAddress(url: URL | null): void {
     if (url !== null) this.shownAddress = url;

@@ -16,7 +16,7 @@ import * as connectivity from './connectivity';
 import { readConsoleMessages } from './consoleMessages';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
-import { LoadFinishes, type FinishKind } from './historyFinishes';
+import { isFragmentMove, LoadFinishes, type FinishKind } from './historyFinishes';
 import { loadAgain } from './loadAgain';
 import { MainFrame } from './mainFrame';
 import { MediaCapture } from './mediaCapture';
@@ -139,8 +139,13 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
       const starting = parseAddress(nativeEvent.url);
-      failedAddress = starting;
       back.note(nativeEvent.canGoBack);
+      if (platform === 'ios' && isFragmentMove(starting, nativeEvent.navigationType, controller.shown())) {
+        // Nothing loads and nothing will finish: the page shows another part of itself.
+        controller.noteAddress(starting);
+        return;
+      }
+      failedAddress = starting;
       if (platform === 'ios') finishes.loadStarted(starting);
       else mainFrame.moved(starting);
       viewAt(starting);
