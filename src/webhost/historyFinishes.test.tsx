@@ -178,4 +178,16 @@ describeIos('the app\'s loads', () => {
     await flush();
     expect(loadsRequested()).toEqual([news, news]);
   });
+
+  it('loads once for two asks of the same address in one render', async () => {
+    await act(() => state.openSiteLink(news));
+    await webView.pageLoad(news);
+    await webView.pageLoad(`${site}shop`);
+    await act(async () => {
+      await state.openSiteLink(news);
+      await state.openSiteLink(news);
+    });
+    await flush();
+    expect(loadsRequested()).toEqual([news, news]);
+  });
 });
