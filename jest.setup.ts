@@ -22,6 +22,23 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   return { ...actual, dispatchCommand: fake.dispatchCommand };
 });
 
+// The web view's host component, as the library renders it; the fake sees
+// each source the renderer commits, as the native view receives it.
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
+  const actual = jest.requireActual('react-native-webview/src/RNCWebViewNativeComponent');
+  const React = jest.requireActual<typeof import('react')>('react');
+  function CommittingHost(props: Record<string, unknown>) {
+    const mounted = React.useRef(false);
+    React.useLayoutEffect(() => {
+      const { hostCommitted } = jest.requireActual('./test/webViewEvents');
+      hostCommitted(props.newSource, mounted.current);
+      mounted.current = true;
+    }, [props.newSource]);
+    return React.createElement(actual.default, props);
+  }
+  return { ...actual, __esModule: true, default: CommittingHost };
+});
+
 // The system back button.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,

@@ -15,6 +15,22 @@ export interface SentCommand {
   readonly args: readonly unknown[];
 }
 
+/**
+ * What the app handed the native view, in the order the view got it: a
+ * command, or a source prop that differs from the one the view had. `loads`
+ * is the address the view started to load for it, as the view's state made it
+ * decide then; null when it loaded nothing.
+ */
+export type ViewInput =
+  | { readonly kind: 'command'; readonly name: string; readonly args: readonly unknown[]; readonly loads: string | null }
+  | { readonly kind: 'source'; readonly source: Readonly<Record<string, string>>; readonly loads: string | null };
+
+/** What a view in its present state loads for a command or a new source; webViewEvents.ts knows that state. */
+export interface LoadModel {
+  commandLoads(name: string, args: readonly unknown[]): string | null;
+  sourceLoads(source: Readonly<Record<string, string>>): string | null;
+}
+
 export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed';
 
 interface Lock {
@@ -25,6 +41,8 @@ interface Lock {
 }
 
 const commands: SentCommand[] = [];
+const inputs: ViewInput[] = [];
+let loadModel: LoadModel | null = null;
 const locks = new Map<number, Lock>();
 let nextLock = 1;
 let openWindows = 0;
@@ -49,6 +67,16 @@ export const nativeWebViewFake = {
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
     commands.push({ view, name, args });
+    inputs.push({ kind: 'command', name, args, loads: loadModel?.commandLoads(name, args) ?? null });
+  },
+  /** A mounted view's source prop changed (the renderer hands a view only what changed). */
+  sourceChanged: (source: Readonly<Record<string, string>>) => {
+    inputs.push({ kind: 'source', source, loads: loadModel?.sourceLoads(source) ?? null });
+  },
+  /** Commands and source changes so far, oldest first. */
+  inputs: (): readonly ViewInput[] => inputs,
+  useLoadModel: (model: LoadModel): void => {
+    loadModel = model;
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
@@ -104,6 +132,7 @@ export const nativeWebViewFake = {
 
   reset: (): void => {
     commands.length = 0;
+    inputs.length = 0;
     locks.clear();
     openWindows = 0;
   },

@@ -33,6 +33,14 @@ interface ViewState {
   loading: boolean;
   /** Android RNCWebViewClient.mLastLoadFailed. */
   lastLoadFailed: boolean;
+  /**
+   * iOS: the address of the page committed in the main frame. WKWebView.URL
+   * (`url`) names a navigation under way from its start, and the committed
+   * page again once that navigation fails or goes nowhere.
+   */
+  committedUrl: string;
+  /** The source the native view holds (RNCWebViewImpl.m `_source`). */
+  source: Readonly<Record<string, string>>;
 }
 
 const view: ViewState = {
@@ -43,11 +51,94 @@ const view: ViewState = {
   progress: 0,
   loading: false,
   lastLoadFailed: false,
+  committedUrl: '',
+  source: {},
 };
 
 export function resetView(): void {
-  Object.assign(view, { url: '', title: '', canGoBack: false, canGoForward: false, progress: 0, loading: false, lastLoadFailed: false });
+  Object.assign(view, {
+    url: '',
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    progress: 0,
+    loading: false,
+    lastLoadFailed: false,
+    committedUrl: '',
+    source: {},
+  });
 }
+
+/**
+ * The source as the native view holds it. iOS: RNCWebView.mm updateProps
+ * builds it from the non-empty uri, headers, baseUrl, body, html and method
+ * of `newSource`, and hands it to setSource on every update of any prop.
+ */
+function nativeSource(newSource: unknown): Record<string, string> {
+  const fields = (newSource ?? {}) as Record<string, unknown>;
+  const source: Record<string, string> = {};
+  for (const key of ['uri', 'baseUrl', 'body', 'html', 'method']) {
+    const value = fields[key];
+    if (typeof value === 'string' && value !== '') source[key] = value;
+  }
+  if (Array.isArray(fields.headers) && fields.headers.length > 0) source.headers = JSON.stringify(fields.headers);
+  return source;
+}
+
+const sameSource = (a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) =>
+  JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
+
+/**
+ * The host component committed `newSource`; `mounted` is false for a new
+ * view, which loads its first source by itself (iOS: didMoveToWindow calls
+ * visitSource, RNCWebViewImpl.m 591). iOS acts on a source only when it
+ * differs from the one it has (RNCWebViewImpl.m setSource, 808–817);
+ * Android's renderer hands the view a prop only when it changed.
+ */
+export function hostCommitted(newSource: unknown, mounted: boolean): void {
+  const source = nativeSource(newSource);
+  if (!mounted) {
+    view.source = source;
+    return;
+  }
+  if (sameSource(source, view.source)) return;
+  view.source = source;
+  nativeWebViewFake.sourceChanged(source);
+}
+
+nativeWebViewFake.useLoadModel({
+  commandLoads: (name, args) => {
+    if (name === 'loadUrl') {
+      // RNCWebView.mm loadUrl: "android only", an empty method on iOS.
+      return isAndroid() ? String(args[0]) : null;
+    }
+    if (name !== 'reload') return null;
+    // iOS: RNCWebViewImpl.m reload (1623–1637) loads the source while the view
+    // has no address (a first load failed), else WKWebView reloads the page
+    // shown. Android: WebView.reload, the page shown.
+    // WKWebView's reload is of the committed page, not of a navigation still
+    // under way (which WKWebView.URL already names).
+    if (!isAndroid()) return view.url === '' ? (view.source.uri ?? null) : view.committedUrl || null;
+    return view.url === '' ? null : view.url;
+  },
+  sourceLoads: (source) => {
+    const uri = source.uri;
+    if (isAndroid()) {
+      // RNCWebViewManagerImpl.kt loadSource (385–): nothing for the address shown.
+      return uri === undefined || uri === view.url ? null : uri;
+    }
+    // RNCWebViewImpl.m visitSource (850–899): html first; no address clears
+    // the view; the address WKWebView.URL names is skipped.
+    if (source.html !== undefined) return source.baseUrl ?? 'about:blank';
+    if (uri === undefined) return 'about:blank';
+    if (uri === view.url) return null;
+    // WebKit (FrameLoader::shouldPerformFragmentNavigation): an address that
+    // differs from the document's only by a #fragment it has moves within
+    // that document; nothing loads.
+    const [document, fragment] = [uri.split('#')[0], uri.includes('#')];
+    return fragment && view.committedUrl !== '' && document === view.committedUrl.split('#')[0] ? null : uri;
+  },
+});
 
 /** Sets what the view reports about its history, as a navigation would. */
 export function setHistory(canGoBack: boolean, canGoForward = false): void {
@@ -262,7 +353,12 @@ export const webView = {
    * navigation type: RNCWebView.mm makes it 'other'.
    */
   loadFinish: async (url: string): Promise<void> => {
+    // WebKit finishes only a navigation that it asked about first, and the
+    // library reports that navigation's start (RNCWebViewImpl.m 1386–1395):
+    // a test's finish with nothing under way ends a load it leaves unsaid.
+    if (!isAndroid() && !view.loading) await webView.loadStart(url);
     view.url = url;
+    view.committedUrl = url;
     view.loading = false;
     view.progress = 100;
     if (isAndroid()) {
@@ -289,8 +385,23 @@ export const webView = {
    */
   historyChange: async (url: string, kind: 'push' | 'replace' | 'pop' = 'push'): Promise<void> => {
     view.url = url;
+    view.committedUrl = url;
     if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
     else await fireNative('onLoadingFinish', { ...iosBaseEvent(), navigationType: kind === 'pop' ? 'backforward' : 'other', mainDocumentURL: '' });
+  },
+
+  /**
+   * The page follows a link to another `#fragment` of itself. iOS: WebKit
+   * asks about it (RNCWebViewImpl.m decidePolicyForNavigationAction, whose
+   * allow reports a load start, 1386–1395), then moves within the document
+   * (FrameLoader::shouldPerformFragmentNavigation): no load, no finish.
+   * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 66–75).
+   */
+  fragmentMove: async (url: string): Promise<void> => {
+    view.url = url;
+    view.committedUrl = url;
+    if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
+    else await fireNative('onLoadingStart', { ...iosBaseEvent(), url, navigationType: 'click', mainDocumentURL: '' });
   },
 
   /**
@@ -299,7 +410,8 @@ export const webView = {
    * address first, then the error, without a domain. iOS:
    * didFailProvisionalNavigation (RNCWebViewImpl.m 1499–1527), which drops
    * NSURLErrorCancelled (−999, a load replaced by another) and WebKit's 101
-   * and 102.
+   * and 102, and otherwise sends baseEvent (1146–1156): its `url` is
+   * WKWebView.URL, the page still shown, not the address that failed.
    */
   loadError: async (url: string, details: ErrorDetails = {}): Promise<void> => {
     view.loading = false;
@@ -314,15 +426,45 @@ export const webView = {
     }
     const domain = details.domain ?? 'NSURLErrorDomain';
     const code = details.code ?? -1003;
+    // The provisional navigation of `url` is gone; the committed page stays.
+    view.url = view.committedUrl;
     if (domain === 'NSURLErrorDomain' && code === -999) return;
     if (domain === 'WebKitErrorDomain' && (code === 101 || code === 102)) return;
     await fireNative('onLoadingError', {
       ...iosBaseEvent(),
-      url,
       domain,
       code,
       description: details.description ?? 'A server with the specified hostname could not be found.',
     });
+  },
+
+  /**
+   * iOS: a main-frame navigation the app allowed that never commits: a
+   * download (RNCWebViewImpl.m 1478–1490 cancels it for onFileDownload), a
+   * 204 answer, an allowed scheme WebKit cannot show. WebKit fails it with
+   * WebKitErrorDomain 102 (frame load interrupted) or 101 (cannot show URL),
+   * which didFailProvisionalNavigation drops: the app hears nothing more.
+   */
+  loadGoesNowhere: async (url: string, why: 'download' | 'no content' | 'unshowable scheme'): Promise<void> => {
+    // Android reports a load start only when a navigation commits (doUpdateVisitedHistory).
+    if (isAndroid()) return;
+    await webView.loadError(url, { domain: 'WebKitErrorDomain', code: why === 'unshowable scheme' ? 101 : 102 });
+  },
+
+  /**
+   * iOS: a post to the library's history shim handler. The handler is
+   * registered for the whole content controller (RNCWebViewImpl.m 490–492),
+   * so every frame of every page can post to
+   * `window.webkit.messageHandlers.ReactNativeHistoryShim`, any body, any
+   * number of times; each post is a load finish, baseEvent with the body as
+   * its navigation type (790–797), which RNCWebView.mm turns into 'other'
+   * unless it names a known type. Android has no such handler.
+   */
+  historyNotice: async (body: unknown = 'other'): Promise<void> => {
+    if (isAndroid()) return;
+    const known = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit'];
+    const navigationType = typeof body === 'string' && known.includes(body) ? body : 'other';
+    await fireNative('onLoadingFinish', { ...iosBaseEvent(), navigationType, mainDocumentURL: '' });
   },
 
   /**
@@ -477,22 +619,20 @@ export const pullGesture = {
 
 /**
  * What the app asked the native view to do, in order: `reload`, or `load
- * ADDRESS` whichever way the platform loads (Android's loadUrl command, the
- * iOS navigation script). Other commands are left out.
+ * ADDRESS` for a command or a new source that made the view load an address
+ * (Android's loadUrl, a source of another address than the one shown).
+ * Everything else, page scripts included, loads nothing.
  */
 export function viewRequests(): string[] {
-  return nativeWebViewFake.commands().flatMap(({ name, args }) => {
-    if (name === 'reload') return ['reload'];
-    // RNCWebView.mm: loadUrl does nothing on iOS.
-    if (name === 'loadUrl') return isAndroid() ? [`load ${String(args[0])}`] : [];
-    const assigned = /\)\(("(?:[^"\\]|\\.)*")\);true;$/.exec(String(args[0]));
-    return name === 'injectJavaScript' && assigned?.[1] ? [`load ${JSON.parse(assigned[1]) as string}`] : [];
+  return nativeWebViewFake.inputs().flatMap((input) => {
+    if (input.kind === 'command' && input.name === 'reload') return ['reload'];
+    return input.loads === null ? [] : [`load ${input.loads}`];
   });
 }
 
-/** The addresses the view was asked to load. */
+/** The addresses the view started to load for the app, reloads of the page shown included. */
 export function loadsRequested(): string[] {
-  return viewRequests().flatMap((request) => (request.startsWith('load ') ? [request.slice(5)] : []));
+  return nativeWebViewFake.inputs().flatMap(({ loads }) => (loads === null ? [] : [loads]));
 }
 
 /** Lets the promises that native answers started run to their end. */

@@ -133,11 +133,14 @@ describe('the loading buttons', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('loads with the command that always loads: loadUrl on Android, a page navigation on iOS', async () => {
+  it('loads through the view itself, not a page script: loadUrl on Android, a new source on iOS', async () => {
     await renderApp();
     await fireEvent.press(button(home.name));
-    const [command] = nativeWebViewFake.commands();
-    expect(command?.name).toBe(Platform.OS === 'android' ? 'loadUrl' : 'injectJavaScript');
+    expect(nativeWebViewFake.inputs()).toEqual([
+      Platform.OS === 'android'
+        ? expect.objectContaining({ kind: 'command', name: 'loadUrl' })
+        : expect.objectContaining({ kind: 'source', source: expect.objectContaining({ uri: home.address }) }),
+    ]);
   });
 
   it('loads again on every tap: the page shown, after a failed load, twice in a row', async () => {

@@ -39,6 +39,16 @@ async function renderHost(): Promise<void> {
 
 beforeEach(renderHost);
 
+/**
+ * The main frame moves to `url`: Android reports the load start as the
+ * navigation commits; iOS reports it before anything is fetched, and the new
+ * page when it has finished.
+ */
+async function leaveFor(url: string): Promise<void> {
+  await webView.loadStart(url);
+  if (!android) await webView.loadFinish(url);
+}
+
 describe('view creation', () => {
   it('hands over the controller once the native view exists, before any other event', async () => {
     const controller = state.webController;
@@ -218,7 +228,7 @@ describe('messages that drive the app', () => {
   });
 
   it('refuses a pull posted by the page the main frame has left', async () => {
-    await webView.loadStart('https://elsewhere.example.org/');
+    await leaveFor('https://elsewhere.example.org/');
     sender = { from: site };
     expect(await pulls()).toBe(0);
   });
@@ -228,10 +238,10 @@ describe('camera and microphone', () => {
   it('lets only pages of the own site ask for them', async () => {
     // The view starts on the site.
     expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-    await webView.loadStart('https://tracker.example.net/');
+    await leaveFor('https://tracker.example.net/');
     await flush();
     expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('deny');
-    await webView.loadStart(site);
+    await leaveFor(site);
     await flush();
     expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
   });

@@ -13,11 +13,17 @@ import { toWebViewProps } from './webOptions';
 
 export type { WebHostProps, WebViewHandlers } from './webViewSession';
 
+/** The source handed to the view: an address, and what tells one hand-over from the next. */
+interface ViewSource {
+  readonly uri: string;
+  readonly baseUrl?: string;
+}
+
 function WebHostView(props: WebHostProps) {
   // The component reads its arguments only when it creates the native view.
   const [creation] = useState(props);
   const [platform] = useState(currentPlatform);
-  const [incarnation, setIncarnation] = useState(() => ({
+  const [incarnation, setIncarnation] = useState<{ key: number; source: ViewSource }>(() => ({
     key: 0,
     source: { uri: creation.initialRequest.url?.href ?? 'about:blank' },
   }));
@@ -27,6 +33,7 @@ function WebHostView(props: WebHostProps) {
     }
     return createSession(creation, platform, {
       recreate: (uri) => setIncarnation(({ key }) => ({ key: key + 1, source: { uri } })),
+      newSource: (uri) => setIncarnation(({ key, source }) => ({ key, source: nextSource(source, uri) })),
     });
   });
   const [fixed] = useState(() => {
@@ -83,6 +90,20 @@ function WebHostView(props: WebHostProps) {
       {fixed.pulls ? <PullIndicator controller={creation.pullToRefreshController} /> : null}
     </View>
   );
+}
+
+/**
+ * A source for `uri` that differs from `previous` even when the address is the
+ * same: iOS loads a source only when it is not the one it has
+ * (RNCWebViewImpl.m setSource), and a member may ask again for a page that a
+ * link has since left. What differs is `baseUrl`, a count: only a source with
+ * `html` reads it (RNCWebViewImpl.m visitSource), and the request made from a
+ * `uri` has none of it (React Native's RCTConvert.mm NSURLRequest). A count,
+ * not a toggle, so that two loads asked for in one render still differ from
+ * the source before them.
+ */
+function nextSource(previous: ViewSource, uri: string): ViewSource {
+  return { uri, baseUrl: String(Number(previous.baseUrl ?? 0) + 1) };
 }
 
 const styles = StyleSheet.create({

@@ -3,29 +3,52 @@ import { originOf, originOfUrl } from './address';
 type Listener = (origin: string | null) => void;
 
 /**
- * Where the view's main frame is, from the events that report it: the load
- * start, the load finish and the history changes, which on both platforms
- * give the main frame's address. Messages are trusted by it: a frame of
- * another page, or a page the main frame has left, is not the main frame.
+ * Where the view's main frame is, for trusting messages and the camera: the
+ * origin of the page it shows, moved when a page commits (Android's load
+ * start) or has finished loading (iOS, whose load start comes before
+ * anything is fetched). A frame of another page, or a page the main frame
+ * has left, is not the main frame.
+ *
+ * The camera needs more: iOS grants it to the frames of the host that
+ * WKWebView.URL names, and that address is the navigation under way from its
+ * start. So while the view says it is on its way to another origin, the
+ * camera's origin is none; once it says it is back on the page shown (the
+ * navigation failed or went nowhere), or the new page has finished, the
+ * camera follows the main frame again.
  */
 export class MainFrame {
   private origin: string | null;
+  /** The origin of the address the view last named for its main frame, shown or on the way. */
+  private heading: string | null;
   private readonly listeners = new Set<Listener>();
 
   constructor(initialAddress: URL | null) {
     this.origin = originOfUrl(initialAddress);
+    this.heading = this.origin;
   }
 
   currentOrigin(): string | null {
     return this.origin;
   }
 
-  /** The main frame shows, or has started to show, `url`. */
+  /** The origin the camera may serve: the main frame's, unless the view is on its way elsewhere. */
+  cameraOrigin(): string | null {
+    return this.heading === this.origin ? this.origin : null;
+  }
+
+  /** The main frame shows `url`. */
   moved(url: URL | null): void {
-    const origin = originOfUrl(url);
-    if (origin === this.origin) return;
-    this.origin = origin;
-    this.listeners.forEach((listener) => listener(origin));
+    this.update(() => {
+      this.origin = originOfUrl(url);
+      this.heading = this.origin;
+    });
+  }
+
+  /** The view names `url` as its main frame's address, shown or still loading (iOS: WKWebView.URL). */
+  viewAt(url: URL | null): void {
+    this.update(() => {
+      this.heading = originOfUrl(url);
+    });
   }
 
   /** Whether a sender, as the platform names it (an origin, or a frame's address), is of the main frame's origin. */
@@ -34,8 +57,16 @@ export class MainFrame {
     return origin !== null && origin === this.origin;
   }
 
-  onOriginChange(listener: Listener): () => void {
+  /** Calls `listener` with the camera's origin whenever it changes. */
+  onCameraOriginChange(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private update(change: () => void): void {
+    const before = this.cameraOrigin();
+    change();
+    const after = this.cameraOrigin();
+    if (after !== before) this.listeners.forEach((listener) => listener(after));
   }
 }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderScreenOf } from '../../test/renderApp';
-import { flush, pageScript, pullGesture, viewRequests, webView } from '../../test/webViewEvents';
+import { flush, loadsRequested, pageScript, pullGesture, viewRequests, webView } from '../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../shell/MyAppState';
 
 import { refreshPage } from './pullToRefresh';
@@ -47,16 +47,18 @@ describe('pull to refresh', () => {
     expect(viewRequests()).toEqual([]);
   });
 
-  it(Platform.OS === 'android' ? 'reloads the page on Android' : 'loads the address shown again on iOS', async () => {
+  it('reloads the page shown, through the view itself', async () => {
     await renderShowingTheSite();
     await webView.pageLoad('https://example.com/velmora/news?page=2');
-    // A load that has only started is not the page shown yet.
+    // Android's load start is the new page's commit; on iOS a load that has
+    // only started is not the page shown yet.
     await webView.loadStart('https://example.com/velmora/slow');
     await pullGesture.full();
     await flush();
-    expect(viewRequests()).toEqual(
-      Platform.OS === 'android' ? ['reload'] : ['load https://example.com/velmora/news?page=2'],
-    );
+    expect(viewRequests()).toEqual(['reload']);
+    expect(loadsRequested()).toEqual([
+      Platform.OS === 'android' ? 'https://example.com/velmora/slow' : 'https://example.com/velmora/news?page=2',
+    ]);
   });
 
   it.each([

@@ -7,7 +7,11 @@ import type { LoadRequest, WebController } from './types';
 export class NativeWebController implements WebController {
   private shownAddress: URL | null = null;
 
-  constructor(private readonly view: () => NativeWebViewHost | null) {}
+  /** `newSource` hands the view a new source: iOS's way to load an address. */
+  constructor(
+    private readonly view: () => NativeWebViewHost | null,
+    private readonly newSource: (address: string) => void,
+  ) {}
 
   /**
    * Loads `request` in the main frame. Only http and https addresses: a
@@ -20,7 +24,14 @@ export class NativeWebController implements WebController {
     // A request without an address loads nothing.
     if (url === null) return Promise.resolve();
     if (!isWebAddress(url)) return Promise.reject(new Error('only http and https addresses are loaded'));
-    return this.command((view) => startLoad(view, url.href));
+    return this.command((view) =>
+      startLoad(url, {
+        shown: this.shownAddress,
+        loadCommand: (address) => nativeCommands.loadUrl(view, address),
+        reload: () => nativeCommands.reload(view),
+        newSource: this.newSource,
+      }),
+    );
   }
 
   reload(): Promise<void> {
@@ -41,6 +52,11 @@ export class NativeWebController implements WebController {
 
   getUrl(): Promise<URL | null> {
     return Promise.resolve(this.shownAddress);
+  }
+
+  /** The address of the page shown, at once. */
+  shown(): URL | null {
+    return this.shownAddress;
   }
 
   /** Called by the adapter with every address the view reports its main frame showing. */

@@ -16,7 +16,7 @@ import * as connectivity from './connectivity';
 import { readConsoleMessages } from './consoleMessages';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
-import { HistoryFinishes } from './historyFinishes';
+import { isFragmentMove, LoadFinishes, type FinishKind } from './historyFinishes';
 import * as inAppBrowser from './inAppBrowser';
 import { loadAgain } from './loadAgain';
 import { MainFrame } from './mainFrame';
@@ -67,6 +67,8 @@ type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['componen
 export interface SessionUi {
   /** Replaces the native view with a new one that loads `address`. */
   recreate(address: string): void;
+  /** Hands the native view a new source that loads `address`. */
+  newSource(address: string): void;
 }
 
 /** The site's own origin: the only one whose new windows replace the page in the view. */
@@ -76,18 +78,18 @@ const siteOrigin = `https://${siteHost}`;
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
   let host: NativeWebViewHost | null = null;
   let created = false;
-  const controller = new NativeWebController(() => host);
+  const controller = new NativeWebController(() => host, (address) => ui.newSource(address));
   const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
   const mainFrame = new MainFrame(creation.initialRequest.url);
-  const historyFinishes = new HistoryFinishes();
+  const finishes = new LoadFinishes();
   const cover = new FailureCover();
   const back = new BackNavigation(() => controller.goBack());
   const recovery = new ProcessRecovery((gaveUp) => (gaveUp ? cover.show('lost') : cover.clear('lost')));
   const senderToken = createSenderToken();
   const permissions = (request: PermissionRequest) => creation.onPermissionRequest(controller, request);
   const mediaCapture = new MediaCapture(permissions);
-  mainFrame.onOriginChange(mediaCapture.originChanged);
-  mediaCapture.originChanged(mainFrame.currentOrigin());
+  mainFrame.onCameraOriginChange(mediaCapture.originChanged);
+  mediaCapture.originChanged(mainFrame.cameraOrigin());
   const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
   // The main frame's load under way, or the one that failed: what "Try again" asks for.
   let failedAddress: URL | null = null;
@@ -106,7 +108,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       },
       pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
-      [historyReportKind]: { mainFrameOnly: true, handle: () => historyFinishes.reported() },
+      [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
     },
     (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
   );
@@ -123,32 +125,53 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       reportCreated();
       handle(event);
     });
-  /** The main frame shows `url`; answers it. */
-  const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }): URL | null => {
-    const shown = parseAddress(url);
+  /** The main frame shows `shown`, a page that loaded. */
+  const pageShows = (shown: URL | null): void => {
     controller.noteAddress(shown);
     mainFrame.moved(shown);
-    back.note(canGoBack);
-    return shown;
+  };
+  // Android reports a load start when the navigation commits, and every finish
+  // is a page's. iOS reports the start before anything is fetched (the load
+  // may turn into a download, or fail and leave the old page), and its
+  // finishes include notices that any frame can post.
+  const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
+    platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
+  // iOS: where WKWebView.URL is, as each event of the view names it
+  // (baseEvent); an event without an address says nothing of it.
+  const viewAt = (url: URL | null) => {
+    if (platform === 'ios' && url !== null) mainFrame.viewAt(url);
   };
 
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
-      historyFinishes.pageStarted();
-      failedAddress = parseAddress(nativeEvent.url);
-      // Not yet the page shown: the load may fail and leave the old page.
-      mainFrame.moved(failedAddress);
+      const starting = parseAddress(nativeEvent.url);
       back.note(nativeEvent.canGoBack);
+      if (platform === 'ios' && isFragmentMove(starting, nativeEvent.navigationType, controller.shown())) {
+        // Nothing loads and nothing will finish: the page shows another part of itself.
+        controller.noteAddress(starting);
+        return;
+      }
+      failedAddress = starting;
+      if (platform === 'ios') finishes.loadStarted(starting);
+      else mainFrame.moved(starting);
+      viewAt(starting);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
+      viewAt(parseAddress(nativeEvent.url));
       if (typeof nativeEvent.progress === 'number') {
         creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
       }
     }),
     onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
-      const shown = pageShows(nativeEvent);
-      // A history change of the page: its address changed, nothing loaded.
-      if (historyFinishes.takeFinish()) return;
+      const shown = parseAddress(nativeEvent.url);
+      back.note(nativeEvent.canGoBack);
+      const kind = judgeFinish(shown, nativeEvent.loading);
+      viewAt(shown);
+      // A history change cannot leave its origin; an address of another one
+      // is the load the view is starting, not the page shown.
+      if (kind === 'history' && mainFrame.isSameOrigin(shown?.href)) controller.noteAddress(shown);
+      if (kind !== 'load') return;
+      pageShows(shown);
       recovery.loaded();
       failedAddress = null;
       offline.stop();
@@ -162,12 +185,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const { url, code, description, domain } = event.nativeEvent;
       const failure = { code: Number(code), description: String(description), domain };
       const failed = parseAddress(url);
-      // Android names the failed address; iOS names the page it went back to,
-      // and its load start named the one that failed.
-      if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      // Android names the failed address. iOS names the page still shown
+      // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
+      if (platform === 'ios') finishes.loadFailed();
+      else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      viewAt(failed);
       cover.show('load');
       offline.loadFailed(saysOffline(failure));
-      creation.onLoadError(controller, failed, failure.code, failure.description);
+      creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
     }),
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
       messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
