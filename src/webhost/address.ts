@@ -52,11 +52,84 @@ export function isWebAddress(url: URL | null): url is URL {
   return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
 }
 
-/** The origin of an address, or null when it has none that can be compared (about:, data:, a bad address). */
-export function originOf(text: unknown): string | null {
-  return originOfUrl(parseAddress(text));
+/**
+ * The origin an address names, or null when it has none that can be compared
+ * (about:, data:, file:, a bad address). A URL object gives its own; text is
+ * read from its scheme and authority alone, so an address of any length or
+ * number of path segments gives the origin the full parse would. The URL
+ * parser phones run (Expo's) recurses once per path segment and runs out of
+ * stack on a page address of about 1,300 segments, which a full parse here
+ * would turn into "not the main frame".
+ */
+export function originOf(address: unknown): string | null {
+  if (address instanceof URL) return originOfUrl(address);
+  if (typeof address !== 'string') return null;
+  const start = authorityStart(address);
+  if (start === null) return null;
+  if (start.scheme === 'blob') {
+    // A blob: address has the origin of the address inside it, when that is a web one.
+    const inner = address.slice(start.end);
+    const innerScheme = schemeOf(inner);
+    return innerScheme === 'http' || innerScheme === 'https' ? originOf(inner) : null;
+  }
+  if (!originSchemes.has(start.scheme)) return null;
+  try {
+    // Only the scheme and the authority: the path, query and fragment cannot
+    // change the origin, nor make a special-scheme address fail to parse.
+    return originOfUrl(new URL(`${start.scheme}://${authorityAt(address, start.end)}/`));
+  } catch {
+    return null;
+  }
 }
 
 export function originOfUrl(url: URL | null): string | null {
   return url === null || url.origin === 'null' ? null : url.origin;
+}
+
+/** Schemes whose addresses have a host and so an origin that is not opaque (file: has none). */
+const originSchemes = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+
+// The parser drops these wherever they are, and trims C0 controls and spaces from both ends.
+const isDropped = (code: number) => code === 0x09 || code === 0x0a || code === 0x0d;
+const isTrimmed = (code: number) => code <= 0x20;
+const isSchemeCode = (code: number, first: boolean) =>
+  (code >= 0x61 && code <= 0x7a) ||
+  (code >= 0x41 && code <= 0x5a) ||
+  (!first && ((code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === 0x2e));
+
+/** The scheme, lower-cased, and where what follows its colon starts; null without a scheme. */
+function authorityStart(text: string): { scheme: string; end: number } | null {
+  let index = 0;
+  while (index < text.length && isTrimmed(text.charCodeAt(index))) index += 1;
+  let scheme = '';
+  for (; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (isDropped(code)) continue;
+    if (code === 0x3a) return scheme === '' ? null : { scheme: scheme.toLowerCase(), end: index + 1 };
+    if (!isSchemeCode(code, scheme === '')) return null;
+    scheme += text[index];
+  }
+  return null;
+}
+
+/**
+ * The authority of a special-scheme address, from just after its colon: any
+ * run of slashes and backslashes is skipped, as the parser skips it, and the
+ * authority ends at the first slash, backslash, "?" or "#".
+ */
+function authorityAt(text: string, from: number): string {
+  let end = text.length;
+  while (end > from && isTrimmed(text.charCodeAt(end - 1))) end -= 1;
+  let index = from;
+  for (; index < end; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code !== 0x2f && code !== 0x5c && !isDropped(code)) break;
+  }
+  let authority = '';
+  for (; index < end; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x2f || code === 0x5c || code === 0x3f || code === 0x23) break;
+    if (!isDropped(code)) authority += text[index];
+  }
+  return authority;
 }

@@ -1,4 +1,4 @@
-import { originOf, originOfUrl } from './address';
+import { originOf } from './address';
 
 type Listener = (origin: string | null) => void;
 
@@ -12,17 +12,20 @@ export class MainFrame {
   private origin: string | null;
   private readonly listeners = new Set<Listener>();
 
-  constructor(initialAddress: URL | null) {
-    this.origin = originOfUrl(initialAddress);
+  // Addresses come as the view reports them, or as URL objects: the origin is
+  // read from the scheme and host, so a page address too deep for the
+  // phones' URL parser still names its main frame.
+  constructor(initialAddress: URL | string | null) {
+    this.origin = originOf(initialAddress);
   }
 
   currentOrigin(): string | null {
     return this.origin;
   }
 
-  /** The main frame shows, or has started to show, `url`. */
-  moved(url: URL | null): void {
-    const origin = originOfUrl(url);
+  /** The main frame shows, or has started to show, `address`. */
+  moved(address: unknown): void {
+    const origin = originOf(address);
     if (origin === this.origin) return;
     this.origin = origin;
     this.listeners.forEach((listener) => listener(origin));

@@ -119,9 +119,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     });
   /** The main frame shows `url`; answers it. */
   const pageShows = ({ url, canGoBack }: { url?: unknown; canGoBack?: unknown }): URL | null => {
-    const shown = parseAddress(url);
-    controller.noteAddress(shown);
-    mainFrame.moved(shown);
+    const address = readAddress(url);
+    const shown = address?.url ?? null;
+    controller.noteAddress(address);
+    mainFrame.moved(url);
     back.note(canGoBack);
     return shown;
   };
@@ -131,7 +132,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       historyFinishes.pageStarted();
       failedAddress = parseAddress(nativeEvent.url);
       // Not yet the page shown: the load may fail and leave the old page.
-      mainFrame.moved(failedAddress);
+      mainFrame.moved(nativeEvent.url);
       back.note(nativeEvent.canGoBack);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
