@@ -4,6 +4,7 @@ import { Linking, NativeModules } from 'react-native';
 
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
+import { keyboardFake } from './test/keyboardFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
@@ -74,6 +75,7 @@ beforeEach(() => {
   appStateFake.reset();
   linkingFake.reset();
   netInfoFake.reset();
+  keyboardFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
   // A phone with a handler for every address; a test that needs another phone says so.
