@@ -227,6 +227,13 @@ describe('the keyboard', () => {
     expect(profile.renders('web-view')).toBe(0);
   });
 
+  (android ? it : it.skip)('makes room for a keyboard that came up before the screen was drawn', async () => {
+    await keyboardFake.shown(navigationBar + 280);
+    await renderApp();
+    expect(shownNames()).toEqual([]);
+    expect(webAreaBottom()).toBe(screenHeight - (navigationBar + 280));
+  });
+
   (android ? it.skip : it)('leaves the screen to WKWebView on iOS: the keyboard covers the row, the page keeps its size', async () => {
     await renderApp();
     await keyboardFake.shown(336);
