@@ -64,19 +64,21 @@ export function isWebAddress(url: URL | null): url is URL {
 export function originOf(address: unknown): string | null {
   if (address instanceof URL) return originOfUrl(address);
   if (typeof address !== 'string') return null;
-  const start = authorityStart(address);
-  if (start === null) return null;
-  if (start.scheme === 'blob') {
-    // A blob: address has the origin of the address inside it, when that is a web one.
-    const inner = address.slice(start.end);
-    const innerScheme = schemeOf(inner);
-    return innerScheme === 'http' || innerScheme === 'https' ? originOf(inner) : null;
-  }
-  if (!originSchemes.has(start.scheme)) return null;
+  // The parser drops tabs and line breaks wherever they are.
+  const text = address.replace(leadingJunk, '').replace(/[\t\n\r]/g, '');
+  const scheme = schemePrefix.exec(text)?.[1]?.toLowerCase() ?? '';
+  const rest = text.slice(scheme.length + 1);
+  // A blob: address has the origin of the address inside it, when that is a web one.
+  if (scheme === 'blob') return /^https?:/i.test(rest) ? originOf(rest) : null;
+  if (!originSchemes.includes(scheme)) return null;
+  // Any run of slashes and backslashes after the colon is skipped, as the
+  // parser skips it; the authority ends at the first slash, backslash, ? or #.
+  let authority = /^[/\\]*([^/\\?#]*)/.exec(rest)?.[1] ?? '';
+  while (authority !== '' && authority.charCodeAt(authority.length - 1) <= 0x20) authority = authority.slice(0, -1);
   try {
     // Only the scheme and the authority: the path, query and fragment cannot
     // change the origin, nor make a special-scheme address fail to parse.
-    return originOfUrl(new URL(`${start.scheme}://${authorityAt(address, start.end)}/`));
+    return originOfUrl(new URL(`${scheme}://${authority}/`));
   } catch {
     return null;
   }
@@ -87,49 +89,4 @@ export function originOfUrl(url: URL | null): string | null {
 }
 
 /** Schemes whose addresses have a host and so an origin that is not opaque (file: has none). */
-const originSchemes = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
-
-// The parser drops these wherever they are, and trims C0 controls and spaces from both ends.
-const isDropped = (code: number) => code === 0x09 || code === 0x0a || code === 0x0d;
-const isTrimmed = (code: number) => code <= 0x20;
-const isSchemeCode = (code: number, first: boolean) =>
-  (code >= 0x61 && code <= 0x7a) ||
-  (code >= 0x41 && code <= 0x5a) ||
-  (!first && ((code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === 0x2e));
-
-/** The scheme, lower-cased, and where what follows its colon starts; null without a scheme. */
-function authorityStart(text: string): { scheme: string; end: number } | null {
-  let index = 0;
-  while (index < text.length && isTrimmed(text.charCodeAt(index))) index += 1;
-  let scheme = '';
-  for (; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (isDropped(code)) continue;
-    if (code === 0x3a) return scheme === '' ? null : { scheme: scheme.toLowerCase(), end: index + 1 };
-    if (!isSchemeCode(code, scheme === '')) return null;
-    scheme += text[index];
-  }
-  return null;
-}
-
-/**
- * The authority of a special-scheme address, from just after its colon: any
- * run of slashes and backslashes is skipped, as the parser skips it, and the
- * authority ends at the first slash, backslash, "?" or "#".
- */
-function authorityAt(text: string, from: number): string {
-  let end = text.length;
-  while (end > from && isTrimmed(text.charCodeAt(end - 1))) end -= 1;
-  let index = from;
-  for (; index < end; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code !== 0x2f && code !== 0x5c && !isDropped(code)) break;
-  }
-  let authority = '';
-  for (; index < end; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code === 0x2f || code === 0x5c || code === 0x3f || code === 0x23) break;
-    if (!isDropped(code)) authority += text[index];
-  }
-  return authority;
-}
+const originSchemes = ['http', 'https', 'ws', 'wss', 'ftp'];
