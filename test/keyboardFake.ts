@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 //
 // Android, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/
 // react/ReactRootView.java, CustomGlobalLayoutListener.checkForKeyboardEvents
-// (lines 934–981), on every global layout of the root view:
+// (lines 934–983), on every global layout of the root view:
 // - keyboardDidShow when the IME becomes visible, and again while it stays
 //   visible whenever its height changes (an emoji panel, say); the height is
 //   the IME insets' bottom less the system bars' bottom, so a floating
@@ -23,7 +23,10 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 // keyboardWillHide, keyboardDidHide, keyboardWillChangeFrame and
 // keyboardDidChangeFrame (lines 32–37, 69), each with startCoordinates,
 // endCoordinates, duration in ms, easing and isEventFromThisApp
-// (RCTParseKeyboardNotification, lines 114–135).
+// (RCTParseKeyboardNotification, lines 114–135). The fake sends the will and
+// did events of showing and hiding, in that order; UIKit also posts frame
+// changes around them, which the fake leaves out (the app reads no keyboard
+// event on iOS, so their order there is not modelled).
 
 /** The phone's screen, in dp, as the fake keyboard measures against it. */
 const screen = { width: 360, height: 800, navigationBar: 48 };
@@ -67,13 +70,14 @@ export const keyboardFake = {
       android.visible = true;
       android.height = height;
       // adjustResize, Expo's default softwareKeyboardLayoutMode: screenY is the
-      // visible frame's bottom, here the keyboard's top.
+      // bottom of getWindowVisibleDisplayFrame, taken here as the keyboard's
+      // top. The app reads only the height, which comes from the insets.
       await emit('keyboardDidShow', androidPayload(screen.height - imeBottom, height));
       return;
     }
     const from = iosKeyboardTop;
     iosKeyboardTop = screen.height - imeBottom;
-    for (const name of ['keyboardWillChangeFrame', 'keyboardWillShow', 'keyboardDidChangeFrame', 'keyboardDidShow']) {
+    for (const name of ['keyboardWillShow', 'keyboardDidShow']) {
       await emit(name, iosPayload(from, iosKeyboardTop));
     }
   },
@@ -89,7 +93,7 @@ export const keyboardFake = {
     }
     const from = iosKeyboardTop;
     iosKeyboardTop = screen.height;
-    for (const name of ['keyboardWillChangeFrame', 'keyboardWillHide', 'keyboardDidChangeFrame', 'keyboardDidHide']) {
+    for (const name of ['keyboardWillHide', 'keyboardDidHide']) {
       await emit(name, iosPayload(from, iosKeyboardTop));
     }
   },

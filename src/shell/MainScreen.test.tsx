@@ -190,7 +190,7 @@ describe('the keyboard', () => {
    * Where the web area ends, in dp from the screen's top, by the column's
    * layout: the body ends at the screen's bottom (edge to edge), inside the
    * navigation bar's inset that the safe area adds natively
-   * (react-native-safe-area-context SafeAreaUtils.kt: navigation bars, not the
+   * (react-native-safe-area-context SafeAreaUtils.kt 14–20: navigation bars, not the
    * keyboard), less what follows the web area in the column. Only children of
    * a fixed height can follow it while the keyboard shows.
    */

@@ -7,7 +7,7 @@ export interface Address {
   readonly text: string;
   /** The scheme in lower case, as a standards-conformant URL parser yields it; '' when there is none. */
   readonly scheme: string;
-  /** The parsed address; null when it does not parse, or is too long to be parsed. */
+  /** The parsed address; null when it does not parse, is too long to be parsed, or its path is too deep for the phones' parser. */
   readonly url: URL | null;
 }
 
