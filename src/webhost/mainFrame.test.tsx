@@ -12,27 +12,34 @@ beforeEach(async () => {
 });
 
 describe('a site page of 20,000 path segments', () => {
-  beforeEach(async () => {
-    await webView.loadStart('https://tracker.example.net/');
-    await flush();
-    await webView.pageLoad(deepPage);
-    await flush();
+  it('is let into the view when a link leads there', async () => {
+    const navigation = await webView.shouldStart(deepPage);
+    expect(navigation.verdict()).toBe('allowed');
   });
 
-  it('is the main frame: its pull reloads it, not the page before it', async () => {
-    const before = viewRequests().length;
-    await pullGesture.full();
-    await flush();
-    expect(viewRequests().slice(before)).toEqual(['reload']);
-  });
+  describe('once shown', () => {
+    beforeEach(async () => {
+      await webView.loadStart('https://tracker.example.net/');
+      await flush();
+      await webView.pageLoad(deepPage);
+      await flush();
+    });
 
-  it('may use the camera and microphone', () => {
-    expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-  });
+    it('is the main frame: its pull reloads it, not the page before it', async () => {
+      const before = viewRequests().length;
+      await pullGesture.full();
+      await flush();
+      expect(viewRequests().slice(before)).toEqual(['reload']);
+    });
 
-  it('refuses the camera and microphone once the main frame moves to as deep a page of another site', async () => {
-    await webView.loadStart(`https://tracker.example.net/${'a/'.repeat(20_000)}`);
-    await flush();
-    expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('deny');
+    it('may use the camera and microphone', () => {
+      expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    });
+
+    it('refuses the camera and microphone once the main frame moves to as deep a page of another site', async () => {
+      await webView.loadStart(`https://tracker.example.net/${'a/'.repeat(20_000)}`);
+      await flush();
+      expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('deny');
+    });
   });
 });
