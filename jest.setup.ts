@@ -7,10 +7,21 @@ import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
 import { inAppBrowserFake } from './test/inAppBrowserFake';
 import { launcherFake } from './test/launcherFake';
+import { keyboardFake } from './test/keyboardFake';
 import { linkingFake } from './test/linkingFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 import { resetView } from './test/webViewEvents';
+
+// The URL class phones run: Expo's (expo/src/winter/url.ts, whatwg-url-minimum),
+// which expo/src/winter/runtime.native.ts installs over the engine's before the
+// app's code runs, and jest-expo's setup installs here. Node's parser accepts
+// what the phones' gives up on (a path of thousands of segments), so a test
+// run with it would pass where the app fails.
+const { URL: phonesUrl } = jest.requireActual<{ URL: typeof URL }>('expo/src/winter/url');
+if (globalThis.URL !== phonesUrl) {
+  throw new Error('The tests run without the URL class of the phones (expo/src/winter/url.ts): see jest-expo\'s setup');
+}
 
 // The web view's native module: answers to the navigation locks.
 NativeModules.RNCWebViewModule = nativeWebViewFake.module;
@@ -93,6 +104,7 @@ beforeEach(() => {
   launcherFake.reset();
   clipboardFake.reset();
   netInfoFake.reset();
+  keyboardFake.reset();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
   // A phone with its usual apps, which answers and opens as Android 11+ or

@@ -176,6 +176,9 @@ describe('the web preview', () => {
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
       expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      // Material's touch target, larger than Apple's 44 pt.
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
       // What a tap at the button's centre reaches is the button itself.
       const reached = await button(shown, name).evaluate((element, point) => {
         const hit = document.elementFromPoint(point.x, point.y);
@@ -195,6 +198,15 @@ describe('the web preview', () => {
     }
     expect(frame).toMatchObject({ x: 0, width: viewport.width });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+  });
+
+  it('keeps the bottom row on one line of a 360 px wide screen', async () => {
+    const shown = await openLoaded({ width: 360, height: 640 });
+    const tops = new Set<number>();
+    for (const row of buttons.filter((r) => r.bar === 'bottom row')) {
+      tops.add(Math.round((await boxOf(button(shown, buttonName(row)))).y));
+    }
+    expect(tops.size).toBe(1);
   });
 
   it('matches the screenshot in the README in size; UPDATE_SCREENSHOT=1 writes it again', async () => {

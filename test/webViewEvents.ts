@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 
 import { nativeWebViewFake } from './nativeWebViewFake';
@@ -288,9 +289,12 @@ export interface Submitted {
   verdict(): 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'not asked';
 }
 
+// Chromium reports the sender's origin whatever the length of its path; Node's
+// parser reads it as Chromium does. The global URL here is the phones' (Expo's),
+// which gives up on deep paths that Chromium has no trouble with.
 function originOf(address: string): string {
   try {
-    return new URL(address).origin;
+    return new NodeURL(address).origin;
   } catch {
     return 'null';
   }

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
+import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
+import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
@@ -14,9 +16,8 @@ import { _MyAppState, createAppState } from './MyAppState';
 // React reports every commit in which the library's web view rendered.
 jest.mock('react-native-webview', () => jest.requireActual('../../test/profiling').profiledWebViewModule());
 
-const styleOf = (element: { props: Record<string, unknown> }) =>
+const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
-
 
 describe('the main screen', () => {
   beforeEach(() => profile.reset());
@@ -30,40 +31,24 @@ describe('the main screen', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
-  it('shows the bar empty on the first frame, before any progress is reported', async () => {
-    await renderApp();
-    expect(progressBar()).toHaveAccessibilityValue({ now: 0 });
-  });
-
-  it.each([
-    { reported: 0, shown: 0 },
-    { reported: 0.37, shown: 37 },
-    { reported: 0.99, shown: 99 },
-  ])('shows the bar $shown % filled at progress $reported', async ({ reported, shown }) => {
-    await renderApp();
-    await webView.progress(reported);
-    expect(progressBar()).toHaveAccessibilityValue({ now: shown });
-  });
-
-  it('hides the bar once the view reports full progress', async () => {
-    await renderApp();
-    await webView.progress(1);
-    expect(progressBar()).toBeNull();
-  });
-
-  // Values the views never report, but which the state can hold.
-  it.each([1.0, 1.5, Number.NaN])('shows no bar at a load progress of %p', async (loadProgress) => {
+  it.each<{ what: string; reported: readonly number[]; held?: number; shown: number | 'no bar' }>([
+    { what: 'nothing reported yet, on the first frame', reported: [], shown: 0 },
+    { what: 'a start at 0', reported: [0], shown: 0 },
+    { what: 'a load under way', reported: [0.37], shown: 37 },
+    { what: 'a load all but done', reported: [0.99], shown: 99 },
+    // Both views report 1.0 when a page has loaded.
+    { what: 'a finished load', reported: [0.2, 1], shown: 'no bar' },
+    { what: 'the next load after a finished one', reported: [1, 0.1], shown: 10 },
+    // Values the views never report, but which the state can hold.
+    { what: 'a value above full', reported: [], held: 1.5, shown: 'no bar' },
+    { what: 'a value that is not a number', reported: [], held: Number.NaN, shown: 'no bar' },
+  ])('shows the progress bar for $what: $shown', async ({ reported, held, shown }) => {
     const state = createAppState();
     await renderScreenOf(state);
-    await act(() => state.setState(() => (state.loadProgress = loadProgress)));
-    expect(progressBar()).toBeNull();
-  });
-
-  it('shows the bar again when the next load reports progress below full', async () => {
-    await renderApp();
-    await webView.progress(1);
-    await webView.progress(0.1);
-    expect(progressBar()).toHaveAccessibilityValue({ now: 10 });
+    for (const fraction of reported) await webView.progress(fraction);
+    if (held !== undefined) await act(() => state.setState(() => (state.loadProgress = held)));
+    if (shown === 'no bar') expect(progressBar()).toBeNull();
+    else expect(progressBar()).toHaveAccessibilityValue({ now: shown });
   });
 
   it('follows 100 progress events without rendering the web view again or recreating it', async () => {
@@ -110,18 +95,6 @@ describe('the main screen', () => {
     expect(rebuild).not.toHaveBeenCalled();
   });
 
-  it('keeps the default padding in the title bar and none in the bottom row', async () => {
-    await renderApp();
-    const padding = {
-      'title bar': { marginHorizontal: 16, marginVertical: 9 },
-      'bottom row': { marginHorizontal: 0, marginVertical: 0 },
-    };
-    for (const row of buttons) {
-      const label = within(button(buttonName(row))).getByTestId('button-text');
-      expect(styleOf(label)).toMatchObject(padding[row.bar]);
-    }
-  });
-
   it('draws the glyphs in the colour Paper gives the buttons\' text', async () => {
     await renderApp();
     const textButton = buttons.find((row) => 'text' in row);
@@ -140,12 +113,167 @@ describe('the main screen', () => {
     // What shows around the view while the native side lays it out.
     expect(styleOf(screen.getByTestId('web-area')).backgroundColor).toBe(configuredLaunchBackground);
   });
+});
 
-  it('draws the chat picture 30 by 30', async () => {
+// A phone in portrait: the narrow Android width, no side insets.
+const screenWidth = 360;
+const fontScales = [1, 2] as const;
+
+describe('touch targets and font scale', () => {
+  const rows = buttons.map((row) => ({ name: buttonName(row), bar: row.bar }));
+  const boxOf = (name: string, fontScale: number) => buttonBox(button(name) as never, fontScale);
+  const bottomRow = rows.filter((row) => row.bar === 'bottom row');
+
+  it.each(rows.flatMap((row) => fontScales.map((fontScale) => ({ ...row, fontScale }))))(
+    '$name ($bar) is at least 48 by 48 dp at font scale $fontScale',
+    async ({ name, fontScale }) => {
+      await renderApp();
+      const box = boxOf(name, fontScale);
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    },
+  );
+
+  it('fits the bottom row on one line of a 360 dp screen at font scale 1', async () => {
+    await renderApp();
+    const { style } = rowOf(button(bottomRow[0]?.name ?? '') as never);
+    const widths = bottomRow.map((row) => boxOf(row.name, 1).width);
+    expect(wrapLines(widths, screenWidth, Number(style.gap ?? 0))).toHaveLength(1);
+  });
+
+  it('wraps the bottom row at font scale 2 with every button whole: none wider than the screen, none held to a height', async () => {
+    await renderApp();
+    const { style } = rowOf(button(bottomRow[0]?.name ?? '') as never);
+    expect(style.flexWrap).toBe('wrap');
+    expect(style.height).toBeUndefined();
+    const boxes = bottomRow.map((row) => boxOf(row.name, 2));
+    const lines = wrapLines(
+      boxes.map((box) => box.width),
+      screenWidth,
+      Number(style.gap ?? 0),
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    for (const box of boxes) {
+      expect(box.width).toBeLessThanOrEqual(screenWidth);
+      expect(box.fixedHeight).toBe(false);
+    }
+  });
+
+  it.each(fontScales)('keeps the title-bar buttons inside the bar at font scale %p', async (fontScale) => {
+    await renderApp();
+    const bar = screen.getByTestId('appbar-content').parent as unknown as { props: { style: unknown } };
+    const barHeight = Number(styleOf(bar).height);
+    for (const row of rows.filter((r) => r.bar === 'title bar')) {
+      expect(boxOf(row.name, fontScale).height).toBeLessThanOrEqual(barHeight);
+    }
+  });
+
+  it('shows the chat picture no smaller than the glyphs beside it', async () => {
     await renderApp();
     const chat = buttons.find((row) => 'picture' in row && row.picture === 'chat');
-    if (chat === undefined) throw new Error('no button shows the chat picture');
-    const picture = within(button(buttonName(chat))).getByTestId('chat-picture');
-    expect(styleOf(picture)).toMatchObject({ width: 30, height: 30 });
+    const call = buttons.find((row) => 'glyph' in row && row.bar === 'bottom row');
+    if (chat === undefined || call === undefined) throw new Error('no chat picture or glyph in the bottom row');
+    const picture = styleOf(within(button(buttonName(chat))).getByTestId('chat-picture'));
+    const glyph = styleOf(within(button(buttonName(call))).getByTestId(`glyph-${call.glyph}`));
+    expect(Number(picture.width)).toBeGreaterThanOrEqual(Number(glyph.width));
+    expect(Number(picture.height)).toBeGreaterThanOrEqual(Number(glyph.height));
+  });
+});
+
+describe('the keyboard', () => {
+  const android = Platform.OS === 'android';
+  const bottomRowNames = buttons.filter((row) => row.bar === 'bottom row').map(buttonName);
+  const shownNames = () => bottomRowNames.filter((name) => screen.queryByRole('button', { name }) !== null);
+  const { height: screenHeight, navigationBar } = keyboardFake.screen;
+
+  /**
+   * Where the web area ends, in dp from the screen's top, by the column's
+   * layout: the body ends at the screen's bottom (edge to edge), inside the
+   * navigation bar's inset that the safe area adds natively
+   * (react-native-safe-area-context SafeAreaUtils.kt 14–20: navigation bars, not the
+   * keyboard), less what follows the web area in the column. Only children of
+   * a fixed height can follow it while the keyboard shows.
+   */
+  function webAreaBottom(): number {
+    const area = screen.getByTestId('web-area') as unknown as { parent: { children: { props: { style: unknown } }[] } };
+    const column = area.parent.children;
+    const below = column.slice(column.indexOf(area as never) + 1);
+    return screenHeight - navigationBar - below.reduce((sum, child) => sum + Number(styleOf(child).height), 0);
+  }
+
+  beforeEach(() => profile.reset());
+
+  (android ? it : it.skip)('ends the page at the keyboard\'s top on Android, with the bottom row out of the way, and back at once when it hides', async () => {
+    await render(
+      <ProfiledApp>
+        <MyApp />
+      </ProfiledApp>,
+    );
+    await keyboardFake.shown(navigationBar + 300);
+    expect(shownNames()).toEqual([]);
+    expect(webAreaBottom()).toBe(screenHeight - (navigationBar + 300));
+    // The title bar stays.
+    expect(button('Home')).toBeOnTheScreen();
+
+    // The emoji panel, taller than the letters.
+    await keyboardFake.shown(navigationBar + 360);
+    expect(webAreaBottom()).toBe(screenHeight - (navigationBar + 360));
+
+    await keyboardFake.hidden();
+    expect(shownNames()).toEqual(bottomRowNames);
+    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+    // The page is the same page in the same view: nothing was built again.
+    expect(profile.mounts('web-view')).toBe(1);
+    expect(profile.renders('web-view')).toBe(0);
+  });
+
+  (android ? it : it.skip)('makes room for a keyboard that came up before the screen was drawn', async () => {
+    await keyboardFake.shown(navigationBar + 280);
+    await renderApp();
+    expect(shownNames()).toEqual([]);
+    expect(webAreaBottom()).toBe(screenHeight - (navigationBar + 280));
+  });
+
+  (android ? it.skip : it)('leaves the screen to WKWebView on iOS: the keyboard covers the row, the page keeps its size', async () => {
+    await renderApp();
+    await keyboardFake.shown(336);
+    expect(shownNames()).toEqual(bottomRowNames);
+    expect(screen.queryByTestId('keyboard-space')).toBeNull();
+    await keyboardFake.hidden();
+    expect(shownNames()).toEqual(bottomRowNames);
+  });
+
+  // What the phone's own code would not send in that state, or sends for a
+  // floating keyboard (a negative height): the screen stays sound either way.
+  const hide = ['keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, width: 360, screenY: 800 } }] as const;
+  const show = (height: unknown) => ['keyboardDidShow', { endCoordinates: { height, screenX: 0, width: 360, screenY: 500 }, easing: 'keyboard', duration: 0 }] as const;
+  it.each<{ what: string; events: readonly (readonly ['keyboardDidShow' | 'keyboardDidHide', unknown])[]; typing: false | number }>([
+    { what: 'a height of 0', events: [show(0)], typing: false },
+    { what: 'a negative height (a floating keyboard)', events: [show(-48)], typing: false },
+    { what: 'a height that is not a number', events: [show('300')], typing: false },
+    { what: 'NaN', events: [show(Number.NaN)], typing: false },
+    { what: 'no coordinates', events: [['keyboardDidShow', {}]], typing: false },
+    { what: 'no payload at all', events: [['keyboardDidShow', null]], typing: false },
+    { what: 'a hide with no keyboard shown', events: [hide], typing: false },
+    { what: 'two shows, then a hide', events: [show(300), show(280), hide], typing: false },
+    { what: 'a hide, then a show', events: [hide, show(250)], typing: 250 },
+    { what: 'a show of a real height, then a nonsense one', events: [show(300), show(-1)], typing: false },
+  ])('stays whole after $what', async ({ events, typing }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp();
+    for (const [name, payload] of events) await keyboardFake.raw(name, payload);
+    if (android && typing !== false) {
+      expect(shownNames()).toEqual([]);
+      expect(screenHeight - navigationBar - webAreaBottom()).toBe(typing);
+    } else {
+      expect(shownNames()).toEqual(bottomRowNames);
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  (android ? it : it.skip)('never gives the keyboard more room than the window has', async () => {
+    await renderApp();
+    await keyboardFake.raw(...show(1e9));
+    expect(screenHeight - navigationBar - webAreaBottom()).toBe(Dimensions.get('window').height);
   });
 });

@@ -4,12 +4,13 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
+import { useKeyboardCover } from '../webhost/keyboard';
 import { WebHost } from '../webhost/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
 import type { _MyAppState } from './MyAppState';
-import { launchBackground, pageBackground, raisedButtonContent } from './theme';
+import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
 
 // The pictures that buttons name by key.
 const pictures: Record<ButtonPicture, ImageSourcePropType> = {
@@ -29,6 +30,25 @@ function LoadProgressBar({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.progressBar} pointerEvents="none">
       <ProgressBar progress={loadProgress} accessibilityLabel="Page loading" />
+    </View>
+  );
+}
+
+/**
+ * The quick actions under the page, or, while the Android keyboard shows,
+ * room for the keyboard in their place: the page then ends at the keyboard's
+ * top and the row takes none of it. A change of the keyboard draws this alone.
+ */
+function BottomRow({ state }: { state: _MyAppState }) {
+  const keyboardCover = useKeyboardCover();
+  if (keyboardCover > 0) return <View testID="keyboard-space" style={{ height: keyboardCover }} />;
+  return (
+    <View style={styles.bottomRow}>
+      {bottomRowButtons.map((button) => (
+        <Button key={button.handler} mode="contained" {...buttonProps(state, button)} {...unpadded}>
+          {contentOf(button)}
+        </Button>
+      ))}
     </View>
   );
 }
@@ -65,6 +85,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             key={button.handler}
             mode="contained"
             {...buttonProps(state, button)}
+            contentStyle={styles.touchTarget}
             style={StyleSheet.compose(
               index > 0 ? styles.afterTitleButton : undefined,
               index === titleBarButtons.length - 1 ? styles.lastTitleButton : undefined,
@@ -93,13 +114,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
           <LoadProgressBar state={state} />
           <LauncherNotice notices={state.notices} />
         </View>
-        <View style={styles.bottomRow}>
-          {bottomRowButtons.map((button) => (
-            <Button key={button.handler} mode="contained" {...buttonProps(state, button)} {...unpadded}>
-              {contentOf(button)}
-            </Button>
-          ))}
-        </View>
+        <BottomRow state={state} />
       </SafeAreaView>
     </View>
   );
@@ -122,9 +137,9 @@ const styles = StyleSheet.create({
   },
   // Paper keeps a button's padding as its label's margins.
   unpaddedLabel: { marginHorizontal: 0, marginVertical: 0 },
-  // With no padding the button keeps Paper's usual height.
-  unpaddedContent: { minHeight: 36 },
+  // Paper's buttons are as wide as a touch target already (64 dp), not as high.
+  touchTarget: { minHeight: minimumTouchTarget },
   picture: { width: 30, height: 30 },
 });
 
-const unpadded = { labelStyle: styles.unpaddedLabel, contentStyle: styles.unpaddedContent } as const;
+const unpadded = { labelStyle: styles.unpaddedLabel, contentStyle: styles.touchTarget } as const;

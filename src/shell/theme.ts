@@ -43,3 +43,9 @@ export const appTheme: MD2Theme = {
  * buttons use it so that they match the buttons' text.
  */
 export const raisedButtonContent = '#000000';
+
+/**
+ * The smallest side of anything the member taps, in dp: Material's touch
+ * target (Apple asks 44 pt). Paper's own buttons are 36 high.
+ */
+export const minimumTouchTarget = 48;

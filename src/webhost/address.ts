@@ -7,7 +7,7 @@ export interface Address {
   readonly text: string;
   /** The scheme in lower case, as a standards-conformant URL parser yields it; '' when there is none. */
   readonly scheme: string;
-  /** The parsed address; null when it does not parse, or is too long to be parsed. */
+  /** The parsed address; null when it does not parse, is too long to be parsed, or its path is too deep for the phones' parser. */
   readonly url: URL | null;
 }
 
@@ -52,11 +52,41 @@ export function isWebAddress(url: URL | null): url is URL {
   return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
 }
 
-/** The origin of an address, or null when it has none that can be compared (about:, data:, a bad address). */
-export function originOf(text: unknown): string | null {
-  return originOfUrl(parseAddress(text));
+/**
+ * The origin an address names, or null when it has none that can be compared
+ * (about:, data:, file:, a bad address). A URL object gives its own; text is
+ * read from its scheme and authority alone, so an address of any length or
+ * number of path segments gives the origin the full parse would. The URL
+ * parser phones run (Expo's) recurses once per path segment and runs out of
+ * stack on a page address of about 1,300 segments, which a full parse here
+ * would turn into "not the main frame".
+ */
+export function originOf(address: unknown): string | null {
+  if (address instanceof URL) return originOfUrl(address);
+  if (typeof address !== 'string') return null;
+  // The parser drops tabs and line breaks wherever they are.
+  const text = address.replace(leadingJunk, '').replace(/[\t\n\r]/g, '');
+  const scheme = schemePrefix.exec(text)?.[1]?.toLowerCase() ?? '';
+  const rest = text.slice(scheme.length + 1);
+  // A blob: address has the origin of the address inside it, when that is a web one.
+  if (scheme === 'blob') return /^https?:/i.test(rest) ? originOf(rest) : null;
+  if (!originSchemes.includes(scheme)) return null;
+  // Any run of slashes and backslashes after the colon is skipped, as the
+  // parser skips it; the authority ends at the first slash, backslash, ? or #.
+  let authority = /^[/\\]*([^/\\?#]*)/.exec(rest)?.[1] ?? '';
+  while (authority !== '' && authority.charCodeAt(authority.length - 1) <= 0x20) authority = authority.slice(0, -1);
+  try {
+    // Only the scheme and the authority: the path, query and fragment cannot
+    // change the origin, nor make a special-scheme address fail to parse.
+    return originOfUrl(new URL(`${scheme}://${authority}/`));
+  } catch {
+    return null;
+  }
 }
 
 export function originOfUrl(url: URL | null): string | null {
   return url === null || url.origin === 'null' ? null : url.origin;
 }
+
+/** Schemes whose addresses have a host and so an origin that is not opaque (file: has none). */
+const originSchemes = ['http', 'https', 'ws', 'wss', 'ftp'];

@@ -1,4 +1,4 @@
-import { originOf, originOfUrl } from './address';
+import { originOf } from './address';
 
 type Listener = (origin: string | null) => void;
 
@@ -22,8 +22,11 @@ export class MainFrame {
   private heading: string | null;
   private readonly listeners = new Set<Listener>();
 
-  constructor(initialAddress: URL | null) {
-    this.origin = originOfUrl(initialAddress);
+  // Addresses come as the view reports them, or as URL objects: the origin is
+  // read from the scheme and host, so a page address too deep for the
+  // phones' URL parser still names its main frame.
+  constructor(initialAddress: unknown) {
+    this.origin = originOf(initialAddress);
     this.heading = this.origin;
   }
 
@@ -36,18 +39,18 @@ export class MainFrame {
     return this.heading === this.origin ? this.origin : null;
   }
 
-  /** The main frame shows `url`. */
-  moved(url: URL | null): void {
+  /** The main frame shows `address`. */
+  moved(address: unknown): void {
     this.update(() => {
-      this.origin = originOfUrl(url);
+      this.origin = originOf(address);
       this.heading = this.origin;
     });
   }
 
-  /** The view names `url` as its main frame's address, shown or still loading (iOS: WKWebView.URL). */
-  viewAt(url: URL | null): void {
+  /** The view names `address` as its main frame's address, shown or still loading (iOS: WKWebView.URL). */
+  viewAt(address: unknown): void {
     this.update(() => {
-      this.heading = originOfUrl(url);
+      this.heading = originOf(address);
     });
   }
 

@@ -102,6 +102,9 @@ export async function refreshPage(target: RefreshTarget): Promise<void> {
     const controller = target.webController;
     if (!controller) return;
     const url = await controller.getUrl();
-    void controller.loadUrl({ url }).catch(reportFailure('Loading the page again'));
+    // No URL of the page shown (none yet, or an address too deep for the
+    // phones' parser): the view reloads what it shows.
+    const refresh = url === null ? controller.reload() : controller.loadUrl({ url });
+    void refresh.catch(reportFailure('Loading the page again'));
   }
 }

@@ -1,4 +1,4 @@
-import { isWebAddress } from './address';
+import { isWebAddress, type Address } from './address';
 import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { startLoad } from './startLoad';
 import type { LoadRequest, WebController } from './types';
@@ -59,9 +59,13 @@ export class NativeWebController implements WebController {
     return this.shownAddress;
   }
 
-  /** Called by the adapter with every address the view reports its main frame showing. */
-  noteAddress(url: URL | null): void {
-    if (url !== null) this.shownAddress = url;
+  /**
+   * Called by the adapter with every address the view reports its main frame
+   * showing. One the URL parser could not make into a URL (a path too deep for
+   * the phones' parser) is still the page shown: the one before it is not kept.
+   */
+  noteAddress(address: Address | null): void {
+    if (address !== null) this.shownAddress = address.url;
   }
 
   private command(send: (view: NativeWebViewHost) => void): Promise<void> {

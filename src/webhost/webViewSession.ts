@@ -7,7 +7,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebAddress, parseAddress, readAddress } from './address';
+import { isWebAddress, parseAddress, readAddress, type Address } from './address';
 import { guarded, guardedAnswer, reportFailure } from './appLog';
 import { BackNavigation } from './backNavigation';
 import { CameraRequests } from './cameraRequests';
@@ -126,9 +126,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       handle(event);
     });
   /** The main frame shows `shown`, a page that loaded. */
-  const pageShows = (shown: URL | null): void => {
+  const pageShows = (shown: Address | null, reported: unknown): void => {
     controller.noteAddress(shown);
-    mainFrame.moved(shown);
+    mainFrame.moved(reported);
   };
   // Android reports a load start when the navigation commits, and every finish
   // is a page's. iOS reports the start before anything is fetched (the load
@@ -138,40 +138,43 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
   // iOS: where WKWebView.URL is, as each event of the view names it
   // (baseEvent); an event without an address says nothing of it.
-  const viewAt = (url: URL | null) => {
-    if (platform === 'ios' && url !== null) mainFrame.viewAt(url);
+  const viewAt = (reported: unknown) => {
+    // Before its first load WKWebView.URL is nil, which the library reports as ''.
+    if (platform === 'ios' && typeof reported === 'string' && reported !== '') mainFrame.viewAt(reported);
   };
 
   const handlers = {
     onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
-      const starting = parseAddress(nativeEvent.url);
+      const startingAddress = readAddress(nativeEvent.url);
+      const starting = startingAddress?.url ?? null;
       back.note(nativeEvent.canGoBack);
       if (platform === 'ios' && isFragmentMove(starting, nativeEvent.navigationType, controller.shown())) {
         // Nothing loads and nothing will finish: the page shows another part of itself.
-        controller.noteAddress(starting);
+        controller.noteAddress(startingAddress);
         return;
       }
       failedAddress = starting;
       if (platform === 'ios') finishes.loadStarted(starting);
-      else mainFrame.moved(starting);
-      viewAt(starting);
+      else mainFrame.moved(nativeEvent.url);
+      viewAt(nativeEvent.url);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
-      viewAt(parseAddress(nativeEvent.url));
+      viewAt(nativeEvent.url);
       if (typeof nativeEvent.progress === 'number') {
         creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
       }
     }),
     onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
-      const shown = parseAddress(nativeEvent.url);
+      const address = readAddress(nativeEvent.url);
+      const shown = address?.url ?? null;
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
-      viewAt(shown);
+      viewAt(nativeEvent.url);
       // A history change cannot leave its origin; an address of another one
       // is the load the view is starting, not the page shown.
-      if (kind === 'history' && mainFrame.isSameOrigin(shown?.href)) controller.noteAddress(shown);
+      if (kind === 'history' && mainFrame.isSameOrigin(nativeEvent.url)) controller.noteAddress(address);
       if (kind !== 'load') return;
-      pageShows(shown);
+      pageShows(address, nativeEvent.url);
       recovery.loaded();
       failedAddress = null;
       offline.stop();
@@ -189,7 +192,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
-      viewAt(failed);
+      viewAt(url);
       cover.show('load');
       offline.loadFailed(saysOffline(failure));
       creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
