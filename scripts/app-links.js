@@ -27,6 +27,11 @@ const sharedDebugKeyFingerprint =
 
 const usage = `Usage: npm run app-links -- [--fingerprint SHA256]... [--team-id TEAMID] [--out-dir DIR]
 
+Prints the two files that the site publishes so that its links open the app. Give
+--fingerprint, --team-id or both. The site host, the Android package and the iOS bundle
+identifier come from the build settings (SITE_HOST, ANDROID_PACKAGE, IOS_BUNDLE_IDENTIFIER).
+See docs/site-links.md.
+
   --fingerprint  SHA-256 fingerprint of a certificate that signs the Android app: 32 hex
                  byte pairs, separated by colons as keytool and EAS print them
                  (14:6D:E9:…:44:E5) or run together as apksigner prints them, in either
@@ -39,11 +44,7 @@ const usage = `Usage: npm run app-links -- [--fingerprint SHA256]... [--team-id 
   --team-id      The Apple Developer team id, 10 letters and digits: developer.apple.com,
                  Account, Membership details (or npx eas-cli@latest credentials --platform ios).
   --out-dir      Also write the files to DIR/.well-known/ (DIR is made if need be).
-  -h, --help     Print this and do nothing else.
-
-Give --fingerprint, --team-id or both. The site host, the Android package and the iOS bundle
-identifier come from the build settings (SITE_HOST, ANDROID_PACKAGE, IOS_BUNDLE_IDENTIFIER).
-See docs/site-links.md.`;
+  -h, --help     Print this and do nothing else.`;
 
 class UsageError extends Error {}
 
