@@ -76,11 +76,17 @@ const stale = [];
 for (const picture of pictures) {
   for (const scale of picture.scales ?? screenScales) {
     const file = join(root, `${picture.target}${scale === 1 ? '' : `@${scale}x`}.png`);
-    const png = render(picture.source, picture.size * scale);
-    if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(file);
-    } else {
-      writeFileSync(file, png);
+    try {
+      const png = render(picture.source, picture.size * scale);
+      if (check) {
+        if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(file);
+      } else {
+        writeFileSync(file, png);
+      }
+    } catch (error) {
+      // A source that cannot be read or a picture that cannot be written: its path and why, not a stack trace.
+      console.error(`${file}: ${error.message}`);
+      process.exit(1);
     }
   }
 }
