@@ -296,17 +296,18 @@ function main() {
     console.error(outDirRefusal);
     return 2;
   }
-  let config;
   let links;
+  let warnings;
   try {
-    config = publicAppConfig();
+    const config = publicAppConfig();
     links = siteLinks(config);
+    warnings = placeholderWarnings(config, request);
   } catch (error) {
     // expo config has written its own message (a build setting of the wrong form, say).
     if (error.status === undefined) console.error(error.message);
     return 1;
   }
-  for (const warning of placeholderWarnings(config, request)) console.error(warning);
+  for (const warning of warnings) console.error(warning);
   const files = siteFiles(links, request);
   const texts = Object.entries(files).map(([path, content]) => [path, `${JSON.stringify(content, null, 2)}\n`]);
   if (request.outDir !== undefined) {
