@@ -34,7 +34,7 @@ describe('the EAS build profiles', () => {
     }
   });
 
-  // EAS sets EAS_BUILD_PROFILE to the profile's name, on the developer's machine and on its own.
+  // EAS sets EAS_BUILD_PROFILE to the profile's name, and app.config.ts reads it.
   it('hold a store build, and only a store build, to settings of its own', async () => {
     const refuses = async (name: string) => {
       const env = { ...(await profile(Platform.ANDROID, name)).env, EAS_BUILD_PROFILE: name };
