@@ -30,18 +30,38 @@ export const defaultBuildSettings: BuildSettings = {
   iosBundleIdentifier: 'com.example.velmora',
 };
 
-export class BuildSettingError extends Error {
-  constructor(setting: string, value: string, expected: string) {
-    super(`${setting} is ${JSON.stringify(value)}, expected ${expected}`);
-    this.name = 'BuildSettingError';
+/**
+ * Every wrong build setting, one line each. Expo's CLI prints an error named
+ * ConfigError by its `toString()` alone, without the stack trace that it adds
+ * to any other error (@expo/cli, `logCmdError` in src/utils/errors.ts), and
+ * @expo/config puts "Error reading Expo config at …" in front of the message
+ * (`readConfigFile` in src/getConfig.ts): `toString()` gives the lines alone.
+ */
+export class BuildSettingsError extends Error {
+  readonly problems: readonly string[];
+
+  constructor(problems: readonly string[]) {
+    super(problems.join('\n'));
+    this.name = 'ConfigError';
+    this.problems = problems;
+  }
+
+  override toString(): string {
+    return this.problems.join('\n');
   }
 }
 
-const hostLabel = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+/**
+ * A rule of a setting's form: what the value should have been, as the words
+ * after "expected", or undefined when it is right.
+ */
+type Rule = (value: string) => string | undefined;
+
+const hostExample = '"members.example.org"';
 // A last label that reads as a number, in decimal or hex, makes the URL parser
 // take the whole name for an IPv4 address: `0x7f.1` becomes 127.0.0.1 and
 // `example.123` is refused outright.
-const numericLabel = /^(?:[0-9]+|0x[0-9a-f]*)$/;
+const numericLabel = /^(?:[0-9]+|0x[0-9a-f]*)$/i;
 
 /** The host that the app's own `new URL('https://' + value)` ends up with, if it parses at all. */
 function parsedHostname(value: string): string | undefined {
@@ -52,38 +72,54 @@ function parsedHostname(value: string): string | undefined {
   }
 }
 
-export function validateSiteHost(value: string, setting = 'SITE_HOST'): string {
-  const expected = 'a host name such as "members.example.org", not an IP address, without scheme, port or path';
+// The app builds its addresses from this value and compares the hosts of pages
+// with it, so the URL parser must hand it back unchanged; each rule below names
+// one way in which it would not.
+const siteHostRule: Rule = (value) => {
   const labels = value.split('.');
-  // The app builds its addresses from this value and compares the hosts of
-  // pages with it, so the parser must hand it back unchanged.
-  const valid =
-    value.length > 0 &&
-    value.length <= 253 &&
-    labels.length >= 2 &&
-    labels.every((label) => hostLabel.test(label)) &&
-    !numericLabel.test(labels[labels.length - 1] ?? '') &&
-    parsedHostname(value) === value;
-  if (!valid) throw new BuildSettingError(setting, value, expected);
-  return value;
-}
-
-export function validateSupportNumber(value: string, setting = 'SUPPORT_NUMBER'): string {
-  if (!/^[1-9][0-9]{7,14}$/.test(value)) {
-    throw new BuildSettingError(
-      setting,
-      value,
-      'the country code and national number as 8 to 15 digits, without "+", blanks or separators',
-    );
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(value);
+  const badCharacter = /[^a-z0-9.-]/.exec(value);
+  const edgeHyphen = labels.find((label) => label.startsWith('-') || label.endsWith('-'));
+  if (value === '') return `the members' site host name, such as ${hostExample}`;
+  if (scheme) return `the host name alone, without "${scheme[0]}"`;
+  if (/[/?#]/.test(value)) return 'the host name alone, without a path';
+  if (value.startsWith('[') || numericLabel.test(labels[labels.length - 1] ?? '')) {
+    return 'a host name, not an IP address (a name whose last label is a number counts as one)';
   }
-  return value;
-}
+  if (value.includes(':')) return 'the host name alone, without a port';
+  if (/[A-Z]/.test(value)) return `a host name in lower case, ${JSON.stringify(value.toLowerCase())}`;
+  if (/[^\x00-\x7f]/.test(value)) {
+    const ascii = parsedHostname(value);
+    return `a host name in ASCII${ascii === undefined ? '' : `, ${JSON.stringify(ascii)}`}`;
+  }
+  if (value.endsWith('.')) return 'a host name without a dot at its end';
+  if (labels.length < 2) return `two or more labels separated by dots, such as ${hostExample}`;
+  if (labels.includes('')) return 'no empty label between dots';
+  if (badCharacter) return `letters, digits, "-" and dots only, not ${JSON.stringify(badCharacter[0])}`;
+  if (edgeHyphen !== undefined) return `no label that starts or ends with "-", as ${JSON.stringify(edgeHyphen)} does`;
+  if (labels.some((label) => label.length > 63)) return 'labels of at most 63 characters';
+  if (value.length > 253) return 'a host name of at most 253 characters';
+  const parsed = parsedHostname(value);
+  if (parsed !== value) return `a host name that a URL keeps as it is${parsed === undefined ? '' : `, not ${JSON.stringify(parsed)}`}`;
+  return undefined;
+};
 
-export function parseSwitch(value: string, setting: string): boolean {
-  if (value === 'on') return true;
-  if (value === 'off') return false;
-  throw new BuildSettingError(setting, value, '"on" or "off"');
-}
+const supportNumberRule: Rule = (value) => {
+  const digits = value.replace(/[\s+\-.()/]/g, '');
+  const suggestion = /^[1-9][0-9]{7,14}$/.test(digits) ? `, ${JSON.stringify(digits)}` : '';
+  if (value === '') return 'the support telephone number in international form, such as "252612345678"';
+  if (value.startsWith('+')) return `the number without "+" (the app adds it)${suggestion}`;
+  if (/[\s\-.()/]/.test(value)) return `digits only, without blanks or separators${suggestion}`;
+  if (/[^0-9]/.test(value)) return 'digits only';
+  if (value.startsWith('0')) return 'the country code first, without a leading 0 or 00';
+  if (value.length < 8 || value.length > 15) return `8 to 15 digits (country code and national number), not ${value.length}`;
+  return undefined;
+};
+
+const switchRule: Rule = (value) => {
+  if (value === 'on' || value === 'off') return undefined;
+  return /^(on|off)$/i.test(value) ? '"on" or "off", in lower case' : '"on" or "off"';
+};
 
 // Words that cannot name a Java or Kotlin package part: the generated Android
 // project declares its activity in the package named by the application id.
@@ -96,48 +132,146 @@ const reservedWords = new Set(
   ).split(' '),
 );
 
-export function validateAndroidPackage(value: string, setting = 'ANDROID_PACKAGE'): string {
-  const segments = value.split('.');
-  const valid =
-    segments.length >= 2 &&
-    segments.every((segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment) && !reservedWords.has(segment));
-  if (!valid) {
-    throw new BuildSettingError(
-      setting,
-      value,
-      'an application id such as "org.example.members": two or more parts separated by dots, each starting ' +
-        'with a letter and made of letters, digits and "_", none a Java or Kotlin keyword',
-    );
-  }
-  return value;
+const identifierExample = '"org.example.members"';
+
+/** The rules that an Android application id and an iOS bundle identifier share. */
+function dottedIdentifierRule(value: string, what: string): string | undefined {
+  const parts = value.split('.');
+  if (value === '') return `${what}, such as ${identifierExample}`;
+  if (parts.length < 2) return `two or more parts separated by dots, such as ${identifierExample}`;
+  if (parts.includes('')) return 'no empty part between dots';
+  return undefined;
 }
 
-export function validateIosBundleIdentifier(value: string, setting = 'IOS_BUNDLE_IDENTIFIER'): string {
-  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
-    throw new BuildSettingError(
-      setting,
-      value,
-      'a bundle identifier such as "org.example.members": two or more parts separated by dots, made of ' +
-        'letters, digits and "-"',
-    );
-  }
-  return value;
+const androidPackageRule: Rule = (value) => {
+  const parts = value.split('.');
+  const badCharacter = /[^A-Za-z0-9_.]/.exec(value);
+  const badStart = parts.find((part) => !/^[A-Za-z]/.test(part));
+  const keyword = parts.find((part) => reservedWords.has(part));
+  const shared = dottedIdentifierRule(value, 'the Android application id');
+  if (shared !== undefined) return shared;
+  if (badCharacter) return `letters, digits and "_" only, not ${JSON.stringify(badCharacter[0])}`;
+  if (badStart !== undefined) return `parts that start with a letter, not ${JSON.stringify(badStart)}`;
+  if (keyword !== undefined) return `no part that is a Java or Kotlin keyword, not ${JSON.stringify(keyword)}`;
+  return undefined;
+};
+
+const iosBundleIdentifierRule: Rule = (value) => {
+  const badCharacter = /[^A-Za-z0-9\-.]/.exec(value);
+  const shared = dottedIdentifierRule(value, 'the iOS bundle identifier');
+  if (shared !== undefined) return shared;
+  if (badCharacter) return `letters, digits and "-" only, not ${JSON.stringify(badCharacter[0])}`;
+  return undefined;
+};
+
+// Names kept for examples and tests (RFC 2606, RFC 6761): no one's real site.
+const exampleDomains = ['example.com', 'example.net', 'example.org'];
+const exampleTopLevelDomains = ['example', 'test', 'invalid', 'localhost'];
+
+function isExampleDomain(name: string): boolean {
+  const host = name.toLowerCase();
+  return (
+    exampleDomains.some((domain) => host === domain || host.endsWith(`.${domain}`)) ||
+    exampleTopLevelDomains.includes(host.split('.').pop() ?? '')
+  );
 }
 
-/** Reads and checks the settings from build-time environment variables. */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  return {
-    siteHost: validateSiteHost(env.SITE_HOST ?? defaultBuildSettings.siteHost),
-    supportNumber: validateSupportNumber(env.SUPPORT_NUMBER ?? defaultBuildSettings.supportNumber),
-    webContentsDebugging:
-      env.WEB_CONTENTS_DEBUGGING === undefined
-        ? defaultBuildSettings.webContentsDebugging
-        : parseSwitch(env.WEB_CONTENTS_DEBUGGING, 'WEB_CONTENTS_DEBUGGING'),
-    androidPackage: validateAndroidPackage(env.ANDROID_PACKAGE ?? defaultBuildSettings.androidPackage),
-    iosBundleIdentifier: validateIosBundleIdentifier(
-      env.IOS_BUNDLE_IDENTIFIER ?? defaultBuildSettings.iosBundleIdentifier,
-    ),
+/** An identifier in reverse domain order, "com.example.velmora", names the domain "example.com". */
+const identifierDomain = (identifier: string) => identifier.split('.').slice(0, 2).reverse().join('.');
+
+export type SettingName = 'SITE_HOST' | 'SUPPORT_NUMBER' | 'ANDROID_PACKAGE' | 'IOS_BUNDLE_IDENTIFIER';
+
+/**
+ * The settings that still hold a placeholder: fine for trying the app, never
+ * for members. Each comes with the reason, to follow "SITE_HOST is …, ".
+ */
+export function placeholderSettings(
+  settings: Pick<BuildSettings, 'siteHost' | 'supportNumber' | 'androidPackage' | 'iosBundleIdentifier'>,
+): { setting: SettingName; value: string; reason: string }[] {
+  const found: { setting: SettingName; value: string; reason: string }[] = [];
+  if (isExampleDomain(settings.siteHost)) {
+    found.push({ setting: 'SITE_HOST', value: settings.siteHost, reason: 'a name kept for examples' });
+  }
+  if (settings.supportNumber === defaultBuildSettings.supportNumber) {
+    found.push({ setting: 'SUPPORT_NUMBER', value: settings.supportNumber, reason: 'the placeholder number' });
+  }
+  const identifiers = [
+    ['ANDROID_PACKAGE', settings.androidPackage],
+    ['IOS_BUNDLE_IDENTIFIER', settings.iosBundleIdentifier],
+  ] as const;
+  for (const [setting, value] of identifiers) {
+    if (isExampleDomain(identifierDomain(value))) {
+      found.push({ setting, value, reason: `under ${identifierDomain(value).toLowerCase()}, a domain kept for examples` });
+    }
+  }
+  return found;
+}
+
+/** What a store build needs in each setting, to follow "a production build needs". */
+const productionNeeds: Record<SettingName | 'WEB_CONTENTS_DEBUGGING', string> = {
+  SITE_HOST: "the members' site host name",
+  SUPPORT_NUMBER: 'the support telephone number',
+  WEB_CONTENTS_DEBUGGING: '"on" or "off" (the production profile in eas.json sets "off")',
+  ANDROID_PACKAGE: "the app's own application id, under a domain of its owner (Google Play refuses com.example)",
+  IOS_BUNDLE_IDENTIFIER: "the app's own bundle identifier, under a domain of its owner",
+};
+
+const easProjectIdForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/**
+ * Reads and checks the settings from build-time environment variables, and
+ * refuses them with every wrong one named at once. A build for the stores (the
+ * EAS production profile, `EAS_BUILD_PROFILE=production`) also refuses a
+ * setting left out, a placeholder and a missing EAS project id; every other
+ * build takes the defaults.
+ */
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  projectId: string | undefined = easProjectId,
+): BuildSettings {
+  const production = env.EAS_BUILD_PROFILE === 'production';
+  // One line per setting, in the order of the table in README.md.
+  const lines = new Map<SettingName | 'WEB_CONTENTS_DEBUGGING', string>();
+  const read = (setting: SettingName | 'WEB_CONTENTS_DEBUGGING', fallback: string, rule: Rule): string => {
+    const value = env[setting];
+    if (value === undefined) {
+      if (production) lines.set(setting, `${setting} is not set: a production build needs ${productionNeeds[setting]}`);
+      return fallback;
+    }
+    const expected = rule(value);
+    if (expected !== undefined) lines.set(setting, `${setting} is ${value === '' ? 'empty' : JSON.stringify(value)}, expected ${expected}`);
+    return value;
   };
+  const settings: BuildSettings = {
+    siteHost: read('SITE_HOST', defaultBuildSettings.siteHost, siteHostRule),
+    supportNumber: read('SUPPORT_NUMBER', defaultBuildSettings.supportNumber, supportNumberRule),
+    webContentsDebugging:
+      read('WEB_CONTENTS_DEBUGGING', defaultBuildSettings.webContentsDebugging ? 'on' : 'off', switchRule) === 'on',
+    androidPackage: read('ANDROID_PACKAGE', defaultBuildSettings.androidPackage, androidPackageRule),
+    iosBundleIdentifier: read('IOS_BUNDLE_IDENTIFIER', defaultBuildSettings.iosBundleIdentifier, iosBundleIdentifierRule),
+  };
+  if (production) {
+    for (const { setting, value, reason } of placeholderSettings(settings)) {
+      if (!lines.has(setting)) {
+        lines.set(setting, `${setting} is ${JSON.stringify(value)}, ${reason}: a production build needs ${productionNeeds[setting]}`);
+      }
+    }
+  }
+  const order = ['SITE_HOST', 'SUPPORT_NUMBER', 'WEB_CONTENTS_DEBUGGING', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'] as const;
+  const problems = order.flatMap((setting) => lines.get(setting) ?? []);
+  if (projectId !== undefined && !easProjectIdForm.test(projectId)) {
+    problems.push(
+      `easProjectId in app.config.ts is ${JSON.stringify(projectId)}, expected the project id that ` +
+        'npx eas-cli@latest init prints, such as "0f8e1c2a-3b4d-4e5f-8a9b-0c1d2e3f4a5b"',
+    );
+  } else if (projectId === undefined && production) {
+    problems.push(
+      'easProjectId in app.config.ts is not set: a production build needs the id of the project on expo.dev, ' +
+        'which npx eas-cli@latest init prints (docs/building.md)',
+    );
+  }
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  return settings;
 }
 
 /**
@@ -202,6 +336,35 @@ const siteLinkPath = '/velmora';
  */
 const easProjectId: string | undefined = undefined;
 
+/**
+ * The iOS privacy manifest (PrivacyInfo.xcprivacy) of the app. The app has no
+ * native code of its own, but CocoaPods links its libraries into the app's
+ * binary, so their calls of Apple's "required reason" APIs are the app's: here
+ * is every category and reason that the libraries' own PrivacyInfo.xcprivacy
+ * files declare (the build test reads them). The app tracks no one and
+ * collects nothing itself; what members give the site is the site's to
+ * declare (docs/releasing.md).
+ */
+export const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    // React Native, expo-constants, expo-system-ui: the app's own defaults.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // React Native and its C++ libraries: files in the app's container;
+    // expo-file-system: as a library for the app, and files the member picked.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    // React Native's timing and boost: time between events in the app.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    // expo-file-system: room for a file before writing it, and the free space it reports.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+};
+
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -256,6 +419,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // apple-app-site-association, and the site's saved passwords offered on
       // its login page inside the app.
       associatedDomains: [`applinks:${settings.siteHost}`, `webcredentials:${settings.siteHost}`],
+      privacyManifests,
       // Without these iOS ends the app when a page asks for the camera or microphone.
       infoPlist: {
         NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',

@@ -1,6 +1,6 @@
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
-import { readBuildSettings } from './app.config';
+import { BuildSettingsError, readBuildSettings } from './app.config';
 
 // eas.json read by the library that EAS CLI itself reads it with, so a field
 // it would refuse fails here rather than at the start of a cloud build.
@@ -32,5 +32,19 @@ describe('the EAS build profiles', () => {
       const debugging = async (name: string) => readBuildSettings((await profile(platform, name)).env ?? {}).webContentsDebugging;
       expect([await debugging('preview'), await debugging('production')]).toEqual([true, false]);
     }
+  });
+
+  // EAS sets EAS_BUILD_PROFILE to the profile's name, and app.config.ts reads it.
+  it('hold a store build, and only a store build, to settings of its own', async () => {
+    const refuses = async (name: string) => {
+      const env = { ...(await profile(Platform.ANDROID, name)).env, EAS_BUILD_PROFILE: name };
+      try {
+        readBuildSettings(env, '3f2b8c1e-9d4a-4e7b-a6c5-1b2d3e4f5a6b');
+        return false;
+      } catch (error) {
+        return error instanceof BuildSettingsError;
+      }
+    };
+    expect({ preview: await refuses('preview'), production: await refuses('production') }).toEqual({ preview: false, production: true });
   });
 });

@@ -9,7 +9,7 @@
 // here. docs/site-links.md says where the values come from and how to check
 // the published files.
 const { execFileSync } = require('node:child_process');
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { accessSync, constants, mkdirSync, statSync, writeFileSync } = require('node:fs');
 const { dirname, join, resolve } = require('node:path');
 const { parseArgs } = require('node:util');
 
@@ -27,9 +27,15 @@ const sharedDebugKeyFingerprint =
 
 const usage = `Usage: npm run app-links -- [--fingerprint SHA256]... [--team-id TEAMID] [--out-dir DIR]
 
-  --fingerprint  SHA-256 fingerprint of a certificate that signs the Android app, as
-                 32 hex byte pairs separated by colons. Give one for each key that signs
-                 builds members or testers install:
+Prints the two files that the site publishes so that its links open the app. Give
+--fingerprint, --team-id or both. The site host, the Android package and the iOS bundle
+identifier come from the build settings (SITE_HOST, ANDROID_PACKAGE, IOS_BUNDLE_IDENTIFIER).
+See docs/site-links.md.
+
+  --fingerprint  SHA-256 fingerprint of a certificate that signs the Android app: 32 hex
+                 byte pairs, separated by colons as keytool and EAS print them
+                 (14:6D:E9:…:44:E5) or run together as apksigner prints them, in either
+                 case. Give one for each key that signs builds members or testers install:
                  - EAS: npx eas-cli@latest credentials --platform android, then the build
                    profile: "SHA256 Fingerprint" of the keystore;
                  - Google Play, when it signs the app: Play Console, App integrity, App
@@ -37,16 +43,15 @@ const usage = `Usage: npm run app-links -- [--fingerprint SHA256]... [--team-id 
                  - a keystore of your own: keytool -list -v -keystore FILE -alias ALIAS.
   --team-id      The Apple Developer team id, 10 letters and digits: developer.apple.com,
                  Account, Membership details (or npx eas-cli@latest credentials --platform ios).
-  --out-dir      Also write the files to DIR/.well-known/.
-
-Give --fingerprint, --team-id or both. The site host, the Android package and the iOS bundle
-identifier come from the build settings (SITE_HOST, ANDROID_PACKAGE, IOS_BUNDLE_IDENTIFIER).
-See docs/site-links.md.`;
+  --out-dir      Also write the files to DIR/.well-known/ (DIR is made if need be).
+  -h, --help     Print this and do nothing else.`;
 
 class UsageError extends Error {}
 
+const shown = (value) => (value === '' ? 'empty' : JSON.stringify(value));
+
 function refuse(option, value, expected) {
-  throw new UsageError(`${option} is ${JSON.stringify(value)}, expected ${expected}`);
+  throw new UsageError(`${option} is ${shown(value)}, expected ${expected}`);
 }
 
 /** @param {string} value */
@@ -56,7 +61,8 @@ function parseFingerprint(value) {
     refuse(
       '--fingerprint',
       value,
-      'the SHA-256 fingerprint of a signing certificate: 32 hex byte pairs separated by colons ("14:6D:E9:…:44:E5")',
+      'the SHA-256 fingerprint of a signing certificate: 32 hex byte pairs, with colons between them ' +
+        '("14:6D:E9:…:44:E5") or without',
     );
   }
   const fingerprint = pairs.join(':').toUpperCase();
@@ -98,15 +104,19 @@ function parseArguments(argv) {
       allowPositionals: false,
     }).values;
   } catch (error) {
-    throw new UsageError(error.message);
+    // Node's own words, on one line.
+    throw new UsageError(error.message.replace(/\n/g, ' '));
   }
   if (parsed.help) return { help: true };
   const fingerprints = [...new Set((parsed.fingerprint ?? []).map(parseFingerprint))];
   const teamId = parsed['team-id'] === undefined ? undefined : parseTeamId(parsed['team-id']);
+  const outDir = parsed['out-dir'];
+  // An empty value would resolve to the folder the command runs in: the project.
+  if (outDir === '') refuse('--out-dir', outDir, 'a folder to write the files under, such as "site"');
   if (fingerprints.length === 0 && teamId === undefined) {
     throw new UsageError('Give --fingerprint (for Android), --team-id (for iOS) or both.');
   }
-  return { help: false, fingerprints, teamId, outDir: parsed['out-dir'] };
+  return { help: false, fingerprints, teamId, outDir };
 }
 
 /**
@@ -166,6 +176,92 @@ function siteFiles(links, { fingerprints, teamId }) {
   return files;
 }
 
+/** The kind of file at `path`, or undefined when there is nothing. */
+function kindOf(path) {
+  try {
+    return statSync(path).isDirectory() ? 'folder' : 'file';
+  } catch (error) {
+    // ENOTDIR: a file is on the way, which the walk up to it will name.
+    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Why the files cannot be written under `outDir`, or undefined when they can:
+ * asked before anything is written, so that a refusal leaves nothing behind.
+ * @param {string} outDir
+ * @param {string[]} paths the files' paths on the site, "/.well-known/…"
+ */
+function outDirProblem(outDir, paths) {
+  const option = `--out-dir is ${shown(outDir)}`;
+  try {
+    return writableProblem(resolve(outDir), paths, option);
+  } catch (error) {
+    return `${option}, but ${error.message}`;
+  }
+}
+
+function writableProblem(dir, paths, option) {
+  for (const path of paths) {
+    const inside = join(dir, path);
+    // Every folder on the way must be a folder, and the file itself no folder.
+    for (let at = dirname(inside); at !== dirname(at); at = dirname(at)) {
+      if (kindOf(at) === 'file') return `${option}, but ${at} is a file, not a folder`;
+    }
+    if (kindOf(inside) === 'folder') return `${option}, but ${inside} is a folder, not a file`;
+  }
+  let existing = dir;
+  while (kindOf(existing) === undefined) existing = dirname(existing);
+  try {
+    accessSync(existing, constants.W_OK);
+  } catch {
+    return `${option}, but ${existing} cannot be written to`;
+  }
+  return undefined;
+}
+
+/**
+ * Makes `dir` and the folders above it that are missing, one at a time:
+ * `mkdirSync(…, { recursive: true })` never returns for a folder under /proc.
+ */
+function makeFolders(dir) {
+  const missing = [];
+  for (let at = dir; kindOf(at) === undefined; at = dirname(at)) missing.unshift(at);
+  for (const folder of missing) mkdirSync(folder);
+}
+
+/**
+ * The rules of app.config.ts, loaded as Expo loads the file (@expo/config's
+ * evalConfig), without running its export.
+ */
+function appConfigRules() {
+  const from = (name, base) => require.resolve(name, { paths: [dirname(base)] });
+  const expoConfig = from('@expo/config/package.json', require.resolve('expo/package.json', { paths: [root] }));
+  const { loadModuleSync } = require(from('@expo/require-utils', expoConfig));
+  return loadModuleSync(join(root, 'app.config.ts'));
+}
+
+/** A line for each setting in the files that is still a placeholder of app.config.ts. */
+function placeholderWarnings(config, request) {
+  const { placeholderSettings } = appConfigRules();
+  const inFiles = new Set(['SITE_HOST']);
+  if (request.fingerprints.length > 0) inFiles.add('ANDROID_PACKAGE');
+  if (request.teamId !== undefined) inFiles.add('IOS_BUNDLE_IDENTIFIER');
+  return placeholderSettings({
+    siteHost: config.extra?.siteHost,
+    supportNumber: config.extra?.supportNumber,
+    androidPackage: config.android?.package,
+    iosBundleIdentifier: config.ios?.bundleIdentifier,
+  })
+    .filter(({ setting }) => inFiles.has(setting))
+    .map(
+      ({ setting, value, reason }) =>
+        `Warning: ${setting} is ${JSON.stringify(value)}, ${reason}: no member's app is built with it, so these ` +
+        'files are for trying the links only. Give the build settings of the builds members install (README.md).',
+    );
+}
+
 function publicAppConfig() {
   return JSON.parse(
     execFileSync(process.execPath, [expoCli, 'config', '--json', '--type', 'public'], {
@@ -191,33 +287,50 @@ function main() {
     console.log(usage);
     return 0;
   }
+  const paths = [
+    ...(request.fingerprints.length > 0 ? ['/.well-known/assetlinks.json'] : []),
+    ...(request.teamId !== undefined ? ['/.well-known/apple-app-site-association'] : []),
+  ];
+  const outDirRefusal = request.outDir === undefined ? undefined : outDirProblem(request.outDir, paths);
+  if (outDirRefusal !== undefined) {
+    console.error(outDirRefusal);
+    return 2;
+  }
   let links;
+  let warnings;
   try {
-    links = siteLinks(publicAppConfig());
+    const config = publicAppConfig();
+    links = siteLinks(config);
+    warnings = placeholderWarnings(config, request);
   } catch (error) {
     // expo config has written its own message (a build setting of the wrong form, say).
     if (error.status === undefined) console.error(error.message);
     return 1;
   }
+  for (const warning of warnings) console.error(warning);
   const files = siteFiles(links, request);
-  const sections = Object.entries(files).map(([path, content]) => {
-    const text = `${JSON.stringify(content, null, 2)}\n`;
-    if (request.outDir !== undefined) {
+  const texts = Object.entries(files).map(([path, content]) => [path, `${JSON.stringify(content, null, 2)}\n`]);
+  if (request.outDir !== undefined) {
+    for (const [path, text] of texts) {
       const file = join(resolve(request.outDir), path);
-      mkdirSync(join(file, '..'), { recursive: true });
-      writeFileSync(file, text);
+      try {
+        makeFolders(dirname(file));
+        writeFileSync(file, text);
+      } catch (error) {
+        console.error(`Could not write ${file}: ${error.message}`);
+        return 1;
+      }
     }
-    return `https://${links.host}${path}\n${text}`;
-  });
+  }
   console.log(
     `Publish on https://${links.host}, each at exactly this address, over https, with ` +
       'Content-Type: application/json and no redirect (docs/site-links.md):\n',
   );
-  console.log(sections.join('\n'));
+  console.log(texts.map(([path, text]) => `https://${links.host}${path}\n${text}`).join('\n'));
   if (request.outDir !== undefined) console.log(`Written under ${join(resolve(request.outDir), '.well-known')}.`);
   return 0;
 }
 
 if (require.main === module) process.exitCode = main();
 
-module.exports = { parseArguments, siteLinks, siteFiles, sharedDebugKeyFingerprint, UsageError };
+module.exports = { parseArguments, outDirProblem, siteLinks, siteFiles, sharedDebugKeyFingerprint, UsageError };

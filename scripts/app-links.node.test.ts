@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -87,7 +87,8 @@ describe('npm run app-links', () => {
     expect({ onAndroid, onIos }).toEqual({ onAndroid: opens, onIos: opens });
   });
 
-  it('prints the same files, each under the address where the site must publish it', () => {
+  it('prints the same files, each under the address where the site must publish it, and nothing else', () => {
+    expect(run.stderr).toBe('');
     for (const name of ['assetlinks.json', 'apple-app-site-association']) {
       expect(run.stdout).toContain(`https://${settings.SITE_HOST}/.well-known/${name}\n${written(name)}`);
     }
@@ -96,11 +97,47 @@ describe('npm run app-links', () => {
   it.concurrent.each<[what: string, args: string[], env: Record<string, string>, status: number, message: string]>([
     ['a team id of the wrong form', ['--team-id', 'ABCDE1234'], settings, 2, '--team-id is "ABCDE1234", expected the Apple Developer team id'],
     ['a build setting of the wrong form', ['--team-id', teamId], { SITE_HOST: '0x7f.1' }, 1, 'SITE_HOST is "0x7f.1", expected a host name'],
-  ])('stops at %s, saying so, and prints no file', async (_what, args, env, status, message) => {
+    // It used to end in a stack trace from mkdir.
+    ['an output folder that is a file', ['--team-id', teamId, '--out-dir', 'package.json'], settings, 2, `--out-dir is "package.json", but ${join(__dirname, '..', 'package.json')} is a file, not a folder`],
+    ['an output folder under a file', ['--team-id', teamId, '--out-dir', 'package.json/site'], settings, 2, 'is a file, not a folder'],
+    // It used to write into the project.
+    ['an empty output folder', ['--team-id', teamId, '--out-dir', ''], settings, 2, '--out-dir is empty, expected a folder to write the files under'],
+  ])('stops at %s, saying so in a line, and prints no file', async (_what, args, env, status, message) => {
     const failed = await runNode(script, args, env);
     expect(failed.status).toBe(status);
-    expect(failed.stderr).toContain(message);
+    expect(failed.stderr.split('\n')[0]).toContain(message);
+    expect(failed.stderr).not.toMatch(/^\s+at /m);
     expect(failed.stdout).toBe('');
+  });
+
+  it.each<[what: string, make: (dir: string) => void]>([
+    ['.well-known is a file', (dir) => writeFileSync(join(dir, '.well-known'), '')],
+    [
+      "a folder has one file's name",
+      (dir) => mkdirSync(join(dir, '.well-known', 'assetlinks.json'), { recursive: true }),
+    ],
+  ])('writes neither file when %s', async (_what, make) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-app-links-'));
+    try {
+      make(dir);
+      const before = readdirSync(dir, { recursive: true });
+      const failed = await runNode(script, ['--fingerprint', releaseKey, '--team-id', teamId, '--out-dir', dir], settings);
+      expect(failed.status).toBe(2);
+      expect(failed.stderr).toMatch(/^--out-dir is ".*", but .* is a (file, not a folder|folder, not a file)\n$/);
+      expect(readdirSync(dir, { recursive: true })).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('warns that the placeholders in the files are no app of members', async () => {
+    const trial = await runNode(script, ['--team-id', teamId], {});
+    expect(trial.status).toBe(0);
+    expect(trial.stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^Warning: SITE_HOST is "example.com", a name kept for examples: /),
+      expect.stringMatching(/^Warning: IOS_BUNDLE_IDENTIFIER is "com.example.velmora", under example.com, /),
+    ]);
+    expect(trial.stdout).toContain('https://example.com/.well-known/apple-app-site-association');
   });
 });
 
@@ -116,7 +153,7 @@ describe('the arguments of npm run app-links', () => {
     expect(parseArguments(['--fingerprint', releaseKey])).toMatchObject({ fingerprints: [releaseKey], teamId: undefined });
   });
 
-  const fingerprintForm = 'expected the SHA-256 fingerprint of a signing certificate: 32 hex byte pairs separated by colons';
+  const fingerprintForm = 'expected the SHA-256 fingerprint of a signing certificate: 32 hex byte pairs, with colons between them';
   it.each<[argv: string[], message: string]>([
     [['--fingerprint', '14:6D:E9'], `--fingerprint is "14:6D:E9", ${fingerprintForm}`],
     [['--fingerprint', releaseKey.slice(3)], fingerprintForm],
@@ -124,6 +161,9 @@ describe('the arguments of npm run app-links', () => {
     [['--fingerprint', releaseKey.replace('14', 'G4')], fingerprintForm],
     [['--fingerprint', releaseKey.replaceAll(':', ' ')], fingerprintForm],
     [['--fingerprint', `SHA256: ${releaseKey}`], fingerprintForm],
+    [['--fingerprint', ''], `--fingerprint is empty, ${fingerprintForm}`],
+    [['--team-id', ''], '--team-id is empty, expected the Apple Developer team id'],
+    [['--team-id', teamId, '--out-dir', ''], '--out-dir is empty, expected a folder to write the files under'],
     // Anyone has that key: a site naming it would hand its links to any app.
     [['--fingerprint', sharedDebugKeyFingerprint], 'the certificate of the debug key that comes with every Expo project'],
     [['--fingerprint', sharedDebugKeyFingerprint.replaceAll(':', '').toLowerCase()], 'the certificate of the debug key'],

@@ -5,6 +5,27 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const usage = `Usage: npm run test:export
+
+Exports the Android and iOS bundles as a release build would (npx expo export,
+into a temporary folder that is removed afterwards) and fails unless both
+bundles are there and no icon font went into them. Takes the build settings
+from the environment, as the build does.
+
+  -h, --help  Print this and do nothing else.`;
+
+try {
+  const { values } = parseArgs({ args: process.argv.slice(2), options: { help: { type: 'boolean', short: 'h' } }, strict: true });
+  if (values.help) {
+    console.log(usage);
+    process.exit(0);
+  }
+} catch (error) {
+  console.error(`${error.message.replace(/\n/g, ' ')}\nnpm run test:export -- --help tells what it takes.`);
+  process.exit(2);
+}
 
 const outputDir = mkdtempSync(join(tmpdir(), 'velmora-export-'));
 const platforms = ['android', 'ios'];

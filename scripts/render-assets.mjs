@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -44,16 +45,48 @@ function render(svgPath, pixels) {
   return resvg.render().asPng();
 }
 
-const check = process.argv.includes('--check');
+const usage = `Usage: npm run assets          (node scripts/render-assets.mjs)
+       npm run assets:check    (node scripts/render-assets.mjs --check)
+
+Renders the app's PNG pictures (assets/, assets/app/) from their SVG sources
+(assets/source/ and @material-design-icons/svg).
+
+  --check     Write nothing; fail, naming them, when committed PNGs differ from
+              what their sources render to.
+  -h, --help  Print this and do nothing else.`;
+
+let options;
+try {
+  options = parseArgs({
+    args: process.argv.slice(2),
+    options: { check: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    strict: true,
+  }).values;
+} catch (error) {
+  console.error(`${error.message.replace(/\n/g, ' ')}\nnode scripts/render-assets.mjs --help tells what it takes.`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const check = options.check === true;
 const stale = [];
 for (const picture of pictures) {
   for (const scale of picture.scales ?? screenScales) {
     const file = join(root, `${picture.target}${scale === 1 ? '' : `@${scale}x`}.png`);
-    const png = render(picture.source, picture.size * scale);
-    if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(file);
-    } else {
-      writeFileSync(file, png);
+    try {
+      const png = render(picture.source, picture.size * scale);
+      if (check) {
+        if (!existsSync(file) || !readFileSync(file).equals(png)) stale.push(file);
+      } else {
+        writeFileSync(file, png);
+      }
+    } catch (error) {
+      // A source that cannot be read or a picture that cannot be written: its path and why, not a stack trace.
+      console.error(`${file}: ${error.message}`);
+      process.exit(1);
     }
   }
 }

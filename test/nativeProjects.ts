@@ -21,8 +21,15 @@ const projectFiles = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins
 export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 export type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
-/** Read by app.config.ts; a value set in the shell must not slip into a test. */
-const buildSettingNames = ['SITE_HOST', 'SUPPORT_NUMBER', 'WEB_CONTENTS_DEBUGGING', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'];
+/** Read by app.config.ts (the build profile too); a value set in the shell must not slip into a test. */
+const buildSettingNames = [
+  'SITE_HOST',
+  'SUPPORT_NUMBER',
+  'WEB_CONTENTS_DEBUGGING',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_IDENTIFIER',
+  'EAS_BUILD_PROFILE',
+];
 
 function cliEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   const inherited = { ...process.env };
