@@ -22,7 +22,7 @@ function nativeProperties(): Set<string> {
     'utf8',
   );
   const body = source.slice(source.indexOf('export interface NativeProps extends ViewProps {'));
-  const declared = [...body.slice(0, body.indexOf('\n}')).matchAll(/^ {2}(\w+)\??:/gm)].map(([, name]) => name);
+  const declared = [...body.slice(0, body.indexOf('\n}')).matchAll(/^ {2}(\w+)\??:/gm)].map(([, name]) => name ?? '');
   return new Set([
     ...declared,
     // WebView.ios.tsx 46 and WebView.android.tsx 73: matched before the app is asked.
