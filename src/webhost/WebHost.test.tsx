@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
@@ -49,11 +50,27 @@ describe('view creation', () => {
 
   it('injects the page scripts of its platform at the start of every page, the console bridge in every frame', () => {
     const host = webViewHost().props;
-    expect(host.injectedJavaScriptBeforeContentLoaded).toBe(
-      pageScripts({ platform: Platform.OS as 'android' | 'ios', pulls: true, senderToken: senderToken() }),
+    const token = senderToken();
+    expect(token).toMatch(/^[0-9a-z]{32}$/);
+    // Every place a script keeps the token holds this view's, and nothing else differs.
+    expect(String(host.injectedJavaScriptBeforeContentLoaded).split(token).join('<token>')).toBe(
+      pageScripts({ platform: Platform.OS as 'android' | 'ios', pulls: true, senderToken: '<token>' }),
     );
     expect(host.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
-    expect(senderToken()).toMatch(/^[0-9a-z]{32}$/);
+  });
+
+  it('gives each new view a token of its own, and refuses a pull with the token of the view before', async () => {
+    await webView.pageLoad(site);
+    const before = senderToken();
+    await renderHost();
+    await webView.pageLoad(site);
+    expect(senderToken()).not.toBe(before);
+    await webView.message(JSON.stringify({ velmora: 'pull', phase: 'release', triggered: true, token: before }));
+    await flush();
+    expect(nativeWebViewFake.commands()).toEqual([]);
+    await pageScript.post('pull', { phase: 'release', triggered: true });
+    await flush();
+    expect(nativeWebViewFake.commands()).not.toEqual([]);
   });
 });
 
@@ -70,12 +87,14 @@ describe('progress and the end of refreshing', () => {
     expect(endRefreshing).toHaveBeenCalledTimes(ends);
   });
 
-  it('ends refreshing before the state change, in the same event', async () => {
-    const order: string[] = [];
-    endRefreshing.mockImplementation(async () => void order.push('end'));
-    state.subscribe(() => order.push('build'));
+  it('takes the refreshing indicator and the progress bar away with the one event of full progress', async () => {
+    await webView.pageLoad(site);
+    await pageScript.post('pull', { phase: 'release', triggered: true });
+    await webView.progress(0.5);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing the page' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Page loading' })).toBeOnTheScreen();
     await webView.progress(1);
-    expect(order).toEqual(['end', 'build']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('ends refreshing on a load stop, and on a failed load, which shows nothing of the app\'s own handlers', async () => {
@@ -151,15 +170,13 @@ describe('messages that drive the app', () => {
     await webView.pageLoad(site);
   });
 
-  const pulls = async () => {
+  const pulls = async (sender?: Parameters<typeof pageScript.post>[2]) => {
     await pageScript.post('pull', { phase: 'release', triggered: true }, sender);
     await flush();
     return nativeWebViewFake.commands().filter((c) => c.name === 'reload' || c.name === 'injectJavaScript').length;
   };
-  let sender: Parameters<typeof pageScript.post>[2];
 
   it('acts on a pull from the main frame', async () => {
-    sender = undefined;
     expect(await pulls()).toBe(1);
   });
 
@@ -168,8 +185,7 @@ describe('messages that drive the app', () => {
     ['a frame of a data: address', { from: 'data:text/html,<p>x</p>' }],
     ['an about:blank frame the page wrote into', { from: 'about:blank' }],
   ])('refuses a pull from %s', async (_who, from) => {
-    sender = from;
-    expect(await pulls()).toBe(0);
+    expect(await pulls(from)).toBe(0);
     // The camera is not asked for either.
     await pageScript.post('camera-capture', {}, from);
     await flush();
@@ -187,12 +203,13 @@ describe('messages that drive the app', () => {
 
   it('refuses a pull posted by the page the main frame has left', async () => {
     await webView.loadStart('https://elsewhere.example.org/');
-    sender = { from: site };
-    expect(await pulls()).toBe(0);
+    expect(await pulls({ from: site })).toBe(0);
   });
 });
 
-describe('camera and microphone', () => {
+// iOS only: Android's view grants a page what the app holds (RNCWebChromeClient.java
+// onPermissionRequest) and reads no mediaCapturePermissionGrantType.
+(android ? describe.skip : describe)('camera and microphone (iOS)', () => {
   it('lets only pages of the own site ask for them', async () => {
     // The view starts on the site.
     expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
@@ -288,11 +305,17 @@ describe('navigation decisions', () => {
 
 describe('new windows', () => {
   it('load an allowed web address in the one view', async () => {
-    await webView.openWindow('https://example.com/velmora/news');
+    const asked = await webView.openWindow('https://example.com/velmora/news');
     await flush();
-    // Android navigates the view itself; iOS asks the app to load it.
-    if (android) expect(nativeWebViewFake.hiddenWebViews()).toBe(0);
-    else expect(loadsRequested()).toEqual(['https://example.com/velmora/news']);
+    // Android asks about the window's address as about a link, and the view
+    // follows it itself; iOS reports the window and the app loads it.
+    if (android) {
+      expect(asked?.verdict()).toBe('allowed');
+      expect(loadsRequested()).toEqual([]);
+    } else {
+      expect(asked).toBeNull();
+      expect(loadsRequested()).toEqual(['https://example.com/velmora/news']);
+    }
   });
 
   it('hand other schemes to the phone', async () => {
