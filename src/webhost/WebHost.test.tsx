@@ -208,7 +208,8 @@ describe('messages that drive the app', () => {
 });
 
 // iOS only: Android's view grants a page what the app holds (RNCWebChromeClient.java
-// onPermissionRequest) and reads no mediaCapturePermissionGrantType.
+// onPermissionRequest, 143) and reads no mediaCapturePermissionGrantType; only
+// apple/ (RNCWebViewImpl.m, RNCWebView.mm) does.
 (android ? describe.skip : describe)('camera and microphone (iOS)', () => {
   it('lets only pages of the own site ask for them', async () => {
     // The view starts on the site.
