@@ -281,8 +281,11 @@ export function browsersForThisFile(): (name: EngineName) => TestBrowser {
   });
 
   afterAll(async () => {
-    await Promise.allSettled([chromium?.close(), webKit?.close()]);
+    // Both browsers end, and the server, even when one of them fails to; then the failure is told.
+    const ended = await Promise.allSettled([chromium?.close(), webKit?.close()]);
     await server?.close();
+    const failed = ended.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   });
 
   const browsers: Record<EngineName, TestBrowser> = {
