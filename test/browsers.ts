@@ -47,8 +47,12 @@ export interface TestPage {
   waitUntil(check: () => Promise<boolean>, what: string): Promise<void>;
   /** A click by the user, with user activation, in the middle of the element. */
   click(selector: string): Promise<void>;
-  /** How many file choosers the page has opened. */
-  fileChoosers(): Promise<number>;
+  /**
+   * The id of the input of each file chooser the page has opened, in order,
+   * as far as the engine has reported them: WebKit reports one at its input's
+   * `cancel` event, which comes some time after the tap.
+   */
+  fileChoosers(): Promise<string[]>;
   /** What the page posted through the fake message channel of its main frame. */
   posted(): Promise<string[]>;
   close(): Promise<void>;
@@ -93,7 +97,7 @@ abstract class BasePage implements TestPage {
   abstract evaluate<T = unknown>(source: string): Promise<T>;
   abstract inject(script: string): Promise<void>;
   abstract click(selector: string): Promise<void>;
-  abstract fileChoosers(): Promise<number>;
+  abstract fileChoosers(): Promise<string[]>;
   protected abstract end(): Promise<void>;
 
   waitFor(source: string, what: string): Promise<void> {
@@ -132,7 +136,7 @@ abstract class BasePage implements TestPage {
 
 class ChromiumPage extends BasePage {
   readonly engine = 'Chromium';
-  private choosers = 0;
+  private readonly choosers: Promise<string>[] = [];
 
   constructor(
     folder: string,
@@ -141,8 +145,8 @@ class ChromiumPage extends BasePage {
     private readonly page: Page,
   ) {
     super(folder, server);
-    page.on('filechooser', () => {
-      this.choosers += 1;
+    page.on('filechooser', (chooser) => {
+      this.choosers.push(chooser.element().getAttribute('id').then((id) => id ?? ''));
     });
   }
 
@@ -171,10 +175,10 @@ class ChromiumPage extends BasePage {
     await this.page.click(selector);
   }
 
-  async fileChoosers(): Promise<number> {
+  async fileChoosers(): Promise<string[]> {
     // Chromium reports a chooser before it answers a later evaluation.
     await this.evaluate('0');
-    return this.choosers;
+    return Promise.all(this.choosers);
   }
 
   protected end(): Promise<void> {
@@ -184,13 +188,13 @@ class ChromiumPage extends BasePage {
 
 /**
  * WebKit's choosers are dismissed by the automation at once; the input then
- * gets a `cancel` event, which this script counts.
+ * gets a `cancel` event, which this script notes.
  */
 const chooserCounter = `(function () {
-  var count = 0;
-  Object.defineProperty(window, '__fileChoosers', { get: function () { return count; } });
+  var inputs = [];
+  Object.defineProperty(window, '__fileChoosers', { get: function () { return inputs.slice(); } });
   document.addEventListener('cancel', function (event) {
-    if (event.target instanceof HTMLInputElement && event.target.type === 'file') count += 1;
+    if (event.target instanceof HTMLInputElement && event.target.type === 'file') inputs.push(event.target.id);
   }, true);
 })();`;
 
@@ -247,8 +251,8 @@ class WebKitPage extends BasePage {
     return this.session.click(selector);
   }
 
-  fileChoosers(): Promise<number> {
-    return this.evaluate<number>('window.__fileChoosers');
+  fileChoosers(): Promise<string[]> {
+    return this.evaluate<string[]>('window.__fileChoosers');
   }
 
   protected end(): Promise<void> {
@@ -277,8 +281,11 @@ export function browsersForThisFile(): (name: EngineName) => TestBrowser {
   });
 
   afterAll(async () => {
-    await Promise.allSettled([chromium?.close(), webKit?.close()]);
+    // Both browsers end, and the server, even when one of them fails to; then the failure is told.
+    const ended = await Promise.allSettled([chromium?.close(), webKit?.close()]);
     await server?.close();
+    const failed = ended.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   });
 
   const browsers: Record<EngineName, TestBrowser> = {

@@ -1,87 +1,95 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+
+import { endGroup, startGroup } from './processGroup';
 
 // `npm start` as a new user runs it: Metro must come up and serve the app's
 // manifest to Expo Go.
 
 const root = resolve(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+// Sized for a cold cache on a loaded machine; each test's own time is longer.
+const startLimitMs = 90_000;
+const requestLimitMs = 30_000;
+
+interface Metro {
+  readonly process: ChildProcess;
+  /** Where Metro listens, from its own "Waiting on" line. */
+  readonly url: Promise<string>;
+}
+
+const running = new Set<ChildProcess>();
+
+afterEach(async () => {
+  // Every group is ended and waited for, even when ending one of them fails.
+  const ended = await Promise.allSettled([...running].map((child) => endGroup(child)));
+  running.clear();
+  const failed = ended.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}, 30_000);
+
+/**
+ * Runs an npm script of the project with Metro on a port it picks itself
+ * (`--port 0`): a port picked here could be taken, by another test run's
+ * Metro say, before Metro binds it, and its answers taken for this one's.
+ */
+function runScript(script: 'start' | 'web'): Metro {
+  const args = script === 'start' ? ['start'] : ['run', script];
+  const child = startGroup('npm', [...args, '--', '--port', '0'], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  running.add(child);
+  let output = '';
+  const url = new Promise<string>((found, fail) => {
+    const timer = setTimeout(() => fail(new Error(`Metro did not start within ${startLimitMs / 1000} s:\n${output}`)), startLimitMs);
+    const read = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000);
+      const address = /Waiting on (http:\/\/\S+)/.exec(output)?.[1];
+      if (address) {
+        clearTimeout(timer);
+        found(address.replace('localhost', '127.0.0.1'));
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      fail(new Error(`Metro ended before it listened:\n${output}`));
     });
   });
+  return { process: child, url };
 }
 
-async function manifest(port: number, deadline: number): Promise<Record<string, unknown>> {
-  for (;;) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/`, {
-        headers: { 'expo-platform': 'android', accept: 'application/expo+json' },
-      });
-      if (response.ok) return (await response.json()) as Record<string, unknown>;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`Metro did not answer on port ${port}`);
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
-
-const started: ChildProcess[] = [];
-
-afterAll(() => {
-  for (const metro of started) if (metro.pid) process.kill(-metro.pid, 'SIGTERM');
-});
-
-/** Runs an npm script of the project with Metro on `port`, as its own process group. */
-function runScript(script: string, port: number): void {
-  const args = script === 'start' ? ['start'] : ['run', script];
-  started.push(
-    spawn('npm', [...args, '--', '--port', String(port)], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-      detached: true,
-    }),
-  );
+/** GETs `address` from this test's Metro, bounded in time, while Metro still runs. */
+async function get(metro: Metro, address: string, headers: Record<string, string>): Promise<Response> {
+  if (metro.process.exitCode !== null || metro.process.signalCode !== null) throw new Error('Metro has ended');
+  return fetch(address, { headers, signal: AbortSignal.timeout(requestLimitMs) });
 }
 
 it('serves the app to Expo Go on `npm start`', async () => {
-  const port = await freePort();
-  runScript('start', port);
-  const served = await manifest(port, Date.now() + 90_000);
+  const metro = runScript('start');
+  const base = await metro.url;
+  const response = await get(metro, `${base}/`, { 'expo-platform': 'android', accept: 'application/expo+json' });
+  expect(response.status).toBe(200);
+  const served = (await response.json()) as Record<string, unknown>;
   expect(String((served.launchAsset as { url: string }).url)).toContain('/src/main.ts.bundle?platform=android');
   const client = (served.extra as { expoClient: { name: string; extra: Record<string, unknown> } }).expoClient;
   expect(client.name).toBe('DERIDIZ');
   expect(client.extra).toMatchObject({ siteHost: 'example.com', supportNumber: '252000000000' });
-}, 120_000);
+}, 180_000);
 
 it('serves the web preview on `npm run web`', async () => {
-  const port = await freePort();
-  runScript('web', port);
-  const deadline = Date.now() + 90_000;
-  let page = '';
-  for (;;) {
-    page = await fetch(`http://127.0.0.1:${port}/`, { headers: { accept: 'text/html' } }).then(
-      (response) => (response.ok ? response.text() : ''),
-      () => '',
-    );
-    if (page.includes('<title>DERIDIZ</title>')) break;
-    if (Date.now() > deadline) throw new Error(`Metro served no web page on port ${port}`);
-    await new Promise((r) => setTimeout(r, 500));
-  }
+  const metro = runScript('web');
+  const base = await metro.url;
+  const page = await (await get(metro, `${base}/`, { accept: 'text/html' })).text();
+  expect(page).toContain('<title>DERIDIZ</title>');
   const script = /<script src="(\/[^"]*platform=web[^"]*)"/.exec(page)?.[1];
   expect(script).toBeDefined();
   // Metro bundles the app for the browser, the iframe counterpart of the web view included.
-  const bundle = await fetch(`http://127.0.0.1:${port}${script}`);
+  const bundle = await get(metro, `${base}${script}`, {});
   expect(bundle.status).toBe(200);
   const code = await bundle.text();
   expect(code).toContain('src/webhost/WebHost.web.tsx');
   expect(code).not.toContain('RNCWebViewNativeComponent');
-}, 120_000);
+}, 180_000);

@@ -51,9 +51,16 @@ export function startPageServer(): Promise<PageServer> {
   };
 
   const server = createServer(answer);
+  // Sockets of CONNECT requests are the handler's, not the server's: its
+  // closeAllConnections leaves them, and one a browser keeps open would keep
+  // the Jest worker alive.
+  const tunnels = new Set<{ destroy(): void }>();
   // HTTPS through the proxy: refused before any byte reaches the network.
   server.on('connect', (request: IncomingMessage, socket) => {
     refused.push(`CONNECT ${request.url ?? ''}`);
+    tunnels.add(socket);
+    socket.on('close', () => tunnels.delete(socket));
+    socket.on('error', () => undefined);
     socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
   });
 
@@ -75,6 +82,7 @@ export function startPageServer(): Promise<PageServer> {
         },
         close: () =>
           new Promise((done) => {
+            tunnels.forEach((socket) => socket.destroy());
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -1,6 +1,8 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
+
+import { endGroup, startGroup } from './processGroup';
 
 // WebKit, as iOS runs it, for the scripts that the app injects into pages:
 // WebKitGTK's MiniBrowser, driven through W3C WebDriver by WebKitWebDriver on
@@ -43,23 +45,6 @@ export class WebDriverError extends Error {
   }
 }
 
-/**
- * Runs the driver on its virtual display in a process group of its own, and
- * ends the whole group (Xvfb, the driver, the browser) when the driver ends
- * or this shell's input closes: when the session is closed, and also when
- * the test process dies without closing it, as a Jest worker that is forced
- * to exit does.
- */
-const groupLeader = `
-  exec 3<&0
-  xvfb-run -a WebKitWebDriver --port="$1" </dev/null 3<&- &
-  driver=$!
-  { cat <&3 >/dev/null; kill -- -$$; } &
-  exec 3<&-
-  wait "$driver"
-  kill -- -$$
-`;
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -96,10 +81,10 @@ export class WebKitSession {
     let lastError: unknown;
     for (let attempt = 0; attempt < 3; attempt += 1) {
       const port = await freePort();
-      const driver = spawn('sh', ['-c', groupLeader, 'sh', String(port)], {
-        detached: true,
-        stdio: ['pipe', 'ignore', 'pipe'],
-      });
+      // Xvfb, the driver and the browser in one process group, which ends with
+      // the session, and also when the Jest worker dies without closing it.
+      const driver = startGroup('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`]);
+      driver.stdout?.resume();
       let output = '';
       driver.stderr?.on('data', (chunk: Buffer) => {
         output = (output + chunk.toString()).slice(-2000);
@@ -130,7 +115,7 @@ export class WebKitSession {
         return new WebKitSession(driver, base, created.sessionId);
       } catch (error) {
         lastError = error;
-        endGroup(driver);
+        await endGroup(driver);
       }
     }
     throw lastError;
@@ -178,13 +163,14 @@ export class WebKitSession {
     await this.call('DELETE', '/actions');
   }
 
+  /** Ends the session, then the driver's whole process group, and waits until none of it is left. */
   async close(): Promise<void> {
     try {
       await this.call('DELETE', '');
     } catch {
       // The browser is ended with its group below either way.
     }
-    endGroup(this.driver);
+    await endGroup(this.driver);
   }
 }
 
@@ -232,15 +218,4 @@ async function waitUntilReady(driver: ChildProcess, base: string, output: () => 
     await delay(100);
   }
   throw new Error(`WebKitWebDriver was not ready after 20 s: ${output().trim() || 'no output'}`);
-}
-
-function endGroup(child: ChildProcess): void {
-  // The group's leader ends the group once its input closes.
-  child.stdin?.end();
-  if (child.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }

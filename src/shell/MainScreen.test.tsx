@@ -7,11 +7,11 @@ import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
-import { webView, webViewHost } from '../../test/webViewEvents';
+import { pullGesture, webView, webViewHost } from '../../test/webViewEvents';
 import { buttonName, buttons } from '../quick_actions/buttons';
 
 import { MyApp } from './MyApp';
-import { _MyAppState, createAppState } from './MyAppState';
+import { createAppState } from './MyAppState';
 
 // React reports every commit in which the library's web view rendered.
 jest.mock('react-native-webview', () => jest.requireActual('../../test/profiling').profiledWebViewModule());
@@ -78,12 +78,16 @@ describe('the main screen', () => {
     expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
   });
 
-  it('makes one state object and keeps it across every build', async () => {
-    const initState = jest.spyOn(_MyAppState.prototype, 'initState');
+  it('keeps its one state across every build: the same web view, and a refresh under way goes on', async () => {
     await renderApp();
-    for (const fraction of [0.2, 0.6, 1]) await webView.progress(fraction);
-    expect(initState).toHaveBeenCalledTimes(1);
-    initState.mockRestore();
+    await webView.pageLoad('https://example.com/velmora/news');
+    const host = webViewHost();
+    await pullGesture.full();
+    for (const fraction of [0.2, 0.6]) await webView.progress(fraction);
+    await screen.rerender(<MyApp />);
+    expect(webViewHost()).toBe(host);
+    expect(profile.mounts('web-view')).toBe(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing the page' })).toBeOnTheScreen();
   });
 
   it('stores the web view controller without building the screen again', async () => {

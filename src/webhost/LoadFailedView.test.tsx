@@ -14,19 +14,24 @@ const unreachable = 'https://example.com/velmora/news';
 /** What "Try again" and the return of the connection ask the view for. */
 const loadAgain = Platform.OS === 'android' ? 'reload' : `load ${unreachable}`;
 
+/** Lets what the view's events started run, and every answer of the phone's connection arrive. */
+async function settle(): Promise<void> {
+  await flush();
+  await act(() => netInfoFake.answered());
+}
+
 /** A main-frame load that fails, in the order each platform reports it. */
 async function failLoad(url: string, error = {}): Promise<void> {
   await webView.loadStart(url);
   await webView.loadError(url, error);
-  await flush();
+  await settle();
 }
 
-const shown = () => screen.queryByRole('alert') && screen.queryByText(/./, { exact: false })?.props.children;
 const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
 
 async function connection(change: () => void): Promise<void> {
   await act(change);
-  await flush();
+  await settle();
 }
 
 beforeEach(async () => {
@@ -73,8 +78,11 @@ describe('a page that failed to load', () => {
 
   it('is not shown for loads that succeed', async () => {
     await webView.pageLoad(unreachable);
+    await settle();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(shown()).toBeFalsy();
+    expect(screen.queryByText(failedMessage)).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(tryAgain()).toBeNull();
   });
 });
 
@@ -122,7 +130,7 @@ describe('a page that failed for want of a connection', () => {
 
   it('waits for the member when the phone never reported the connection lost', async () => {
     await failLoad(unreachable, offlineError);
-    await connection(() => netInfoFake.goOnline());
+    await connection(() => netInfoFake.switchTo('cellular'));
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
     expect(viewRequests()).toEqual([]);
   });
@@ -133,5 +141,31 @@ describe('a page that failed for want of a connection', () => {
     await connection(() => netInfoFake.goOnline());
     expect(viewRequests()).toEqual([]);
     expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+  });
+});
+
+// After a change of network Android reports the internet unreachable until the
+// system has validated the network; iOS reports null while the library's own
+// request to a server waits for its answer.
+describe('a connection that is back before the phone knows it reaches the internet', () => {
+  beforeEach(async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    await connection(() => netInfoFake.connect());
+  });
+
+  it('loads again only once the internet is found to answer', async () => {
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(viewRequests()).toEqual([]);
+    await connection(() => netInfoFake.internetFound());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+
+  it('keeps waiting when the network turns out not to reach the internet, and loads once another does', async () => {
+    await connection(() => netInfoFake.connectWithoutInternet());
+    expect(viewRequests()).toEqual([]);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
   });
 });

@@ -74,11 +74,27 @@ describe('view creation', () => {
 
   it('injects the page scripts of its platform at the start of every page, the console bridge in every frame', () => {
     const host = webViewHost().props;
-    expect(host.injectedJavaScriptBeforeContentLoaded).toBe(
-      pageScripts({ platform: Platform.OS as 'android' | 'ios', pulls: true, senderToken: senderToken() }),
+    const token = senderToken();
+    expect(token).toMatch(/^[0-9a-z]{32}$/);
+    // Every place a script keeps the token holds this view's, and nothing else differs.
+    expect(String(host.injectedJavaScriptBeforeContentLoaded).split(token).join('<token>')).toBe(
+      pageScripts({ platform: Platform.OS as 'android' | 'ios', pulls: true, senderToken: '<token>' }),
     );
     expect(host.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
-    expect(senderToken()).toMatch(/^[0-9a-z]{32}$/);
+  });
+
+  it('gives each new view a token of its own, and refuses a pull with the token of the view before', async () => {
+    await webView.pageLoad(site);
+    const before = senderToken();
+    await renderHost();
+    await webView.pageLoad(site);
+    expect(senderToken()).not.toBe(before);
+    await webView.message(JSON.stringify({ velmora: 'pull', phase: 'release', triggered: true, token: before }));
+    await flush();
+    expect(nativeWebViewFake.commands()).toEqual([]);
+    await pageScript.post('pull', { phase: 'release', triggered: true });
+    await flush();
+    expect(nativeWebViewFake.commands()).not.toEqual([]);
   });
 });
 
@@ -95,12 +111,14 @@ describe('progress and the end of refreshing', () => {
     expect(endRefreshing).toHaveBeenCalledTimes(ends);
   });
 
-  it('ends refreshing before the state change, in the same event', async () => {
-    const order: string[] = [];
-    endRefreshing.mockImplementation(async () => void order.push('end'));
-    state.subscribe(() => order.push('build'));
+  it('takes the refreshing indicator and the progress bar away with the one event of full progress', async () => {
+    await webView.pageLoad(site);
+    await pageScript.post('pull', { phase: 'release', triggered: true });
+    await webView.progress(0.5);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing the page' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Page loading' })).toBeOnTheScreen();
     await webView.progress(1);
-    expect(order).toEqual(['end', 'build']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('ends refreshing on a load stop, and on a failed load, which shows nothing of the app\'s own handlers', async () => {
@@ -187,15 +205,13 @@ describe('messages that drive the app', () => {
     await webView.pageLoad(site);
   });
 
-  const pulls = async () => {
+  const pulls = async (sender?: Parameters<typeof pageScript.post>[2]) => {
     await pageScript.post('pull', { phase: 'release', triggered: true }, sender);
     await flush();
     return nativeWebViewFake.commands().filter((c) => c.name === 'reload' || c.name === 'injectJavaScript').length;
   };
-  let sender: Parameters<typeof pageScript.post>[2];
 
   it('acts on a pull from the main frame', async () => {
-    sender = undefined;
     expect(await pulls()).toBe(1);
   });
 
@@ -229,12 +245,14 @@ describe('messages that drive the app', () => {
 
   it('refuses a pull posted by the page the main frame has left', async () => {
     await leaveFor('https://elsewhere.example.org/');
-    sender = { from: site };
-    expect(await pulls()).toBe(0);
+    expect(await pulls({ from: site })).toBe(0);
   });
 });
 
-describe('camera and microphone', () => {
+// iOS only: Android's view grants a page what the app holds (RNCWebChromeClient.java
+// onPermissionRequest, 143) and reads no mediaCapturePermissionGrantType; only
+// apple/ (RNCWebViewImpl.m, RNCWebView.mm) does.
+(android ? describe.skip : describe)('camera and microphone (iOS)', () => {
   it('lets only pages of the own site ask for them', async () => {
     // The view starts on the site.
     expect(webViewHost().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');

@@ -2,21 +2,48 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 // Whether the phone has a connection, from the community NetInfo library
 // (in Expo Go too): the system's own account, with no polling of the app's.
+// iOS reports no reachability of its own: after every change of network the
+// library asks a server and says null until it answers (false after at most
+// its request timeout), so null with a connection means "not known yet".
 
 function offline(state: NetInfoState): boolean {
   return state.isConnected === false || state.isInternetReachable === false;
 }
 
-/** Whether the phone is without a connection now. */
+function stillChecking(state: NetInfoState): boolean {
+  return state.isConnected === true && state.isInternetReachable === null;
+}
+
+/** The first state the library reports that is not still being checked. */
+function settledState(): Promise<NetInfoState> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | null = null;
+    let done = false;
+    unsubscribe = NetInfo.addEventListener((state) => {
+      if (done || stillChecking(state)) return;
+      done = true;
+      unsubscribe?.();
+      resolve(state);
+    });
+    // The library may call back with the current state before it returns.
+    if (done) unsubscribe();
+  });
+}
+
+/** Whether the phone is without a connection now, once the library knows. */
 export function isOffline(): Promise<boolean> {
-  return NetInfo.fetch().then(offline);
+  return NetInfo.fetch()
+    .then((state) => (stillChecking(state) ? settledState() : state))
+    .then(offline);
 }
 
 /**
  * Calls `listener` once, when the phone is back online: after it has been
  * seen offline (`offlineNow` says whether it is already). A phone that was
  * never seen offline is not "back"; retrying there could repeat a failure in
- * a loop. The returned function cancels.
+ * a loop. A connection whose reachability is still being checked is neither:
+ * the page is loaded again when the check says the internet answers.
+ * The returned function cancels.
  */
 export function whenOnline(listener: () => void, offlineNow: boolean): () => void {
   let seenOffline = offlineNow;
@@ -29,7 +56,7 @@ export function whenOnline(listener: () => void, offlineNow: boolean): () => voi
   };
   // The library may call back with the current state before it returns.
   unsubscribe = NetInfo.addEventListener((state) => {
-    if (done) return;
+    if (done || stillChecking(state)) return;
     if (offline(state) || state.isConnected !== true) {
       seenOffline = true;
       return;

@@ -49,6 +49,9 @@ export class OpenableSchemes {
     return this.knows(address.scheme);
   };
 
+  /** Forgets every answer, as a new start of the app has none: the tests start each case so. */
+  forget = (): void => this.answers.clear();
+
   private knows(scheme: string): boolean {
     if (!this.declared.includes(scheme)) return false;
     return this.answers.get(scheme) ?? true;

@@ -1,9 +1,65 @@
-import { createWebOptions, toWebViewProps, type WebOptions } from './webOptions';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-function withChange(change: (options: { -readonly [K in keyof WebOptions]: Record<string, unknown> }) => void): WebOptions {
-  const options = structuredClone(createWebOptions()) as unknown as { -readonly [K in keyof WebOptions]: Record<string, unknown> };
+import { createWebOptions, toWebViewProps, type IOSWebSettings, type WebOptions } from './webOptions';
+
+type Mutable = { -readonly [K in keyof WebOptions]: Record<string, unknown> };
+
+function withChange(change: (options: Mutable) => void): WebOptions {
+  const options = structuredClone(createWebOptions()) as unknown as Mutable;
   change(options);
   return options as unknown as WebOptions;
+}
+
+/**
+ * The properties the library's native view takes on the new architecture:
+ * those RNCWebViewNativeComponent.ts declares (the codegen's view config sends
+ * no others), plus the ones its JavaScript layer reads itself.
+ */
+function nativeProperties(): Set<string> {
+  const source = readFileSync(
+    resolve(__dirname, '../../node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts'),
+    'utf8',
+  );
+  const body = source.slice(source.indexOf('export interface NativeProps extends ViewProps {'));
+  const declared = [...body.slice(0, body.indexOf('\n}')).matchAll(/^ {2}(\w+)\??:/gm)].map(([, name]) => name ?? '');
+  return new Set([
+    ...declared,
+    // WebView.ios.tsx 46 and WebView.android.tsx 73: matched before the app is asked.
+    'originWhitelist',
+    // React Native's own view property (ViewPropTypes, iOS), which every native view takes.
+    'accessibilityIgnoresInvertColors',
+  ]);
+}
+
+// Each iOS setting the library has a property for, changed from the app's
+// value, and what the native view then gets.
+const iosSettings: readonly [keyof IOSWebSettings, unknown, string, unknown][] = [
+  ['disallowOverScroll', true, 'bounces', false],
+  ['allowsAirPlayForMediaPlayback', false, 'allowsAirPlayForMediaPlayback', false],
+  ['allowsBackForwardNavigationGestures', false, 'allowsBackForwardNavigationGestures', false],
+  ['allowsLinkPreview', false, 'allowsLinkPreview', false],
+  ['allowsInlineMediaPlayback', false, 'allowsInlineMediaPlayback', false],
+  ['allowsPictureInPictureMediaPlayback', false, 'allowsPictureInPictureMediaPlayback', false],
+  ['isFraudulentWebsiteWarningEnabled', false, 'fraudulentWebsiteWarningEnabled', false],
+  ['dataDetectorTypes', ['phoneNumber', 'link'], 'dataDetectorTypes', ['phoneNumber', 'link']],
+  ['sharedCookiesEnabled', true, 'sharedCookiesEnabled', true],
+  ['automaticallyAdjustsScrollIndicatorInsets', true, 'automaticallyAdjustsScrollIndicatorInsets', true],
+  ['accessibilityIgnoresInvertColors', true, 'accessibilityIgnoresInvertColors', true],
+  ['decelerationRate', 'fast', 'decelerationRate', 'fast'],
+  ['isPagingEnabled', true, 'pagingEnabled', true],
+  ['contentInsetAdjustmentBehavior', 'always', 'contentInsetAdjustmentBehavior', 'always'],
+  ['isDirectionalLockEnabled', true, 'directionalLockEnabled', true],
+  ['limitsNavigationsToAppBoundDomains', true, 'limitsNavigationsToAppBoundDomains', true],
+  ['applePayAPIEnabled', true, 'enableApplePay', true],
+  ['allowingReadAccessTo', 'file:///var/mobile/', 'allowingReadAccessToURL', 'file:///var/mobile/'],
+];
+
+/** A value other than `value`, of its kind. */
+function other(value: unknown): unknown {
+  if (typeof value === 'boolean') return !value;
+  if (typeof value === 'number') return value + 1;
+  return value === null ? 'changed' : null;
 }
 
 describe('the web view settings', () => {
@@ -16,36 +72,42 @@ describe('the web view settings', () => {
     }
   });
 
-  it('gives Android the common set and its own, with web contents debugging on', () => {
-    expect(toWebViewProps(createWebOptions(), 'android')).toEqual({
-      originWhitelist: [''],
-      mediaPlaybackRequiresUserAction: false,
-      webviewDebuggingEnabled: true,
+  it.each(iosSettings)('hands the iOS setting %s, changed to %j, to the view as %s = %j', (setting, value, property, sent) => {
+    const changed = toWebViewProps(withChange((o) => void (o.ios[setting] = value)), 'ios');
+    const unchanged = toWebViewProps(createWebOptions(), 'ios');
+    expect(changed).toEqual({ ...unchanged, [property]: sent });
+    expect(changed).not.toEqual(unchanged);
+  });
+
+  it('hands Android its debugging setting, changed, as webviewDebuggingEnabled', () => {
+    const debugging = createWebOptions().android.webContentsDebuggingEnabled;
+    const changed = withChange((o) => void (o.android.webContentsDebuggingEnabled = !debugging));
+    expect(toWebViewProps(changed, 'android')).toEqual({
+      ...toWebViewProps(createWebOptions(), 'android'),
+      webviewDebuggingEnabled: !debugging,
     });
   });
 
-  it('gives iOS inline media and the rest of its set', () => {
-    expect(toWebViewProps(createWebOptions(), 'ios')).toEqual({
-      originWhitelist: [''],
-      mediaPlaybackRequiresUserAction: false,
-      bounces: true,
-      allowsAirPlayForMediaPlayback: true,
-      allowsBackForwardNavigationGestures: true,
-      allowsLinkPreview: true,
-      allowsInlineMediaPlayback: true,
-      allowsPictureInPictureMediaPlayback: true,
-      fraudulentWebsiteWarningEnabled: true,
-      dataDetectorTypes: ['none'],
-      sharedCookiesEnabled: false,
-      automaticallyAdjustsScrollIndicatorInsets: false,
-      accessibilityIgnoresInvertColors: false,
-      decelerationRate: 'normal',
-      pagingEnabled: false,
-      contentInsetAdjustmentBehavior: 'never',
-      directionalLockEnabled: false,
-      limitsNavigationsToAppBoundDomains: false,
-      enableApplePay: false,
-    });
+  it('keeps WKWebView\'s own behaviour for every other iOS setting: none of them changes a property', () => {
+    const mapped = new Set<string>(iosSettings.map(([setting]) => setting));
+    const unmapped = Object.entries(createWebOptions().ios).filter(([setting]) => !mapped.has(setting));
+    expect(unmapped.length).toBeGreaterThan(0);
+    for (const [setting, value] of unmapped) {
+      const changed = withChange((o) => void (o.ios[setting] = other(value)));
+      expect([setting, toWebViewProps(changed, 'ios')]).toEqual([setting, toWebViewProps(createWebOptions(), 'ios')]);
+    }
+  });
+
+  // The new architecture's native view declares no automaticallyAdjustsScrollIndicatorInsets
+  // (only the old RNCWebViewManager.mm 88 exported it): the property stops in
+  // JavaScript, and WKWebView keeps RNCWebViewImpl.m's NO (192), the value the app asks for.
+  const stopsInJavaScript = new Set(['automaticallyAdjustsScrollIndicatorInsets']);
+
+  it.each(['android', 'ios'] as const)('gives the %s view only properties its native side takes', (platform) => {
+    const known = nativeProperties();
+    const options = [createWebOptions(), ...iosSettings.map(([setting, value]) => withChange((o) => void (o.ios[setting] = value)))];
+    const names = new Set(options.flatMap((o) => Object.keys(toWebViewProps(o, platform))));
+    expect([...names].filter((name) => !known.has(name) && !stopsInJavaScript.has(name))).toEqual([]);
   });
 
   it('keeps each platform deaf to the other platform\'s set', () => {

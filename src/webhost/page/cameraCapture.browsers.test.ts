@@ -36,7 +36,8 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
         head: '<title>profile</title>',
         body: `<input id="photo" type="file" accept="image/*" capture="environment">
                <input id="video" type="file" accept="video/*" capture>
-               <input id="document" type="file">`,
+               <input id="document" type="file">
+               <input id="marker" type="file">`,
       },
     });
   });
@@ -51,52 +52,63 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
       return envelope?.kind === cameraCaptureKind && envelope.token === senderToken;
     }).length;
 
-  const clicks = () => page.evaluate<{ id: string; held: boolean }[]>('clicks');
+  /** The page's clicks, but for those on the marker. */
+  const clicks = async () =>
+    (await page.evaluate<{ id: string; held: boolean }[]>('clicks')).filter((click) => click.id !== 'marker');
 
   const openedWithCapture = () => page.evaluate<boolean[]>('openedWithCapture');
 
   /** Taps `selector` and waits until the page has seen the tap. */
   async function tap(selector: string): Promise<void> {
-    const before = (await clicks()).length;
+    const before = (await page.evaluate<unknown[]>('clicks')).length;
     await page.click(selector);
     await page.waitFor(`clicks.length > ${before}`, `the tap on ${selector}`);
   }
 
-  const waitForChoosers = (count: number) =>
-    page.waitUntil(async () => (await page.fileChoosers()) >= count, `${count} file chooser(s) to open`);
+  /**
+   * The inputs whose file choosers have opened, in order, once every chooser
+   * opened so far has been reported: a plain file input, the marker, is
+   * tapped last, and the list is read when the marker's chooser is in it.
+   * WebKit reports a chooser only at the `cancel` event that follows it.
+   */
+  async function choosersOpened(): Promise<string[]> {
+    const markers = async () => (await page.fileChoosers()).filter((id) => id === 'marker').length;
+    const before = await markers();
+    await tap('#marker');
+    await page.waitUntil(async () => (await markers()) > before, 'the file chooser of the marker to open');
+    return (await page.fileChoosers()).filter((id) => id !== 'marker');
+  }
 
   it('holds back the first tap on a camera input and asks the app', async () => {
     await tap('#photo');
     expect(await clicks()).toEqual([{ id: 'photo', held: true }]);
     expect(await cameraRequests()).toBe(1);
-    expect(await page.fileChoosers()).toBe(0);
+    expect(await choosersOpened()).toEqual([]);
   });
 
   it('lets the tap through once the app allows the camera, and later taps at once', async () => {
     await tap('#photo');
     await page.inject(cameraAnswerScript(true));
-    await waitForChoosers(1);
+    expect(await choosersOpened()).toEqual(['photo']);
     expect(await openedWithCapture()).toEqual([true]);
 
     await tap('#photo');
-    await waitForChoosers(2);
+    expect(await choosersOpened()).toEqual(['photo', 'photo']);
     expect((await clicks()).map((click) => click.held)).toEqual([true, false, false]);
     expect(await cameraRequests()).toBe(1);
-    expect(await page.fileChoosers()).toBe(2);
   });
 
   it('opens a plain file chooser without the camera, and keeps the input as the page made it', async () => {
     await tap('#photo');
     await page.inject(cameraAnswerScript(false));
-    await waitForChoosers(1);
+    expect(await choosersOpened()).toEqual(['photo']);
     expect(await openedWithCapture()).toEqual([false]);
     expect(await page.evaluate(`document.getElementById('photo').getAttribute('capture')`)).toBe('environment');
-    expect(await page.fileChoosers()).toBe(1);
   });
 
   it('opens a capture input that accepts no pictures as a plain file input at once', async () => {
     await tap('#video');
-    await waitForChoosers(1);
+    expect(await choosersOpened()).toEqual(['video']);
     expect(await openedWithCapture()).toEqual([false]);
     expect(await cameraRequests()).toBe(0);
     expect(await page.evaluate(`document.getElementById('video').hasAttribute('capture')`)).toBe(true);
@@ -104,15 +116,15 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
 
   it('leaves file inputs that do not ask for the camera alone', async () => {
     await tap('#document');
-    await waitForChoosers(1);
+    expect(await choosersOpened()).toEqual(['document']);
     expect(await clicks()).toEqual([{ id: 'document', held: false }]);
     expect(await cameraRequests()).toBe(0);
   });
 
   it('does nothing on an answer nobody waits for', async () => {
     await page.inject(cameraAnswerScript(false));
+    expect(await choosersOpened()).toEqual([]);
     expect(await openedWithCapture()).toEqual([]);
     expect(await clicks()).toEqual([]);
-    expect(await page.fileChoosers()).toBe(0);
   });
 });
