@@ -42,7 +42,7 @@ export const consoleBridgeScript = `(function () {
   var pageConsole = console;
 
   // The built-ins this script uses, taken before the page can replace them.
-  var uncurry = Function.prototype.bind.bind(Function.prototype.call);
+  var uncurry = velmoraUncurry;
   var apply = uncurry(Function.prototype.apply);
   var tagOf = uncurry(Object.prototype.toString);
   var slice = uncurry(String.prototype.slice);
