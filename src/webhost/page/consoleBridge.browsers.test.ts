@@ -224,6 +224,16 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
         `let node = {}; for (let d = 0; d < 32; d += 1) { const next = {}; for (let i = 0; i < 20; i += 1) next['k' + i] = i === 0 ? node : undefined; for (let i = 20; i < 400; i += 1) next['u' + i] = undefined; node = next; } console.log(Array(50).fill(node))`,
         /^\[\{"k0":\{"k0":.*"\.\.\.":"\d+ more keys".*\},"\.\.\. \d+ more items"\]$/,
       ],
+      [
+        'a Proxy that answers a million keys',
+        `const asked = []; const keys = Array.from({ length: 1000000 }, (_, i) => 'k' + i);
+         console.log(new Proxy({}, {
+           ownKeys: () => keys,
+           getOwnPropertyDescriptor: (_, key) => { asked.push(key); return { value: undefined, enumerable: true, configurable: true }; },
+         }));
+         if (asked.length > 20000) throw new Error('asked for ' + asked.length + ' keys');`,
+        /^\{"\.\.\.":"99\d{4} more keys"\}$/,
+      ],
     ])('stops going through %s once it has visited what it may, and says so', async (_what, script, pattern) => {
       const [message] = await messagesFor(script);
       expect(String(message)).toMatch(pattern);

@@ -77,7 +77,10 @@ export const consoleBridgeScript = `(function () {
   var tagOf = uncurry(Object.prototype.toString);
   var slice = uncurry(String.prototype.slice);
   var indexOf = uncurry(String.prototype.indexOf);
-  var keysOf = Object.keys;
+  // Not Object.keys: on a Proxy that asks the page for every key's
+  // descriptor at once; these are asked for one by one, as far as the
+  // visits go.
+  var keysOf = Reflect.ownKeys;
   var ownDescriptor = Object.getOwnPropertyDescriptor;
   var prototypeOf = Object.getPrototypeOf;
   var hasOwn = uncurry(Object.prototype.hasOwnProperty);
@@ -252,6 +255,16 @@ export const consoleBridgeScript = `(function () {
     try { return jsonOf(line, held(ownDescriptor(value, key), value), text(key)); } catch (error) { return unreadable; }
   }
 
+  // An own enumerable property with a string key, as JSON and Object.keys
+  // take them; undefined for any other.
+  function readEnumerable(line, value, key) {
+    if (typeof key !== 'string') return undefined;
+    var descriptor;
+    try { descriptor = ownDescriptor(value, key); } catch (error) { return unreadable; }
+    if (descriptor === undefined || descriptor.enumerable !== true) return undefined;
+    try { return jsonOf(line, held(descriptor, value), key); } catch (error) { return unreadable; }
+  }
+
   // The visits are used up: what is left of an array or object is counted, not written.
   function spent(line) {
     return line.visits >= visitLimit;
@@ -312,7 +325,7 @@ export const consoleBridgeScript = `(function () {
       }
       line.visits += 1;
       var key = keys[at];
-      var item = read(line, value, key);
+      var item = readEnumerable(line, value, key);
       // JSON leaves such properties out.
       if (item === undefined) continue;
       if (!first) put(line, ',');
