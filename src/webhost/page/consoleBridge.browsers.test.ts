@@ -217,7 +217,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       [
         'one object of 5,000 undefined fields, 1,000 times',
         `const blank = {}; for (let i = 0; i < 5000; i += 1) blank['f' + i] = undefined; console.log(Array(1000).fill(blank))`,
-        /^\[\{\},\{("\.\.\.":"\d+ more keys")?\},"\.\.\. 99\d more items"\]$/,
+        /^\[(\{("\.\.\.":"\d+ more keys")?\},){1,2}"\.\.\. 99\d more items"\]$/,
       ],
       [
         'objects of undefined fields, 32 deep and 20 wide',
@@ -233,6 +233,12 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
          }));
          if (asked.length > 20000) throw new Error('asked for ' + asked.length + ' keys');`,
         /^\{"\.\.\.":"99\d{4} more keys"\}$/,
+      ],
+      [
+        'a chain of objects of 1,000 keys each',
+        `let node; for (let k = 0; k < 40; k += 1) { const next = { a: node }; for (let j = 0; j < 999; j += 1) next['u' + j] = undefined; node = next; }
+         console.log(node)`,
+        /^(\{"a":){20}"\[Object\]".*\}$/,
       ],
     ])('stops going through %s once it has visited what it may, and says so', async (_what, script, pattern) => {
       const [message] = await messagesFor(script);

@@ -27,7 +27,14 @@ export const consoleDepthLimit = 32;
  * then gone through key by key, so listing costs at most these visits and
  * the keys of the one object that used them up.
  */
-export const consoleVisitLimit = 10_000;
+export const consoleVisitLimit = 2_000;
+
+/**
+ * Keys the engine may list for one call, over every object listed: once
+ * they are used up, no more objects are opened. The first object is always
+ * listed, however large.
+ */
+export const consoleListLimit = 20_000;
 
 /** Prototypes looked through for `toJSON` and a tag, per object. */
 const chainLimit = 64;
@@ -65,6 +72,7 @@ export const consoleBridgeScript = `(function () {
   var batchLimit = ${consoleBatchLimit};
   var depthLimit = ${consoleDepthLimit};
   var visitLimit = ${consoleVisitLimit};
+  var listLimit = ${consoleListLimit};
   var chainLimit = ${chainLimit};
   var postEntryLimit = ${consolePostEntryLimit};
   var windowEntryLimit = ${consoleWindowEntryLimit};
@@ -169,6 +177,7 @@ export const consoleBridgeScript = `(function () {
     line.text = '';
     line.room = limit;
     line.visits = 0;
+    line.listed = 0;
     return line;
   }
 
@@ -295,7 +304,9 @@ export const consoleBridgeScript = `(function () {
     if (isError(value, tag)) return putQuoted(line, errorHeader(line, value));
     if (isView(value)) return putQuoted(line, tag === '[object Object]' ? '[object ArrayBufferView]' : tag);
     if (!array && tag !== '[object Object]') return putQuoted(line, tag);
-    if (depth >= depthLimit || spent(line)) return put(line, array ? '"[Array]"' : '"[Object]"');
+    if (depth >= depthLimit || spent(line) || (!array && line.listed >= listLimit)) {
+      return put(line, array ? '"[Array]"' : '"[Object]"');
+    }
     path[depth] = value;
     if (array) {
       var length;
@@ -315,6 +326,7 @@ export const consoleBridgeScript = `(function () {
     }
     var keys;
     try { keys = keysOf(value); } catch (error) { return put(line, '"[unprintable]"'); }
+    line.listed += keys.length;
     put(line, '{');
     var first = true;
     for (var at = 0; at < keys.length && line.room > 0; at += 1) {
