@@ -473,6 +473,26 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     expect(outcome).toEqual([null, 2]);
   });
 
+  it('stays bounded on a page that broke the timer before it, asking the timer once', async () => {
+    // Put back by the page's own script, after the bridge took it: the test tools use it too.
+    page = await browsers(engine).open({
+      before: [
+        pageConsole,
+        `window.savedTimeout = setTimeout; window.timerAsked = 0;
+         window.setTimeout = function () { window.timerAsked += 1; throw new Error('no timers'); };`,
+      ],
+      scripts: [consoleBridgeScript],
+      page: { head: '<script>window.setTimeout = window.savedTimeout;</script>', body: '<p>fixture</p>' },
+    });
+    await page.evaluate(`for (let i = 0; i < ${consoleWindowEntryLimit + 100}; i += 1) console.log(i)`);
+    await page.evaluate(`console.log('later')`);
+    const entries = entriesOf(await page.posted());
+    expect(entries).toHaveLength(consoleWindowEntryLimit);
+    expect(entries.at(-1)).toEqual({ level: 1, message: String(consoleWindowEntryLimit - 1) });
+    expect(await page.evaluate('pageConsoleCalls.length')).toBe(consoleWindowEntryLimit + 101);
+    expect(await page.evaluate('window.timerAsked')).toBe(1);
+  });
+
   it('posts from a frame through the native message handler, as iOS gives frames', async () => {
     page = await browsers(engine).open({
       before: [pageConsole],
