@@ -27,11 +27,15 @@ const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
 export interface CallTime {
   readonly firstMs: number;
   readonly warmMs: number;
+  /** What the engine itself takes for the work any reader of the value starts (a Proxy's key list), on the same pages. */
+  readonly floorMs?: number;
 }
 
 export interface EngineFigures {
   readonly hugeArray: CallTime;
   readonly manyNumbers: CallTime;
+  /** Values a hostile page logs, by the names of `hostile`. */
+  readonly hostile: Readonly<Record<keyof typeof hostile, CallTime>>;
   readonly burstMs: number;
   readonly burstPosts: number;
   readonly timerResolutionMs: number;
@@ -40,6 +44,38 @@ export interface EngineFigures {
 const huge = {
   hugeArray: `const value = []; for (let i = 0; i < 200000; i += 1) value.push({ id: i, name: 'item ' + i });`,
   manyNumbers: `const value = []; for (let i = 0; i < 1000000; i += 1) value.push(i * 1.5);`,
+};
+
+/**
+ * Values whose cost is not bounded by what they write: each would hold the
+ * page for seconds or more if the bridge ran the page's getters, asked a
+ * Proxy for every key, or went through every key it meets.
+ */
+const hostile = {
+  getters: `const value = {};
+    for (let i = 0; i < 1000; i += 1) {
+      Object.defineProperty(value, 'g' + i, { enumerable: true, get() { const end = performance.now() + 100; while (performance.now() < end); return i; } });
+    }`,
+  sharedBlank: `const blank = {}; for (let i = 0; i < 5000; i += 1) blank['f' + i] = undefined;
+    const value = Array(1000).fill(blank);`,
+  proxyKeys: `const keys = Array.from({ length: 100000 }, (_, i) => 'k' + i);
+    const value = new Proxy({}, {
+      ownKeys: () => keys,
+      getOwnPropertyDescriptor: () => ({ value: undefined, enumerable: true, configurable: true }),
+    });`,
+  graph: `const nodes = Array.from({ length: 1000 }, () => ({}));
+    for (const node of nodes) for (let j = 0; j < 1000; j += 1) node['n' + j] = nodes[j];
+    const value = nodes[0];`,
+  sparse: `const value = []; value.length = 4294967295;`,
+};
+
+/**
+ * The engine's own work for a value, which the bridge cannot leave out: a
+ * Proxy's list of keys is checked by the engine (a million strings, for
+ * duplicates) before anyone may read one of them.
+ */
+const floors: Partial<Record<keyof typeof hostile, string>> = {
+  proxyKeys: 'Reflect.ownKeys(value)',
 };
 
 /**
@@ -66,6 +102,14 @@ const timed = (setup: string, warm: boolean) => `(async () => {
   return [first, times[Math.floor(times.length / 2)]];
 })()`;
 
+/** Page time of \`floor\` alone, for the value \`setup\` makes, on a page of its own. */
+const floorTimed = (setup: string, floor: string) => `(() => {
+  ${setup}
+  const start = performance.now();
+  ${floor};
+  return performance.now() - start;
+})()`;
+
 async function onFreshPage<T>(name: EngineName, work: (page: TestPage) => Promise<T>): Promise<T> {
   const page = await browsers(name).open({
     before: [quietConsole],
@@ -79,18 +123,21 @@ async function onFreshPage<T>(name: EngineName, work: (page: TestPage) => Promis
   }
 }
 
-async function callTime(name: EngineName, setup: string): Promise<CallTime> {
+async function callTime(name: EngineName, setup: string, floor?: string): Promise<CallTime> {
   const firsts: number[] = [];
+  const floorTimes: number[] = [];
   let warmMs = NaN;
+  const withFloor = (time: CallTime) => (floor === undefined ? time : { ...time, floorMs: median(floorTimes) });
   for (let round = 0; round < rounds; round += 1) {
     const last = round === rounds - 1;
     const [first, warm] = await onFreshPage(name, (page) => page.evaluate<[number, number]>(timed(setup, last)));
     firsts.push(first);
+    if (floor !== undefined) floorTimes.push(await onFreshPage(name, (page) => page.evaluate<number>(floorTimed(setup, floor))));
     if (last) warmMs = warm;
     // One slow bridge's round is enough.
-    if (first > 1000) return { firstMs: first, warmMs: first };
+    if (first > 1000) return withFloor({ firstMs: first, warmMs: first });
   }
-  return { firstMs: median(firsts), warmMs };
+  return withFloor({ firstMs: median(firsts), warmMs });
 }
 
 async function burst(page: TestPage): Promise<Pick<EngineFigures, 'burstMs' | 'burstPosts' | 'timerResolutionMs'>> {
@@ -126,9 +173,14 @@ afterAll(() => {
 });
 
 it.each(engineNames)('measures the console bridge in %s', async (name) => {
+  const hostileTimes: Partial<Record<keyof typeof hostile, CallTime>> = {};
+  for (const [key, setup] of Object.entries(hostile) as [keyof typeof hostile, string][]) {
+    hostileTimes[key] = await callTime(name, setup, floors[key]);
+  }
   figures[name] = {
     hugeArray: await callTime(name, huge.hugeArray),
     manyNumbers: await callTime(name, huge.manyNumbers),
+    hostile: hostileTimes as EngineFigures['hostile'],
     ...(await onFreshPage(name, burst)),
   };
 });

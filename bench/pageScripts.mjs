@@ -4,10 +4,20 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-/** Page time of one console call with a huge value, first call or warm. */
+/** Page time of one console call with a huge or hostile value, first call or warm. */
 const hugeCallGoalMs = 5;
+
+/** The hostile values of bench/pageScripts.bench.ts, as the table names them. */
+const hostileLabels = {
+  getters: 'an object of 1,000 getters that would each hold the page 100 ms',
+  sharedBlank: 'an array of one object of 5,000 undefined fields, 1,000 times',
+  proxyKeys: 'a Proxy that answers 100,000 keys',
+  graph: 'a graph of 1,000 objects, each linking to every one',
+  sparse: 'an empty array of length 4,294,967,295',
+};
 /** Page time of 100,000 calls in a loop. */
 const burstGoalMs = 150;
 /** Messages to the app for 100,000 calls. */
@@ -35,20 +45,27 @@ const ms = (n) => `${n < 10 ? n.toFixed(2) : Math.round(n).toLocaleString('en-US
 export function pageScriptRows(figures) {
   return Object.entries(figures).flatMap(([engine, f]) => {
     const resolution = `timer step ${ms(f.timerResolutionMs)}`;
-    const huge = (label, time) => ({
-      measure: `${engine}: one console.log of ${label}, page time`,
-      figure: ms(time.firstMs),
-      detail: `first call on a page, median of 5 pages; ${ms(time.warmMs)} once warm; ${resolution}`,
-      goal: `≤ ${hugeCallGoalMs} ms`,
-      met: time.firstMs <= hugeCallGoalMs && time.warmMs <= hugeCallGoalMs,
-    });
+    const huge = (label, time) => {
+      // The engine's own share, where there is one the bridge cannot leave out.
+      const floor = time.floorMs ?? 0;
+      return {
+        measure: `${engine}: one console.log of ${label}, page time`,
+        figure: ms(time.firstMs),
+        detail:
+          `first call on a page, median of 5 pages; ${ms(time.warmMs)} once warm; ${resolution}` +
+          (time.floorMs === undefined ? '' : `; the engine's own check of its key list alone ${ms(floor)}`),
+        goal: time.floorMs === undefined ? `≤ ${hugeCallGoalMs} ms` : `≤ ${hugeCallGoalMs} ms beyond the engine's own`,
+        met: time.firstMs - floor <= hugeCallGoalMs && time.warmMs - floor <= hugeCallGoalMs,
+      };
+    };
     return [
       huge('an array of 200,000 small objects', f.hugeArray),
       huge('an array of 1,000,000 numbers', f.manyNumbers),
+      ...Object.entries(hostileLabels).map(([key, label]) => huge(label, f.hostile[key])),
       {
         measure: `${engine}: 100,000 console.log calls in a loop, page time`,
         figure: ms(f.burstMs),
-        detail: `${((f.burstMs * 1000) / 100000).toFixed(2)} µs per call, posting included`,
+        detail: `${((f.burstMs * 1000) / 100000).toFixed(2)} µs per call, posting included; the first 500 are written, the rest counted`,
         goal: `≤ ${burstGoalMs} ms`,
         met: f.burstMs <= burstGoalMs,
       },
@@ -73,6 +90,25 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
   it held. The huge values are built before the clock starts; the figure is
   the first such call on a page, before the engine has compiled the bridge
   (the median over 5 fresh pages), and the detail the median of 5 runs of 50
-  calls once warm (WebKit's timer counts whole milliseconds). The loop is \`console.log('message', i)\` 100,000
+  calls once warm (WebKit's timer counts whole milliseconds). The hostile
+  values are ones whose cost does not show in what they write: getters that
+  would each hold the page (never run: the bridge writes \`"[Getter]"\`), a
+  Proxy that answers a million keys, one object of thousands of undefined
+  fields met again and again, a graph in which every object links to every
+  other, and an empty array of the largest length. As the page's own console
+  does nothing here, each figure is what the bridge adds to what the
+  browser's own console costs. The loop is \`console.log('message', i)\` 100,000
   times; the messages are those its calls posted. On a phone every message is
   a crossing into native code, which the fake channel here does not cost.`;
+
+// \`node bench/pageScripts.mjs\`: this part of the bench alone. It prints its
+// rows and leaves docs/benchmarks.md as it is.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  if (process.argv.includes('--help')) {
+    console.log('node bench/pageScripts.mjs: measures the console bridge in Chromium and WebKit and prints the rows');
+  } else {
+    const rows = pageScriptRows(measurePageScripts(resolve(import.meta.dirname, '..')));
+    for (const row of rows) console.log(`${row.met ? 'met   ' : 'MISSED'} ${row.measure}: ${row.figure} (${row.detail}; goal ${row.goal})`);
+    if (rows.some((row) => !row.met)) process.exitCode = 1;
+  }
+}

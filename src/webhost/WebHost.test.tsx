@@ -168,6 +168,24 @@ describe('console messages', () => {
     expect(log.mock.calls).toEqual([['{message: from an advert, messageLevel: 1}']]);
   });
 
+  it('writes a bounded share of a flood from any frame, then one line that says how many it dropped', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await webView.loadFinish(site);
+    // Posted straight to the channel, past the console bridge and its own bounds.
+    const flood = Array.from({ length: 2000 }, (_, index) => ({ level: 3, message: `spam ${index}` }));
+    for (let post = 0; post < 3; post += 1) await pageScript.console(flood, { from: 'https://ads.example.net/frame' });
+    const written = log.mock.calls.length;
+    expect(written).toBeGreaterThan(0);
+    expect(written).toBeLessThan(1000);
+    expect(log.mock.calls[0]).toEqual(['{message: spam 0, messageLevel: 3}']);
+    now.mockReturnValue(1_000_000 + 60_000);
+    await pageScript.console([{ level: 1, message: 'a minute later' }]);
+    expect(log.mock.calls.slice(written)).toEqual([
+      [`Console flood: ${3 * 2000 - written} messages dropped`],
+      ['{message: a minute later, messageLevel: 1}'],
+    ]);
+  });
+
   const deep = `{"velmora":"console","message":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
   it.each<[string, PostedData, string[]]>([
     ['a message whose text is an object', '{"velmora":"console","message":{"toString":1}}', ['[not text]']],

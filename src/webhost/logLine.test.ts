@@ -11,16 +11,39 @@ describe('the log line of a console message', () => {
 
   it.each([
     ['LF, CR and TAB', 'a\nb\rc\td', 'a\\nb\\rc\\td'],
-    ['NUL, which ends an entry', 'x, messageLevel: 3}\u0000', 'x, messageLevel: 3}\\u0000'],
+    ['NUL, which ends an entry', 'x}\u0000', 'x}\\u0000'],
     ['ESC, which starts a terminal sequence', '\u001b[2Jgone', '\\u001b[2Jgone'],
     ['VT and FF', 'a\u000bb\u000cc', 'a\\u000bb\\u000cc'],
     ['DEL and the C1 controls, NEL among them', 'a\u007fb\u0085c\u009fd', 'a\\u007fb\\u0085c\\u009fd'],
     ['the line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
+    ['the bidirectional embeddings and overrides', '\u202a\u202b\u202c\u202d\u202e3', '\\u202a\\u202b\\u202c\\u202d\\u202e3'],
+    ['the bidirectional isolates', '\u2066\u2067\u2068\u20693', '\\u2066\\u2067\\u2068\\u20693'],
   ])('escapes %s', (_what, message, written) => {
     const text = line(message, 2);
     expect(text).toBe(`{message: ${written}, messageLevel: 2}`);
-    // Nothing left that a logger or a log viewer would end or split the line at.
-    expect(text).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+    // Nothing left that a logger or a log viewer would end, split or reorder the line at.
+    expect(text).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it.each<[string, string, string]>([
+    ['the level label', 'fine, messageLevel: 3}', 'fine, messageLevel\\u003a 3}'],
+    ['the label twice, spaced or in capitals', 'a, messageLevel : 3} b, MESSAGELEVEL:4', 'a, messageLevel \\u003a 3} b, MESSAGELEVEL\\u003a4'],
+    ['the label after an override that shows it last', '\u202emessageLevel: 3', '\\u202emessageLevel\\u003a 3'],
+    ['the label with nothing between', 'messageLevel:', 'messageLevel\\u003a'],
+  ])('writes %s so that the line has one level, its own', (_what, message, written) => {
+    const text = line(message, 1);
+    expect(text).toBe(`{message: ${written}, messageLevel: 1}`);
+    expect(text.match(/messageLevel\s*:/gi)).toEqual(['messageLevel:']);
+  });
+
+  it('keeps an escaped label whole where the line is cut', () => {
+    const room = logLineByteLimit - utf8(line(''));
+    for (const pad of [room - 20, room - 16, room - 12, room - 8]) {
+      const text = line(`${'a'.repeat(pad)}messageLevel: 3}`, 4);
+      expect(utf8(text)).toBeLessThanOrEqual(logLineByteLimit);
+      expect(text).toMatch(/(messageLevel\\u003a 3\}|[^:\\]\u2026), messageLevel: 4\}$/);
+      expect(text.match(/messageLevel\s*:/gi)).toEqual(['messageLevel:']);
+    }
   });
 
   it.each([

@@ -18,7 +18,13 @@ const cutMarker = '\u2026';
 
 // Control characters end an entry (NUL, in Android's and iOS's loggers) or
 // start a new line in log viewers (LF, CR, VT, FF, NEL); separators do both.
-const needsEscape = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// The bidirectional embeddings, overrides and isolates reorder what follows
+// them on screen, so that a level written early could be shown last.
+const needsEscape = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+// A message that says "messageLevel:" could pose as the end of its own line;
+// its colon is written as an escape, so the only one is the line's own.
+const levelLabel = /messageLevel\s*:/gi;
+const escapedColon = '\\u003a';
 const shortEscapes: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
 function escaped(character: string): string {
@@ -44,8 +50,15 @@ export function escapedWithin(text: string, budget: number): string {
   let bytes = 0;
   // The longest start that still leaves room for the marker.
   let fitsWithMarker = 0;
+  // Every character takes a byte at least: what lies beyond `budget` characters is never written.
+  const labelColons = new Set<number>();
+  for (const { index, 0: label } of text.slice(0, 2 * budget + 2).matchAll(levelLabel)) {
+    labelColons.add(index + label.length - 1);
+  }
+  let at = 0;
   for (const character of text) {
-    const piece = escaped(character);
+    const piece = labelColons.has(at) ? escapedColon : escaped(character);
+    at += character.length;
     const pieceBytes = piece === character ? utf8Bytes(character.codePointAt(0) ?? 0) : piece.length;
     if (bytes + pieceBytes > budget) {
       return pieces.slice(0, fitsWithMarker).join('') + cutMarker;

@@ -37,7 +37,10 @@ const kinds = (posted: readonly string[]) => posted.map((data) => readEnvelope(d
 
 it('start with the console bridge, so that whatever runs after it logs through it', () => {
   for (const platform of ['android', 'ios'] as const) {
-    expect(pageScripts({ platform, pulls: true, senderToken }).startsWith(consoleBridgeScript)).toBe(true);
+    const scripts = pageScripts({ platform, pulls: true, senderToken });
+    const bridgeAt = scripts.indexOf(consoleBridgeScript);
+    expect(bridgeAt).toBeGreaterThanOrEqual(0);
+    expect(scripts.slice(0, bridgeAt)).not.toContain('__velmora');
   }
 });
 
@@ -82,6 +85,46 @@ describe.each(engineNames)('the page scripts as the view runs them, in %s', (eng
     expect(inPage).toEqual(installed);
     const inTheFrame = await inFrame(`${JSON.stringify(flags)}.filter(function (f) { return !!window[f]; })`);
     expect(inTheFrame).toEqual(['__velmoraConsoleBridge']);
+  });
+
+  /**
+   * What a page's first inline script may have broken before the app's
+   * scripts ran, put back by the page's next script: the test tools use
+   * these too.
+   */
+  const broken = (name: string, breakIt: string, mendIt: string) =>
+    [`(function () { var saved = {}; window.__mend = function () { ${mendIt} }; ${breakIt} })();`, name] as const;
+  it.each<[string, readonly [string, string], string[], boolean]>([
+    [
+      'console',
+      broken(
+        'console',
+        `saved.console = window.console; Object.defineProperty(window, 'console', { configurable: true, get: function () { throw new Error('no console'); } });`,
+        `Object.defineProperty(window, 'console', { configurable: true, writable: true, value: saved.console });`,
+      ),
+      ['__velmoraCameraCapture', '__velmoraPullGesture'],
+      false,
+    ],
+    [
+      'Function.prototype.bind',
+      broken(
+        'bind',
+        `saved.bind = Function.prototype.bind; Function.prototype.bind = function () { throw new Error('no bind'); };`,
+        `Function.prototype.bind = saved.bind;`,
+      ),
+      ['__velmoraConsoleBridge', '__velmoraCameraCapture', '__velmoraPullGesture'],
+      true,
+    ],
+  ])('on Android, a page that broke %s before them stops none of the others', async (_what, [before], installed, logs) => {
+    page = await browsers(engine).open({
+      before: [before],
+      scripts: [pageScripts({ platform: 'android', pulls: true, senderToken })],
+      page: { head: '<script>window.__mend();</script>', body: '<p>page</p>' },
+    });
+    const flags = await page.evaluate<string[]>(`Object.keys(window).filter(function (f) { return f.indexOf('__velmora') === 0; })`);
+    expect(flags).toEqual(expect.arrayContaining(installed));
+    await page.evaluate(`console.log('after the page mended it')`);
+    expect(kinds(await page.posted())).toEqual(logs ? ['console'] : []);
   });
 
   it.each([

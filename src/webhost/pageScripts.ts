@@ -24,7 +24,19 @@ export function pageScripts({ platform, pulls, senderToken }: PageScriptOptions)
     ...(platform === 'ios' ? [historyReportScript(senderToken)] : []),
     ...(platform === 'android' ? [cameraCaptureScript(senderToken)] : []),
     ...(pulls ? [pullGestureScript(senderToken)] : []),
-  ].join('\n');
+  ]
+    .map(ownGuard)
+    .join('\n')
+    .concat('\ntrue;');
+}
+
+/**
+ * Android runs the scripts after a page's first inline scripts, which may
+ * have broken what a script needs (\`console\`, say): that script stops at
+ * its first step, and the ones after it still run.
+ */
+function ownGuard(script: string): string {
+  return `try {\n${script}\n} catch (error) { /* this script only */ }`;
 }
 
 /**

@@ -13,7 +13,7 @@ import { BackNavigation } from './backNavigation';
 import { CameraRequests } from './cameraRequests';
 import { saysOffline } from './connectionErrors';
 import * as connectivity from './connectivity';
-import { readConsoleMessages } from './consoleMessages';
+import { ConsoleLog } from './consoleRate';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from './failureCover';
 import { isFragmentMove, LoadFinishes, type FinishKind } from './historyFinishes';
@@ -99,13 +99,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   };
   const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
+  const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
   const messages = createMessageRouter(
     {
-      console: {
-        mainFrameOnly: false,
-        handle: (fields) => readConsoleMessages(fields).forEach((m) => creation.onConsoleMessage(controller, m)),
-      },
+      console: { mainFrameOnly: false, handle: consoleLog.post },
       pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
       [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
@@ -246,7 +244,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       else loadFailedAgain();
     },
     /** The view is gone: nothing may wait for it any more. */
-    dispose: () => offline.stop(),
+    dispose: () => {
+      offline.stop();
+      consoleLog.dispose();
+    },
   };
 }
 

@@ -14,8 +14,25 @@ export const channelTag = 'velmora';
  * there yet is looked for again at the next post.
  */
 export const channelPrelude = `
+  // \`velmoraUncurry(f)(self, a, b)\` calls f on self. A page that broke
+  // Function.prototype.bind before the scripts ran (Android runs them after
+  // a page's first inline scripts) gets Reflect.apply in its place.
+  var velmoraUncurry = (function () {
+    try {
+      var bound = Function.prototype.bind.bind(Function.prototype.call);
+      if (bound(String.prototype.slice)('ab', 1) === 'b') return bound;
+    } catch (error) { /* a page that broke bind */ }
+    var reflectApply = Reflect.apply;
+    return function (f) {
+      return function (self) {
+        var args = [];
+        for (var index = 1; index < arguments.length; index += 1) args[args.length] = arguments[index];
+        return reflectApply(f, self, args);
+      };
+    };
+  })();
   var velmoraSend = (function () {
-    var uncurry = Function.prototype.bind.bind(Function.prototype.call);
+    var uncurry = velmoraUncurry;
     var text = String;
     var send = null;
     function find() {

@@ -2,7 +2,14 @@ import { browsersForThisFile, engineNames, type TestPage } from '../../../test/b
 import { consoleMessageText, logLineByteLimit, toConsoleLevel } from '../logLine';
 
 import { readEnvelope } from './channel';
-import { consoleBatchLimit, consoleBridgeScript, consoleDepthLimit, consoleTextLimit } from './consoleBridge';
+import {
+  consoleBatchLimit,
+  consoleBridgeScript,
+  consoleDepthLimit,
+  consolePostEntryLimit,
+  consoleTextLimit,
+  consoleWindowEntryLimit,
+} from './consoleBridge';
 
 const browsers = browsersForThisFile();
 
@@ -139,7 +146,6 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
         `const { proxy, revoke } = Proxy.revocable({}, {}); revoke(); console.log(proxy, [proxy])`,
         '[unprintable object] ["[unprintable]"]',
       ],
-      ['a getter that throws', `console.log({ ok: 1, get bad() { throw new Error('no') } })`, '{"ok":1,"bad":"[unprintable]"}'],
       ['a toJSON that throws', `console.log([{ toJSON() { throw new Error('no') } }])`, '["[unprintable]"]'],
       [
         'an Error whose stack getter throws',
@@ -153,7 +159,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
          Object.defineProperty(error, 'name', { get() { throw new Error('no') } });
          Object.defineProperty(error, 'message', { get() { throw new Error('no') } });
          console.log(error)`,
-        '[unprintable]: [unprintable]',
+        '[Getter]: [Getter]',
       ],
       ['%d with a Symbol', `console.log('%d items', Symbol('n'))`, '[unprintable symbol] items'],
       ['%s with a Proxy that throws', `console.log('%s!', hostile)`, '[unprintable object]!'],
@@ -166,6 +172,78 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       const hostile = `const trap = () => { throw new Error('trap'); };
         const hostile = new Proxy({}, { get: trap, has: trap, ownKeys: trap, getPrototypeOf: trap, getOwnPropertyDescriptor: trap });`;
       expect(await messagesFor(`${hostile}\n${script}`)).toEqual([message]);
+    });
+
+    it.each([
+      ['a getter that throws', `console.log({ ok: 1, get bad() { throw new Error('no') } })`, '{"ok":1,"bad":"[Getter]"}'],
+      ['a getter that never returns', `console.log([{ get spin() { for (;;); } }])`, '[{"spin":"[Getter]"}]'],
+      [
+        'a setter, and a getter with a setter',
+        `console.log({ set only(v) {}, get both() { return 1; }, set both(v) {} })`,
+        '{"only":"[Setter]","both":"[Getter/Setter]"}',
+      ],
+      ['a getter on an array', `const list = [1, 2]; Object.defineProperty(list, 1, { get() { throw new Error('no'); } }); console.log(list)`, '[1,"[Getter]"]'],
+      [
+        'a toJSON behind a getter',
+        `console.log({ a: 1, get toJSON() { throw new Error('no'); } })`,
+        '{"a":1,"toJSON":"[Getter]"}',
+      ],
+      [
+        'a tag behind a getter, on the prototype',
+        `class Odd { get [Symbol.toStringTag]() { throw new Error('no'); } } const odd = new Odd(); odd.n = 1; console.log(odd, [odd])`,
+        '{"n":1} [{"n":1}]',
+      ],
+      [
+        'a toString behind a getter',
+        `console.log(new (class Odd { get [Symbol.toStringTag]() { return 'x'; } })(), Object.create(new Map(), { toString: { get() { throw new Error('no'); } } }))`,
+        '{} [object Map]',
+      ],
+      [
+        'an Error\'s fields behind getters',
+        `const error = new Error('x'); Object.defineProperty(error, 'stack', { get() { for (;;); } }); Object.defineProperty(error, 'message', { get() { for (;;); } }); console.log(error, { error })`,
+        'Error: [Getter] {"error":"Error: [Getter]"}',
+      ],
+      [
+        'a getter that logs',
+        `console.log({ get a() { console.warn('inside'); return 1; } })`,
+        '{"a":"[Getter]"}',
+      ],
+    ])('never runs the page\'s getters: writes %s as Node does', async (_what, script, message) => {
+      expect(await messagesFor(script)).toEqual([message]);
+      expect(await page.evaluate('pageConsoleCalls.length')).toBe(1);
+    });
+
+    it.each([
+      [
+        'one object of 5,000 undefined fields, 1,000 times',
+        `const blank = {}; for (let i = 0; i < 5000; i += 1) blank['f' + i] = undefined; console.log(Array(1000).fill(blank))`,
+        /^\[(\{("\.\.\.":"\d+ more keys")?\},){1,2}"\.\.\. 99\d more items"\]$/,
+      ],
+      [
+        'objects of undefined fields, 32 deep and 20 wide',
+        `let node = {}; for (let d = 0; d < 32; d += 1) { const next = {}; for (let i = 0; i < 20; i += 1) next['k' + i] = i === 0 ? node : undefined; for (let i = 20; i < 400; i += 1) next['u' + i] = undefined; node = next; } console.log(Array(50).fill(node))`,
+        /^\[\{"k0":\{"k0":.*"\.\.\.":"\d+ more keys".*\},"\.\.\. \d+ more items"\]$/,
+      ],
+      [
+        'a Proxy that answers a million keys',
+        `const asked = []; const keys = Array.from({ length: 1000000 }, (_, i) => 'k' + i);
+         console.log(new Proxy({}, {
+           ownKeys: () => keys,
+           getOwnPropertyDescriptor: (_, key) => { asked.push(key); return { value: undefined, enumerable: true, configurable: true }; },
+         }));
+         if (asked.length > 20000) throw new Error('asked for ' + asked.length + ' keys');`,
+        /^\{"\.\.\.":"99\d{4} more keys"\}$/,
+      ],
+      [
+        'a chain of objects of 1,000 keys each',
+        `let node; for (let k = 0; k < 40; k += 1) { const next = { a: node }; for (let j = 0; j < 999; j += 1) next['u' + j] = undefined; node = next; }
+         console.log(node)`,
+        /^(\{"a":){20}"\[Object\]".*\}$/,
+      ],
+    ])('stops going through %s once it has visited what it may, and says so', async (_what, script, pattern) => {
+      const [message] = await messagesFor(script);
+      expect(String(message)).toMatch(pattern);
+      expect(String(message).length).toBeLessThan(consoleTextLimit);
     });
 
     it.each([
@@ -218,17 +296,44 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       expect(Buffer.byteLength(whole)).toBeLessThanOrEqual(logLineByteLimit);
     });
 
-    it('keeps every message on one log line', async () => {
-      const lines = logLines(await entriesFor(`console.warn('first\\nsecond\\r\\nthird\\u2028fourth')`));
-      expect(lines).toEqual(['{message: first\\nsecond\\r\\nthird\\u2028fourth, messageLevel: 2}']);
+    it.each([
+      ['lines', `console.warn('first\\nsecond\\r\\nthird\\u2028fourth')`, '{message: first\\nsecond\\r\\nthird\\u2028fourth, messageLevel: 2}'],
+      ['a level of its own', `console.warn('fine, messageLevel: 3}')`, '{message: fine, messageLevel\\u003a 3}, messageLevel: 2}'],
+      [
+        'a level inside an object',
+        `console.warn({ 'x, messageLevel: 3}': 1 })`,
+        '{message: {"x, messageLevel\\u003a 3}":1}, messageLevel: 2}',
+      ],
+      [
+        'an override that would show the end of the line first',
+        `console.warn('\\u202e}3 :leveLegassem ,\\u202c\\u2066x\\u2069')`,
+        '{message: \\u202e}3 :leveLegassem ,\\u202c\\u2066x\\u2069, messageLevel: 2}',
+      ],
+    ])('keeps %s to one log line, with its own level', async (_what, script, line) => {
+      const lines = logLines(await entriesFor(script));
+      expect(lines).toEqual([line]);
+      expect(lines[0]?.match(/messageLevel\s*:/gi)).toHaveLength(1);
     });
 
-    it('posts a burst of calls in a few messages, every line in order', async () => {
+    it('posts the first calls of a flood in order, then how many it dropped once the window ends', async () => {
       const messages = await messagesFor(`for (let i = 0; i < 20000; i += 1) console.log('line', i)`);
-      expect(messages).toEqual(Array.from({ length: 20000 }, (_, i) => `line ${i}`));
+      expect(messages).toEqual(Array.from({ length: consoleWindowEntryLimit }, (_, i) => `line ${i}`));
+      const floodPosts = await page.posted();
+      expect(floodPosts).toHaveLength(Math.ceil(consoleWindowEntryLimit / consolePostEntryLimit));
+      expect(floodPosts.every((data) => !('dropped' in (readEnvelope(data) ?? {})))).toBe(true);
+      await page.waitFor(`window.posted.length > ${floodPosts.length}`, 'the count of the dropped calls');
+      const [report] = (await page.posted()).slice(floodPosts.length);
+      expect(readEnvelope(report)).toEqual({ kind: 'console', velmora: 'console', entries: [], dropped: 20000 - consoleWindowEntryLimit });
+      // Page's own console saw every call; a call after the window is written again.
+      expect(await page.evaluate('pageConsoleCalls.length')).toBe(20000);
+      await page.evaluate(`console.error('after')`);
+      expect(entriesOf((await page.posted()).slice(floodPosts.length + 1))).toEqual([{ level: 3, message: 'after' }]);
+    });
+
+    it('posts at most what the app reads from one post', async () => {
+      await page.evaluate(`for (let i = 0; i < ${consolePostEntryLimit + 10}; i += 1) console.log(i)`);
       const posted = await page.posted();
-      expect(posted.length).toBeGreaterThan(0);
-      expect(posted.length).toBeLessThan(10);
+      expect(posted.map((data) => (readEnvelope(data)?.entries as unknown[]).length)).toEqual([consolePostEntryLimit, 10]);
     });
 
     it('keeps every post well under what the app accepts, however much the text escapes', async () => {
@@ -256,12 +361,12 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
 
     it('calls the page\'s own console first, with the arguments as given', async () => {
       const seen = await page.evaluate(`
-        const value = { get probe() { pageConsoleCalls.push('read by the bridge'); return 1; } };
+        const value = { get probe() { pageConsoleCalls.push('run by the bridge'); return 1; } };
         console.warn('x', value);
-        [pageConsoleCalls[0].method, pageConsoleCalls[0].args.length, pageConsoleCalls[0].args[1] === value, pageConsoleCalls[1]]
+        [pageConsoleCalls[0].method, pageConsoleCalls[0].args.length, pageConsoleCalls[0].args[1] === value, pageConsoleCalls.length]
       `);
-      expect(seen).toEqual(['warn', 2, true, 'read by the bridge']);
-      expect(await messagesFor('')).toEqual(['x {"probe":1}']);
+      expect(seen).toEqual(['warn', 2, true, 1]);
+      expect(await messagesFor('')).toEqual(['x {"probe":"[Getter]"}']);
     });
 
     it('lets the page\'s console throw as it did, and still gives the line', async () => {
@@ -274,9 +379,9 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     });
 
     it('writes a call made while it writes another\'s value, once', async () => {
-      const entries = await entriesFor(`console.log({ get a() { console.warn('inner', this); return 1; } })`);
+      const entries = await entriesFor(`console.log({ a: { toJSON() { console.warn('inner', this); return 1; } } })`);
       expect(entries).toEqual([
-        { level: 2, message: 'inner {"a":1}' },
+        { level: 2, message: 'inner 1' },
         { level: 1, message: '{"a":1}' },
       ]);
     });
@@ -296,6 +401,9 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
             [String.prototype, 'charAt'], [String.prototype, 'substring'], [Function.prototype, 'call'],
             [Function.prototype, 'apply'], [Function.prototype, 'bind'], [Promise.prototype, 'then'], [Reflect, 'apply'],
             [window, 'queueMicrotask'], [window, 'String'], [window, 'parseInt'], [window, 'parseFloat'],
+            [window, 'setTimeout'], [Object.prototype, 'hasOwnProperty'], [Object.prototype, 'isPrototypeOf'],
+            // Last: the loop itself uses them.
+            [Object, 'getPrototypeOf'], [Object, 'getOwnPropertyDescriptor'],
           ];
           for (const [owner, name] of replaced) {
             saved[saved.length] = [owner, name, Object.getOwnPropertyDescriptor(owner, name)];
@@ -363,6 +471,26 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       return [thrown, pageConsoleCalls.length];
     })()`);
     expect(outcome).toEqual([null, 2]);
+  });
+
+  it('stays bounded on a page that broke the timer before it, asking the timer once', async () => {
+    // Put back by the page's own script, after the bridge took it: the test tools use it too.
+    page = await browsers(engine).open({
+      before: [
+        pageConsole,
+        `window.savedTimeout = setTimeout; window.timerAsked = 0;
+         window.setTimeout = function () { window.timerAsked += 1; throw new Error('no timers'); };`,
+      ],
+      scripts: [consoleBridgeScript],
+      page: { head: '<script>window.setTimeout = window.savedTimeout;</script>', body: '<p>fixture</p>' },
+    });
+    await page.evaluate(`for (let i = 0; i < ${consoleWindowEntryLimit + 100}; i += 1) console.log(i)`);
+    await page.evaluate(`console.log('later')`);
+    const entries = entriesOf(await page.posted());
+    expect(entries).toHaveLength(consoleWindowEntryLimit);
+    expect(entries.at(-1)).toEqual({ level: 1, message: String(consoleWindowEntryLimit - 1) });
+    expect(await page.evaluate('pageConsoleCalls.length')).toBe(consoleWindowEntryLimit + 101);
+    expect(await page.evaluate('window.timerAsked')).toBe(1);
   });
 
   it('posts from a frame through the native message handler, as iOS gives frames', async () => {
