@@ -286,7 +286,7 @@ export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'mark
  * its intent filters, and an entry without a host matches no filter that
  * names one: WhatsApp and WhatsApp Business take `whatsapp://send`, the Play
  * Store (and other stores) `market://details`. The app asks the phone about
- * exactly these addresses (src/webhost/openableSchemes.ts).
+ * exactly these addresses (src/webhost/navigation/openableSchemes.ts).
  */
 export const externalSchemeHosts: Record<string, string[]> = { whatsapp: ['send'], market: ['details'] };
 

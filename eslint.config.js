@@ -31,14 +31,21 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The app's layers depend one way: shell -> quick_actions -> webhost.
+  // The app's layers depend one way: shell -> site_links -> quick_actions -> webhost.
   {
     files: ['src/webhost/**'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/shell/*', '**/quick_actions/*'], message: 'The web host is the lowest layer: it imports nothing of the shell or the quick actions.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*'],
+              message: 'The web host is the lowest layer: it imports nothing of the shell, the site links or the quick actions.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -48,7 +55,21 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/shell/*'], message: 'The quick actions sit below the shell: they import nothing of it.' }] },
+        {
+          patterns: [
+            { group: ['**/shell/*', '**/site_links/*'], message: 'The quick actions sit below the shell and the site links: they import nothing of them.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/site_links/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*'], message: 'The site links sit below the shell: they import nothing of it.' }] },
       ],
     },
   },

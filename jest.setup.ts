@@ -107,7 +107,7 @@ beforeEach(() => {
   keyboardFake.reset();
   // What the last test's phone could open is not this one's. Required here, after
   // the test file, so that the app's modules see the test file's own mocks.
-  jest.requireActual<typeof import('./src/webhost/openableSchemes')>('./src/webhost/openableSchemes').openableSchemes.forget();
+  jest.requireActual<typeof import('./src/webhost/navigation/openableSchemes')>('./src/webhost/navigation/openableSchemes').openableSchemes.forget();
   jest.mocked(Linking.getInitialURL).mockImplementation(linkingFake.getInitialURL);
   jest.mocked(Linking.addEventListener).mockImplementation(linkingFake.addEventListener as never);
   // A phone with its usual apps, which answers and opens as Android 11+ or

@@ -90,6 +90,6 @@ it('serves the web preview on `npm run web`', async () => {
   const bundle = await get(metro, `${base}${script}`, {});
   expect(bundle.status).toBe(200);
   const code = await bundle.text();
-  expect(code).toContain('src/webhost/WebHost.web.tsx');
+  expect(code).toContain('src/webhost/view/WebHost.web.tsx');
   expect(code).not.toContain('RNCWebViewNativeComponent');
 }, 180_000);

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { externalSchemes } from '../app.config';
-import { probeFor } from '../src/webhost/schemeProbes';
+import { probeFor } from '../src/webhost/navigation/schemeProbes';
 
 import {
   androidApps,

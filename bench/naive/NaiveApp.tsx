@@ -9,7 +9,7 @@ import { openWithSystem } from '../../src/quick_actions/handlers';
 import { Glyph } from '../../src/shell/icons';
 import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
 import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
-import { createWebOptions, toWebViewProps } from '../../src/webhost/webOptions';
+import { createWebOptions, toWebViewProps } from '../../src/webhost/settings/webOptions';
 
 const whatsappPicture = require('../../assets/whatsapp.png');
 // The naive screen shows no notice of a refused dial code.

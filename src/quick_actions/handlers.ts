@@ -1,7 +1,7 @@
-import { reportFailure } from '../webhost/appLog';
-import type { Tell } from '../webhost/notices';
-import type { WebController } from '../webhost/types';
-import * as urlLauncher from '../webhost/urlLauncher';
+import { reportFailure } from '../webhost/logging/appLog';
+import type { Tell } from '../webhost/navigation/notices';
+import type { WebController } from '../webhost/view/types';
+import * as urlLauncher from '../webhost/navigation/urlLauncher';
 
 export interface QuickActionState {
   readonly webController: WebController | null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { clipboardFake } from '../../test/clipboardFake';
-import { Notices } from '../webhost/notices';
+import { Notices } from '../webhost/navigation/notices';
 
 import { AppProviders } from './AppProviders';
 import { dialByHandText, LauncherNotice, noAppText } from './LauncherNotice';

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { reportFailure } from '../webhost/appLog';
-import { copyText } from '../webhost/clipboard';
-import type { Notice, Notices } from '../webhost/notices';
+import { reportFailure } from '../webhost/logging/appLog';
+import { copyText } from '../webhost/platform/clipboard';
+import type { Notice, Notices } from '../webhost/navigation/notices';
 
 export const noAppText = 'No app on this phone opens this link';
 

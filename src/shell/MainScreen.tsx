@@ -4,8 +4,8 @@ import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
-import { useKeyboardCover } from '../webhost/keyboard';
-import { WebHost } from '../webhost/WebHost';
+import { useKeyboardCover } from '../webhost/platform/keyboard';
+import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';

@@ -1,15 +1,15 @@
 import { siteHost } from '../config';
 import { addresses } from '../quick_actions/addresses';
 import { openInView, openWithSystem } from '../quick_actions/handlers';
-import { openSiteLink, siteLinkTarget, startAddress } from '../quick_actions/siteLinks';
-import * as events from '../webhost/events';
-import { laterLaunchLink, launchLink, onLink } from '../webhost/incomingLinks';
-import type { ConsoleMessage, PermissionRequest } from '../webhost/events';
-import { answerNavigation, type NavigationAction } from '../webhost/navigation';
-import { Notices } from '../webhost/notices';
-import { PullToRefreshController, refreshPage } from '../webhost/pullToRefresh';
-import { createWebOptions, type WebOptions } from '../webhost/webOptions';
-import type { WebController } from '../webhost/types';
+import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
+import * as events from '../webhost/view/events';
+import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
+import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
+import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
+import { Notices } from '../webhost/navigation/notices';
+import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
+import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
+import type { WebController } from '../webhost/view/types';
 
 import { blue500 } from './theme';
 

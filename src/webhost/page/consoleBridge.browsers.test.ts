@@ -1,5 +1,5 @@
 import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
-import { consoleMessageText, logLineByteLimit, toConsoleLevel } from '../logLine';
+import { consoleMessageText, logLineByteLimit, toConsoleLevel } from '../logging/logLine';
 
 import { readEnvelope } from './channel';
 import {

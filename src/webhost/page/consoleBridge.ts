@@ -1,5 +1,5 @@
-import { consoleRateLimits } from '../consoleRate';
-import { logLineByteLimit } from '../logLine';
+import { consoleRateLimits } from '../logging/consoleRate';
+import { logLineByteLimit } from '../logging/logLine';
 
 import { channelPrelude, channelTag } from './channel';
 

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { netInfoFake } from '../../../test/netInfoFake';
+import { renderScreenOf } from '../../../test/renderApp';
+import { flush, offlineError, pageScript, viewRequests, webView } from '../../../test/webViewEvents';
+import { createAppState } from '../../shell/MyAppState';
+
+import { failedMessage, offlineMessage } from './LoadFailedView';
+
+const home = 'https://example.com/velmora/';
+const unreachable = 'https://example.com/velmora/news';
+
+/** What "Try again" and the return of the connection ask the view for. */
+const loadAgain = Platform.OS === 'android' ? 'reload' : `load ${unreachable}`;
+
+/** Lets what the view's events started run, and every answer of the phone's connection arrive. */
+async function settle(): Promise<void> {
+  await flush();
+  await act(() => netInfoFake.answered());
+}
+
+/** A main-frame load that fails, in the order each platform reports it. */
+async function failLoad(url: string, error = {}): Promise<void> {
+  await webView.loadStart(url);
+  await webView.loadError(url, error);
+  await settle();
+}
+
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
+async function connection(change: () => void): Promise<void> {
+  await act(change);
+  await settle();
+}
+
+beforeEach(async () => {
+  await renderScreenOf(createAppState());
+  await webView.pageLoad(home);
+});
+
+describe('a page that failed to load', () => {
+  it('is covered by a plain sentence and a button, without the error\'s raw text', async () => {
+    await failLoad(unreachable);
+
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+    expect(tryAgain()).toBeOnTheScreen();
+    expect(screen.queryByText(/ERR_|Error Code|Domain/)).toBeNull();
+    // Nothing is loaded until the user asks.
+    expect(viewRequests()).toEqual([]);
+  });
+
+  it('loads again when the button is pressed, and the next successful load hides the view', async () => {
+    await failLoad(unreachable);
+    await fireEvent.press(tryAgain()!);
+    await flush();
+
+    expect(viewRequests()).toEqual([loadAgain]);
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+
+    await webView.pageLoad(unreachable);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(tryAgain()).toBeNull();
+  });
+
+  it('stays while the retry fails again', async () => {
+    await failLoad(unreachable);
+    await fireEvent.press(tryAgain()!);
+    await failLoad(unreachable);
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+  });
+
+  it('stays when the page left behind changes its own history', async () => {
+    await failLoad(unreachable);
+    await pageScript.historyChange(`${home}#/cart`);
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+  });
+
+  it('is not shown for loads that succeed', async () => {
+    await webView.pageLoad(unreachable);
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(failedMessage)).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(tryAgain()).toBeNull();
+  });
+});
+
+describe('a page that failed for want of a connection', () => {
+  it.each([
+    ['the error says so', () => undefined, offlineError],
+    ['the phone reports no network', () => netInfoFake.goOffline(), {}],
+    ['the network does not reach the internet', () => netInfoFake.connectWithoutInternet(), {}],
+  ])('says so when %s, and loads again once when the connection is back', async (_how, lose, error) => {
+    await connection(lose);
+    await failLoad(unreachable, error);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(viewRequests()).toEqual([]);
+
+    // Back: the phone reports the connection lost, if it had not, then found.
+    await connection(() => netInfoFake.goOffline());
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+
+    // Later changes of the connection load nothing more.
+    await connection(() => netInfoFake.goOffline());
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+    expect(netInfoFake.listeners()).toBe(0);
+  });
+
+  it('still loads again at once when the button is pressed, and then waits for nothing', async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    await fireEvent.press(tryAgain()!);
+    await flush();
+    expect(viewRequests()).toEqual([loadAgain]);
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+
+  it('waits for nothing once a page has loaded', async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    await webView.pageLoad(home);
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('waits for the member when the phone never reported the connection lost', async () => {
+    await failLoad(unreachable, offlineError);
+    await connection(() => netInfoFake.switchTo('cellular'));
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(viewRequests()).toEqual([]);
+  });
+
+  it('is not what a failure with a connection is: that one waits for the member', async () => {
+    await failLoad(unreachable);
+    await connection(() => netInfoFake.goOffline());
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([]);
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+  });
+});
+
+// After a change of network Android reports the internet unreachable until the
+// system has validated the network; iOS reports null while the library's own
+// request to a server waits for its answer.
+describe('a connection that is back before the phone knows it reaches the internet', () => {
+  beforeEach(async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    await connection(() => netInfoFake.connect());
+  });
+
+  it('loads again only once the internet is found to answer', async () => {
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(viewRequests()).toEqual([]);
+    await connection(() => netInfoFake.internetFound());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+
+  it('keeps waiting when the network turns out not to reach the internet, and loads once another does', async () => {
+    await connection(() => netInfoFake.connectWithoutInternet());
+    expect(viewRequests()).toEqual([]);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+});

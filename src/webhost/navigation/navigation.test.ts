@@ -1,0 +1,166 @@
+import { Linking, Platform } from 'react-native';
+
+import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
+import { externalSchemes } from '../../config';
+
+import { inViewAddresses } from '../../../test/viewAddresses';
+
+import { parsedAddressLimit, readAddress, type Address } from './address';
+import { decideNavigation, inViewSchemes, navigationSource, type Decision, type NavigationFacts, type NavigationSource } from './navigation';
+import { OpenableSchemes } from './openableSchemes';
+import { probeFor } from './schemeProbes';
+import * as urlLauncher from './urlLauncher';
+
+const address = (text: string) => readAddress(text) as Address;
+
+describe('the navigation decision', () => {
+  const openable = (...schemes: string[]) => (a: Address) => schemes.includes(a.scheme);
+
+  it('has an address of every scheme the view handles in the tests\' table', () => {
+    expect(new Set(inViewAddresses.map((a) => a.scheme))).toEqual(new Set(inViewSchemes));
+  });
+
+  it.each(inViewAddresses)('lets the view handle $address itself, from any frame', ({ address: text }) => {
+    const canOpen = jest.fn(() => true);
+    const allow: Decision = { verdict: 'allow', handOver: null, noApp: false };
+    expect(decideNavigation(address(text), canOpen)).toEqual(allow);
+    expect(decideNavigation(address(text), canOpen, { mainFrame: false, tapped: false })).toEqual(allow);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  const handOver = (text: string): Decision => ({ verdict: 'cancel', handOver: text, noApp: false });
+  // The view would show its error page in place of the member's page.
+  const noApp: Decision = { verdict: 'cancel', handOver: null, noApp: true };
+
+  it.each<[string, string, string[], Decision]>([
+    ['a tel: link, with a dialler', 'tel:+252612345678', ['tel'], handOver('tel:+252612345678')],
+    ['a scheme in capitals', 'TEL:+252612345678', ['tel'], handOver('tel:+252612345678')],
+    ['a link no app opens', 'unknown-app:thing', ['tel'], noApp],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', ['tel'], noApp],
+    ['text without a scheme', 'no scheme here', ['tel'], noApp],
+  ])('decides %s at once', (_what, text, schemes, decision) => {
+    expect(decideNavigation(address(text), openable(...schemes))).toEqual(decision);
+  });
+
+  // An untapped frame is stopped without a word: the member did nothing.
+  const stopped: Decision = { verdict: 'cancel', handOver: null, noApp: false };
+  it.each<{ source: NavigationSource; text: string; decision: Decision }>([
+    { source: { mainFrame: true, tapped: false }, text: 'tel:1', decision: handOver('tel:1') },
+    { source: { mainFrame: false, tapped: true }, text: 'tel:1', decision: handOver('tel:1') },
+    { source: { mainFrame: false, tapped: false }, text: 'tel:1', decision: stopped },
+    { source: { mainFrame: false, tapped: false }, text: 'unknown-app:thing', decision: stopped },
+    { source: { mainFrame: true, tapped: false }, text: 'unknown-app:thing', decision: noApp },
+  ])('hands $text from $source to another app only from the main frame or after a tap', ({ source, text, decision }) => {
+    expect(decideNavigation(address(text), openable('tel'), source)).toEqual(decision);
+  });
+
+  it('fails, asking nothing, for a navigation without an address', () => {
+    const canOpen = jest.fn(() => true);
+    expect(() => decideNavigation(null, canOpen)).toThrow('no address');
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('where a navigation comes from', () => {
+  it.each<[string, NavigationFacts, NavigationSource]>([
+    ['an iOS link tapped in the page', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, tapped: true }],
+    ['an iOS link tapped in a frame', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, tapped: true }],
+    ['an iOS frame\'s script', { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, tapped: false }],
+    ['an iOS frame\'s form', { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, tapped: false }],
+    ['an iOS page\'s script', { isTopFrame: true, navigationType: 'other' }, { mainFrame: true, tapped: false }],
+    ['an Android frame after a tap', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, tapped: true }],
+    ['an Android frame without one', { isForMainFrame: false, hasGesture: false }, { mainFrame: false, tapped: false }],
+    ['an Android page\'s script', { isForMainFrame: true, hasGesture: false }, { mainFrame: true, tapped: false }],
+    ['the unpatched Android library (Expo Go), which says nothing', {}, { mainFrame: true, tapped: true }],
+    ['fields of the wrong type', { isForMainFrame: 'no', hasGesture: 0 }, { mainFrame: true, tapped: true }],
+  ])('reads %s', (_what, facts, source) => {
+    expect(navigationSource(facts)).toEqual(source);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['https://Example.com/a b', 'https', 'https://example.com/a%20b'],
+    ['  tel:123', 'tel', 'tel:123'],
+    ['WhatsApp://send', 'whatsapp', 'whatsapp://send'],
+    ['not an address', '', 'not an address'],
+    ['http://exa mple.com/', 'http', 'http://exa mple.com/'],
+  ])('reads %p with the scheme %p', (text, scheme, written) => {
+    expect(readAddress(text)).toMatchObject({ scheme, text: written });
+  });
+
+  it.each([null, undefined, '', 42, {}])('reads %p as no address', (text) => {
+    expect(readAddress(text)).toBeNull();
+  });
+
+  it('reads an address above the limit from its scheme alone, without parsing it', () => {
+    const long = `HTTPS://example.com/${'a'.repeat(parsedAddressLimit)}`;
+    const parse = jest.spyOn(globalThis, 'URL');
+    expect(readAddress(long)).toEqual({ text: long, scheme: 'https', url: null });
+    expect(parse).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the phone can open', () => {
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+
+  async function schemesAnswered(answer: (probe: string) => boolean) {
+    const asked: string[] = [];
+    const schemes = new OpenableSchemes(['tel', 'whatsapp'], async (probe) => {
+      asked.push(probe);
+      return answer(probe);
+    });
+    await schemes.refresh();
+    return { schemes, asked };
+  }
+
+  it('asks about each declared scheme with an address its apps answer to', async () => {
+    const { asked } = await schemesAnswered(() => true);
+    expect(asked).toEqual(['tel:', 'whatsapp://send?phone=0']);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a declared scheme the phone has an app for', 'tel:1', true],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', false],
+    ['a scheme the app never declared, which the phone answers no for', 'bankapp://x', false],
+    ['an intent: address for a declared app', 'intent://call#Intent;scheme=tel;end', true],
+    ['an intent: address with a web fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fexample.com;end', true],
+    ['an intent: address with nothing to reach', 'intent://x#Intent;scheme=bankapp;end', false],
+  ])('knows %s', async (_what, text, expected) => {
+    const { schemes } = await schemesAnswered((probe) => probe.startsWith('tel'));
+    expect(schemes.canOpen(address(text))).toBe(expected);
+  });
+
+  it('counts a declared scheme as openable until the phone answers, and after a failed question', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const schemes = new OpenableSchemes(['tel'], () => Promise.reject(new Error('no activity')));
+    expect(schemes.canOpen(address('tel:1'))).toBe(true);
+    await schemes.refresh();
+    expect(schemes.canOpen(address('tel:1'))).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the phone's answers about the declared schemes", () => {
+  const android = Platform.OS === 'android';
+  const usual = android
+    ? { tel: true, sms: true, mailto: true, whatsapp: true, geo: true, market: true }
+    : // iOS has no app for geo: (Maps takes maps:) or market: (the App Store takes itms-apps:).
+      { tel: true, sms: true, mailto: true, whatsapp: true, geo: false, market: false };
+
+  it.each<[string, (AndroidAppName | IosAppName)[], Record<string, boolean>]>([
+    ['its usual apps', [], usual],
+    // Android shows the app either WhatsApp, as both take whatsapp://send; iOS has no WhatsApp Business of its own here.
+    ['WhatsApp Business only', ['whatsApp'], { ...usual, whatsapp: android }],
+    ['neither WhatsApp', ['whatsApp', 'whatsAppBusiness'], { ...usual, whatsapp: false }],
+    ['no Play Store', ['playStore'], { ...usual, market: false }],
+    ['no dialler (a tablet)', ['dialler', 'phone'], { ...usual, tel: false }],
+  ])('on a phone with %s', async (_what, missing, expected) => {
+    launcherFake.uninstall(...missing);
+    const schemes = new OpenableSchemes(externalSchemes, urlLauncher.canOpen);
+    await schemes.refresh();
+    const answers = Object.fromEntries(externalSchemes.map((scheme) => [scheme, schemes.canOpen(address(probeFor(scheme)))]));
+    expect(answers).toEqual(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import { reportFailure } from '../logging/appLog';
+import type { Address } from './address';
+import type { Tell } from './notices';
+import { openableSchemes } from './openableSchemes';
+import * as urlLauncher from './urlLauncher';
+
+/** The schemes the web view handles itself. */
+export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+
+/** allow: the view follows the navigation; cancel: it stays where it is. */
+export type Verdict = 'allow' | 'cancel';
+
+/** Where a navigation comes from: the facts the platform gives beside its address. */
+export interface NavigationSource {
+  /** The page's own frame, rather than a frame inside it (an advert, a widget, a player). */
+  readonly mainFrame: boolean;
+  /** A tap started it: iOS's link activation, Android's request gesture. */
+  readonly tapped: boolean;
+}
+
+/** The navigation the view is about to perform. */
+export interface NavigationAction extends NavigationSource {
+  readonly request: { readonly url: Address | null };
+}
+
+/** What the decision assumes when the platform says nothing about the frame: the main frame's rule. */
+export const mainFrameTap: NavigationSource = Object.freeze({ mainFrame: true, tapped: true });
+
+export interface Decision {
+  readonly verdict: Verdict;
+  /** An address to hand to the system's handler for it, when the verdict is to leave the view alone. */
+  readonly handOver: string | null;
+  /** The member is told that no app of the phone opens the address, which the view does not follow either. */
+  readonly noApp: boolean;
+}
+
+/** The fields of a navigation question that say where it comes from; pages set none of them. */
+export interface NavigationFacts {
+  /** iOS: request.URL equals request.mainDocumentURL. */
+  readonly isTopFrame?: unknown;
+  /** iOS: the WKNavigationType's name; 'click' for a link the member activated. */
+  readonly navigationType?: unknown;
+  /** Android, patched library: WebResourceRequest.isForMainFrame(). */
+  readonly isForMainFrame?: unknown;
+  /** Android, patched library: WebResourceRequest.hasGesture(). */
+  readonly hasGesture?: unknown;
+}
+
+/**
+ * Where a navigation comes from, as each platform reports it: iOS in
+ * decidePolicyForNavigationAction (apple/RNCWebViewImpl.m), with a
+ * navigation type; Android in the app's patch of
+ * RNCWebViewClient.shouldOverrideUrlLoading
+ * (patches/react-native-webview+14.0.1.patch), without one. A fact that is
+ * missing, as from the unpatched library that Expo Go runs, keeps the main
+ * frame's rule.
+ */
+export function navigationSource(facts: NavigationFacts): NavigationSource {
+  return {
+    mainFrame: facts.isTopFrame !== false && facts.isForMainFrame !== false,
+    tapped: facts.navigationType === undefined ? facts.hasGesture !== false : facts.navigationType === 'click',
+  };
+}
+
+export function belongsToView(address: Address): boolean {
+  return (inViewSchemes as readonly string[]).includes(address.scheme);
+}
+
+/**
+ * The verdict on a navigation, given at once: react-native-webview needs it
+ * before its handler returns (Android waits 250 ms, then lets the view go on
+ * by itself), and on Android a later load could not reach the frame that
+ * asked. So whether the phone can open an address is known beforehand
+ * (`canOpen`), and the address is handed to the system after the verdict.
+ * An address that neither the view nor an app opens is cancelled too: the
+ * view would replace the member's page, and what they typed in it, with an
+ * error page.
+ */
+export function decideNavigation(
+  address: Address | null,
+  canOpen: (address: Address) => boolean,
+  source: NavigationSource = mainFrameTap,
+): Decision {
+  if (address === null) throw new Error('the navigation has no address');
+  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false };
+  // A frame is anybody's page: it may send the member to another app only
+  // when the member tapped in it. Otherwise it stays where it is, no app
+  // opens, and the member, who did nothing, hears nothing.
+  if (!source.mainFrame && !source.tapped) return { verdict: 'cancel', handOver: null, noApp: false };
+  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true };
+  return { verdict: 'cancel', handOver: address.text, noApp: false };
+}
+
+/**
+ * The navigation decision with its effects: the system's handler opens what
+ * the view leaves alone, and the member hears of a link that nothing opens,
+ * also when the phone refuses the hand-over after all.
+ */
+export function answerNavigation(action: NavigationAction, tell: Tell): Verdict {
+  const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen, action);
+  if (noApp) tell({ kind: 'no app' });
+  if (handOver !== null) {
+    // After the answer: the native side is waiting for it, and the hand-over
+    // passes the whole address, up to 2 MB, to the system.
+    Promise.resolve(handOver).then(urlLauncher.open).catch((error: unknown) => {
+      reportFailure('Opening a link with another app')(error);
+      tell({ kind: 'no app' });
+    });
+  }
+  return verdict;
+}

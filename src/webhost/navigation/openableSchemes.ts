@@ -1,0 +1,61 @@
+import { externalSchemes } from '../../config';
+
+import { parsedAddressLimit, schemeOf, type Address } from './address';
+import { reportFailure } from '../logging/appLog';
+import { probeFor } from './schemeProbes';
+import * as urlLauncher from './urlLauncher';
+
+/**
+ * What the phone said, the last time it was asked, about the schemes the app
+ * declared. Android 11 and later and iOS answer no for any scheme the app did
+ * not declare, so those need no question; declared ones are asked when the
+ * app starts and whenever it comes back to the foreground, since an app may
+ * have been installed or removed meanwhile.
+ */
+export class OpenableSchemes {
+  private readonly answers = new Map<string, boolean>();
+
+  constructor(
+    private readonly declared: readonly string[],
+    private readonly ask: (address: string) => Promise<boolean>,
+  ) {}
+
+  /** Asks the phone again about every declared scheme. */
+  refresh = (): Promise<void> =>
+    Promise.all(
+      this.declared.map((scheme) =>
+        this.ask(probeFor(scheme)).then(
+          (yes) => void this.answers.set(scheme, yes),
+          (error: unknown) => {
+            this.answers.delete(scheme);
+            reportFailure(`Asking whether the phone can open ${scheme}: addresses`)(error);
+          },
+        ),
+      ),
+    ).then(() => undefined);
+
+  /**
+   * Whether the phone can open the address, from the last answers. A declared
+   * scheme not answered yet counts as openable: should the hand-over fail,
+   * the member is told, and the page stays either way.
+   */
+  canOpen = (address: Address): boolean => {
+    if (address.scheme === 'intent' && address.text.length > parsedAddressLimit) return false;
+    const intent = address.scheme === 'intent' ? urlLauncher.readIntentAddress(address.text) : null;
+    if (intent !== null) {
+      // A browser opens the fallback, and every phone has one.
+      return this.knows(intent.target === null ? '' : schemeOf(intent.target)) || intent.fallback !== null;
+    }
+    return this.knows(address.scheme);
+  };
+
+  /** Forgets every answer, as a new start of the app has none: the tests start each case so. */
+  forget = (): void => this.answers.clear();
+
+  private knows(scheme: string): boolean {
+    if (!this.declared.includes(scheme)) return false;
+    return this.answers.get(scheme) ?? true;
+  }
+}
+
+export const openableSchemes = new OpenableSchemes(externalSchemes, urlLauncher.canOpen);

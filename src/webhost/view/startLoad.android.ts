@@ -1,0 +1,7 @@
+import type { LoadPaths } from './types';
+
+// Android: WebView.loadUrl always starts a load, also of the page shown and on
+// the error page left by a failed load, where a page script may not run.
+export function startLoad(target: URL, paths: LoadPaths): void {
+  paths.loadCommand(target.href);
+}

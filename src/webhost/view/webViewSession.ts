@@ -1,0 +1,253 @@
+import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
+import { guarded, guardedAnswer, reportFailure } from '../logging/appLog';
+import { BackNavigation } from '../navigation/backNavigation';
+import { CameraRequests } from '../permissions/cameraRequests';
+import { saysOffline } from '../loading/connectionErrors';
+import * as connectivity from '../platform/connectivity';
+import { ConsoleLog } from '../logging/consoleRate';
+import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
+import { FailureCover } from '../loading/failureCover';
+import { isFragmentMove, LoadFinishes, type FinishKind } from '../loading/historyFinishes';
+import * as inAppBrowser from '../platform/inAppBrowser';
+import { loadAgain } from '../loading/loadAgain';
+import { MainFrame } from '../messages/mainFrame';
+import { MediaCapture } from '../permissions/mediaCapture';
+import { capturingHost, type NativeWebViewHost } from './nativeHost';
+import { navigationSource, type NavigationAction, type NavigationFacts, type Verdict } from '../navigation/navigation';
+import { openNewWindow } from '../navigation/newWindows';
+import { OfflineRetry } from '../loading/offlineRetry';
+import { cameraCaptureKind } from '../page/cameraCapture';
+import { historyReportKind } from '../page/historyReport';
+import { createMessageRouter } from '../messages/pageMessages';
+import { createSenderToken, pageScripts } from '../messages/pageScripts';
+import type { PlatformName } from '../platform/platform';
+import { ProcessRecovery } from '../loading/processRecovery';
+import { handlePullReport } from '../pull/pullToRefresh';
+import type { PullToRefreshController } from '../pull/pullToRefresh';
+import type { LoadRequest, WebController } from './types';
+import { NativeWebController } from './webController';
+import type { WebOptions } from '../settings/webOptions';
+
+import { siteHost } from '../../config';
+
+// One native web view's jobs, each done by its own module, wired together to
+// the handlers the view was created with.
+
+export interface WebViewHandlers {
+  onWebViewCreated(controller: WebController): void;
+  onProgressChanged(controller: WebController, progress: number): void;
+  onLoadStop(controller: WebController, url: URL | null): void;
+  onLoadError(controller: WebController, url: URL | null, code: number, description: string): void;
+  onConsoleMessage(controller: WebController, consoleMessage: ConsoleMessage): void;
+  onPermissionRequest(controller: WebController, request: PermissionRequest): PermissionResponse | Promise<PermissionResponse>;
+  /** Answered at once: the component cannot wait. */
+  shouldOverrideUrlLoading(controller: WebController, action: NavigationAction): Verdict;
+}
+
+export interface WebHostProps extends WebViewHandlers {
+  initialRequest: LoadRequest;
+  webOptions: WebOptions;
+  pullToRefreshController: PullToRefreshController;
+  /** What shows until the first page paints; the native view is transparent on Android. */
+  backgroundColor: string;
+}
+
+type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
+
+/** What the session changes around the native view. */
+export interface SessionUi {
+  /** Replaces the native view with a new one that loads `address`. */
+  recreate(address: string): void;
+  /** Hands the native view a new source that loads `address`. */
+  newSource(address: string): void;
+}
+
+/** The site's own origin: the only one whose new windows replace the page in the view. */
+const siteOrigin = `https://${siteHost}`;
+
+/** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
+export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
+  let host: NativeWebViewHost | null = null;
+  let created = false;
+  const controller = new NativeWebController(() => host, (address) => ui.newSource(address));
+  const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
+  const mainFrame = new MainFrame(creation.initialRequest.url);
+  const finishes = new LoadFinishes();
+  const cover = new FailureCover();
+  const back = new BackNavigation(() => controller.goBack());
+  const recovery = new ProcessRecovery((gaveUp) => (gaveUp ? cover.show('lost') : cover.clear('lost')));
+  const senderToken = createSenderToken();
+  const permissions = (request: PermissionRequest) => creation.onPermissionRequest(controller, request);
+  const mediaCapture = new MediaCapture(permissions);
+  mainFrame.onCameraOriginChange(mediaCapture.originChanged);
+  mediaCapture.originChanged(mainFrame.cameraOrigin());
+  const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
+  // The main frame's load under way, or the one that failed: what "Try again" asks for.
+  let failedAddress: URL | null = null;
+  const loadFailedAgain = () => {
+    offline.stop();
+    loadAgain(controller, failedAddress).catch(reportFailure('Loading the page again'));
+  };
+  const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
+  const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
+  const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
+
+  const messages = createMessageRouter(
+    {
+      console: { mainFrameOnly: false, handle: consoleLog.post },
+      pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
+      [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
+      [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
+    },
+    (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
+  );
+
+  /** The view-created event: once, before any other event of the view. */
+  const reportCreated = () => {
+    if (created || host === null) return;
+    created = true;
+    creation.onWebViewCreated(controller);
+  };
+  // Every handler of the native view reports the view first, and throws nothing back at it.
+  const on = <Event,>(what: string, handle: (event: Event) => void) =>
+    guarded(what, (event: Event) => {
+      reportCreated();
+      handle(event);
+    });
+  /** The main frame shows `shown`, a page that loaded. */
+  const pageShows = (shown: Address | null, reported: unknown): void => {
+    controller.noteAddress(shown);
+    mainFrame.moved(reported);
+  };
+  // Android reports a load start when the navigation commits, and every finish
+  // is a page's. iOS reports the start before anything is fetched (the load
+  // may turn into a download, or fail and leave the old page), and its
+  // finishes include notices that any frame can post.
+  const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
+    platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
+  // iOS: where WKWebView.URL is, as each event of the view names it
+  // (baseEvent); an event without an address says nothing of it.
+  const viewAt = (reported: unknown) => {
+    // Before its first load WKWebView.URL is nil, which the library reports as ''.
+    if (platform === 'ios' && typeof reported === 'string' && reported !== '') mainFrame.viewAt(reported);
+  };
+
+  const handlers = {
+    onLoadStart: on('Handling a load start', ({ nativeEvent }: WebViewNavigationEvent) => {
+      const startingAddress = readAddress(nativeEvent.url);
+      const starting = startingAddress?.url ?? null;
+      back.note(nativeEvent.canGoBack);
+      if (platform === 'ios' && isFragmentMove(starting, nativeEvent.navigationType, controller.shown())) {
+        // Nothing loads and nothing will finish: the page shows another part of itself.
+        controller.noteAddress(startingAddress);
+        return;
+      }
+      failedAddress = starting;
+      if (platform === 'ios') finishes.loadStarted(starting);
+      else mainFrame.moved(nativeEvent.url);
+      viewAt(nativeEvent.url);
+    }),
+    onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
+      viewAt(nativeEvent.url);
+      if (typeof nativeEvent.progress === 'number') {
+        creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
+      }
+    }),
+    onLoad: on('Handling a load finish', ({ nativeEvent }: WebViewNavigationEvent) => {
+      const address = readAddress(nativeEvent.url);
+      const shown = address?.url ?? null;
+      back.note(nativeEvent.canGoBack);
+      const kind = judgeFinish(shown, nativeEvent.loading);
+      viewAt(nativeEvent.url);
+      // A history change cannot leave its origin; an address of another one
+      // is the load the view is starting, not the page shown.
+      if (kind === 'history' && mainFrame.isSameOrigin(nativeEvent.url)) controller.noteAddress(address);
+      if (kind !== 'load') return;
+      pageShows(address, nativeEvent.url);
+      recovery.loaded();
+      failedAddress = null;
+      offline.stop();
+      cover.clear('load', 'offline');
+      creation.onLoadStop(controller, shown);
+    }),
+    onError: on('Handling a load error', (event: WebViewErrorEvent) => {
+      // The app's own cover instead of the component's, which shows the raw
+      // error and goes away on the next history change.
+      event.preventDefault();
+      const { url, code, description, domain } = event.nativeEvent;
+      const failure = { code: Number(code), description: String(description), domain };
+      const failed = parseAddress(url);
+      // Android names the failed address. iOS names the page still shown
+      // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
+      if (platform === 'ios') finishes.loadFailed();
+      else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      viewAt(url);
+      cover.show('load');
+      offline.loadFailed(saysOffline(failure));
+      creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
+    }),
+    onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
+      messages.route({ data: nativeEvent.data, sender: nativeEvent.url }),
+    ),
+    onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest & NavigationFacts) => {
+      reportCreated();
+      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
+    }),
+    onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
+      openNewWindow(nativeEvent.targetUrl, siteOrigin, {
+        load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
+        browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window')),
+        decide,
+      }),
+    ),
+    // Android: a view whose render process is gone cannot be used again, so a
+    // new one takes its place, on the page the old one showed.
+    onRenderProcessGone: on('Bringing back a lost page', () =>
+      recovery.lost(() =>
+        controller.getUrl().then((url) => {
+          // The new view starts without the old one's history.
+          back.note(false);
+          ui.recreate(isWebAddress(url) ? url.href : initialAddress);
+        }),
+      ),
+    ),
+    // iOS: the view starts a new content process when it is asked to reload.
+    onContentProcessDidTerminate: on('Bringing back a lost page', () => {
+      if (host !== null) recovery.lost(() => controller.reload());
+    }),
+  };
+
+  return {
+    controller,
+    handlers,
+    cover,
+    mediaCapture,
+    back,
+    reportCreated,
+    pageScript: pageScripts({ platform, pulls: creation.pullToRefreshController.settings.enabled, senderToken }),
+    nativeConfig: {
+      component: capturingHost((instance) => {
+        host = instance;
+      }) as unknown as NativeComponentOption,
+    },
+    retry: () => {
+      if (cover.getFailure() === 'lost') recovery.retry();
+      else loadFailedAgain();
+    },
+    /** The view is gone: nothing may wait for it any more. */
+    dispose: () => {
+      offline.stop();
+      consoleLog.dispose();
+    },
+  };
+}
+
