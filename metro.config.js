@@ -3,7 +3,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');
+
 const config = getDefaultConfig(__dirname);
+
+// Metro keys its transform cache on the Babel config's files, not on the code
+// of the plugins they name: a change to the page-script minifier (or to terser)
+// must not leave scripts minified by the old one in the cache.
+config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}`;
 
 // react-native-paper looks for an icon font package to draw named icons. The
 // app gives Paper its own glyph renderer, so none of those packages may reach

@@ -389,10 +389,15 @@ export const webView = {
   },
 };
 
-/** The sender token the app's scripts were created with, read from the view's page scripts. */
+/**
+ * The sender token the app's scripts were created with, read from the view's
+ * page scripts. They are minified (plugins/babelMinifyPageScripts.js): the
+ * token's name is gone, and its value is a bracketed JSON string of the 32
+ * letters and digits createSenderToken makes.
+ */
 export function senderToken(): string {
   const scripts = String(webViewHost().props.injectedJavaScriptBeforeContentLoaded ?? '');
-  return /var senderToken = "([^"]*)"/.exec(scripts)?.[1] ?? '';
+  return /\("([0-9a-z]{32})"\)/.exec(scripts)?.[1] ?? '';
 }
 
 /** What the app's own page scripts post, as they post it. */
@@ -432,7 +437,8 @@ export function viewRequests(): string[] {
     if (name === 'reload') return ['reload'];
     // RNCWebView.mm: loadUrl does nothing on iOS.
     if (name === 'loadUrl') return isAndroid() ? [`load ${String(args[0])}`] : [];
-    const assigned = /\)\(("(?:[^"\\]|\\.)*")\);true;$/.exec(String(args[0]));
+    // The navigation script as it ships, minified: `!function(n){...}(("ADDRESS"));!0;`.
+    const assigned = /\}\(\(("(?:[^"\\]|\\.)*")\)\);!0;$/.exec(String(args[0]));
     return name === 'injectJavaScript' && assigned?.[1] ? [`load ${JSON.parse(assigned[1]) as string}`] : [];
   });
 }

@@ -59,7 +59,8 @@ describe.each(engineNames)('the navigation script in %s', (engine) => {
 describe('the navigation script', () => {
   it('carries the address as a JSON literal, the argument of its one function', () => {
     const script = navigationScript(`https://site.test/${quoted}`);
-    const literal = /^\(function \(target\) \{[\s\S]*\}\)\((".*")\);true;$/.exec(script)?.[1];
+    // As it ships, minified: `!function(n){...}(("..."));!0;`.
+    const literal = /^!function\(\w+\)\{[\s\S]*\}\(\((".*")\)\);!0;$/.exec(script)?.[1];
     expect(literal && JSON.parse(literal)).toBe(`https://site.test/${quoted}`);
     expect(script).not.toContain('</script>');
   });
