@@ -27,6 +27,11 @@ const iconFontPackages = [
 const paperSources = path.join('node_modules', 'react-native-paper', 'src') + path.sep;
 const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
 
+// Paper's modules use a few steps of the `color` package (parse, alpha, fade,
+// mix, lightness, rgb and hex text), which brings every colour model and name
+// with it; they get src/shell/paperColor.ts, which does just those steps.
+const paperColor = path.join(__dirname, 'src', 'shell', 'paperColor.ts');
+
 function isPaperPalette(context, moduleName) {
   if (!context.originModulePath.includes(paperSources)) return false;
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
@@ -37,6 +42,9 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.includes(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperSources)) {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   if (moduleName.startsWith('.') && isPaperPalette(context, moduleName)) {
     return { type: 'sourceFile', filePath: paperPalette };
