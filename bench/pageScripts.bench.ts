@@ -125,10 +125,21 @@ afterAll(() => {
   if (file) writeFileSync(file, JSON.stringify(figures));
 });
 
+/** The burst's figures: the median of `rounds` runs, each on a fresh page, and the most messages any run posted. */
+async function bursts(name: EngineName): Promise<Pick<EngineFigures, 'burstMs' | 'burstPosts' | 'timerResolutionMs'>> {
+  const runs = [];
+  for (let round = 0; round < rounds; round += 1) runs.push(await onFreshPage(name, burst));
+  return {
+    burstMs: median(runs.map((run) => run.burstMs)),
+    burstPosts: Math.max(...runs.map((run) => run.burstPosts)),
+    timerResolutionMs: Math.max(...runs.map((run) => run.timerResolutionMs)),
+  };
+}
+
 it.each(engineNames)('measures the console bridge in %s', async (name) => {
   figures[name] = {
     hugeArray: await callTime(name, huge.hugeArray),
     manyNumbers: await callTime(name, huge.manyNumbers),
-    ...(await onFreshPage(name, burst)),
+    ...(await bursts(name)),
   };
 });

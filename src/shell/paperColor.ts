@@ -48,73 +48,64 @@ function parse(text: string): [number, number, number, number] {
 
 const hexDouble = (value: number) => Math.round(value).toString(16).toUpperCase().padStart(2, '0');
 
-export class PaperColor {
+/** A colour as `color` keeps it: red, green and blue from 0 to 255, and the alpha from 0 to 1. */
+export interface PaperColor {
   readonly color: Channels;
   readonly valpha: number;
-
-  constructor(channels: readonly number[], alpha: number) {
-    this.color = [clamp(channels[0] ?? 0, 255), clamp(channels[1] ?? 0, 255), clamp(channels[2] ?? 0, 255)];
-    this.valpha = clamp(alpha, 1);
-  }
-
   alpha(): number;
   alpha(value: number): PaperColor;
-  alpha(value?: number): number | PaperColor {
-    return value === undefined ? this.valpha : new PaperColor(this.color, value);
-  }
-
   /** The colour is kept as red, green and blue already. */
-  rgb(): PaperColor {
-    return this;
-  }
-
-  fade(ratio: number): PaperColor {
-    return this.alpha(this.valpha - this.valpha * ratio);
-  }
-
-  // The YIQ brightness, as `color` has it.
-  isDark(): boolean {
-    const [r, g, b] = this.color;
-    return (r * 299 + g * 587 + b * 114) / 1000 < 128;
-  }
-
-  isLight(): boolean {
-    return !this.isDark();
-  }
-
+  rgb(): PaperColor;
+  fade(ratio: number): PaperColor;
+  isDark(): boolean;
+  isLight(): boolean;
   /** Sass's mix, as `color` ports it: `weight` of `other`, the rest of this one. */
-  mix(other: PaperColor, weight = 0.5): PaperColor {
-    const w = 2 * weight - 1;
-    const a = other.valpha - this.valpha;
-    const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
-    const w2 = 1 - w1;
-    return new PaperColor(
-      other.color.map((channel, i) => w1 * channel + w2 * (this.color[i] ?? 0)),
-      other.valpha * weight + this.valpha * (1 - weight),
-    );
-  }
-
+  mix(other: PaperColor, weight?: number): PaperColor;
   /** `rgb(r, g, b)`, or `rgba(r, g, b, a)` below full alpha; channels rounded as `color` rounds them. */
-  string(): string {
-    const [r, g, b] = this.color.map((channel) => Math.round(Number(channel.toFixed(1))));
-    return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
-  }
-
-  toString(): string {
-    return this.string();
-  }
-
+  string(): string;
+  toString(): string;
   /** `#RRGGBB`: `color` leaves the alpha out of it. */
-  hex(): string {
-    return `#${this.color.map((channel) => hexDouble(Number(channel.toFixed(0)))).join('')}`;
-  }
+  hex(): string;
+}
+
+// An object of methods rather than a class: the bundle's class helpers would
+// double its size.
+function make(channels: readonly number[], alpha: number): PaperColor {
+  const rgb: Channels = [clamp(channels[0] ?? 0, 255), clamp(channels[1] ?? 0, 255), clamp(channels[2] ?? 0, 255)];
+  const valpha = clamp(alpha, 1);
+  const self: PaperColor = {
+    color: rgb,
+    valpha,
+    alpha: ((value?: number) => (value === undefined ? valpha : make(rgb, value))) as PaperColor['alpha'],
+    rgb: () => self,
+    fade: (ratio) => make(rgb, valpha - valpha * ratio),
+    // The YIQ brightness, as `color` has it.
+    isDark: () => (rgb[0] * 299 + rgb[1] * 587 + rgb[2] * 114) / 1000 < 128,
+    isLight: () => !self.isDark(),
+    mix(other, weight = 0.5) {
+      const w = 2 * weight - 1;
+      const a = other.valpha - valpha;
+      const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
+      return make(
+        other.color.map((channel, i) => w1 * channel + (1 - w1) * (rgb[i] ?? 0)),
+        other.valpha * weight + valpha * (1 - weight),
+      );
+    },
+    string() {
+      const [r, g, b] = rgb.map((channel) => Math.round(Number(channel.toFixed(1))));
+      return valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${valpha})`;
+    },
+    toString: () => self.string(),
+    hex: () => `#${rgb.map((channel) => hexDouble(Number(channel.toFixed(0)))).join('')}`,
+  };
+  return self;
 }
 
 /** `color(text)`: the package's one entry, for a colour written as text. */
 export default function color(text?: string | PaperColor | null): PaperColor {
   // `color` makes black of nothing.
-  if (text === undefined || text === null) return new PaperColor([0, 0, 0], 1);
-  if (text instanceof PaperColor) return text;
+  if (text === undefined || text === null) return make([0, 0, 0], 1);
+  if (typeof text !== 'string') return text;
   const [r, g, b, a] = parse(text);
-  return new PaperColor([r, g, b], a);
+  return make([r, g, b], a);
 }
