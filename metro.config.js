@@ -32,6 +32,10 @@ const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
 // with it; they get src/shell/paperColor.ts, which does just those steps.
 const paperColor = path.join(__dirname, 'src', 'shell', 'paperColor.ts');
 
+// Paper's theme context, hook and wrapper, without the class components and
+// the statics hoisting of @callstack/react-theme-provider.
+const paperTheming = path.join(__dirname, 'src', 'shell', 'paperTheming.ts');
+
 function isPaperPalette(context, moduleName) {
   if (!context.originModulePath.includes(paperSources)) return false;
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
@@ -45,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(paperSources)) {
     return { type: 'sourceFile', filePath: paperColor };
+  }
+  if (moduleName === '@callstack/react-theme-provider' && context.originModulePath.includes(paperSources)) {
+    return { type: 'sourceFile', filePath: paperTheming };
   }
   if (moduleName.startsWith('.') && isPaperPalette(context, moduleName)) {
     return { type: 'sourceFile', filePath: paperPalette };
