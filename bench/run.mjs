@@ -294,12 +294,14 @@ ${table(rows)}
   font. What keeps the app near the floor: Paper's Babel plugin
   (\`babel.config.js\`, with the module list in \`paperMappings.js\`) turns each
   import from Paper's index into one of the module that holds the piece;
-  Paper's modules get only the colours they use (\`src/shell/paperPalette.ts\`)
-  and the few colour steps they take (\`src/shell/paperColor.ts\`) in place of
-  Paper's full palette and the \`color\` package, through \`metro.config.js\`
-  (23 KB and 37 KB); and the page scripts ship minified by terser
-  (\`plugins/babelMinifyPageScripts.js\`, 10 KB), since Metro's own minifier
-  leaves the text of strings as it is.
+  Paper's modules get only the colours they use (\`src/shell/paperPalette.ts\`),
+  the few colour steps they take (\`src/shell/paperColor.ts\`) and a theme
+  context of function components (\`src/shell/paperTheming.ts\`) in place of
+  Paper's full palette, the \`color\` package and
+  @callstack/react-theme-provider, through \`metro.config.js\` (about 23 KB,
+  37 KB and 10 KB of bytecode); and the page scripts ship minified by terser
+  (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
+  minifier leaves the text of strings as it is.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
