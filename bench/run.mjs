@@ -333,20 +333,20 @@ ${pageScriptsMethod}
 The goals must hold on a machine that is busy with other work, as this one
 was (the load above), without being so loose that a real slowdown passes.
 
-- The size is the same bytes on every run of the same source: its goal has
-  no margin for noise, and the table shows the bytes to spare.
+- The size does not depend on the machine or its load: runs of the same
+  source give the same bytes, or within a few. Its goal has no margin for
+  noise; the table shows the bytes to spare.
 - Counts (renders, mounts, commits, messages, answers before the handler
-  returned) do not depend on the machine.
+  returned) do not depend on the machine either.
 - Every time is a median over runs or rounds, never one run or the slowest
-  of all: one pause of another process moves a median little, where a
-  single run of the 100,000 calls once took 147 ms on a loaded machine
-  against the goal of 150 ms and some 70 to 85 ms on a quiet one. The goals
-  are the limits the app must keep, not the figures plus a little; each of
-  the others stands at least 2.5× above its figure on a quiet machine (the
-  render ratio's 0.5 against about 0.05).
-
-The render counts and the start-up order are also ordinary tests
-(\`src/shell/MainScreen.test.tsx\`); no test asserts a time.
+  of all: one pause of another process moves a median little. The goals are
+  the limits the app must keep, not the figures plus a little. Each stands at
+  least 2.5× above its figure, but one: the 100,000 calls, against 150 ms. A
+  single run of them once took 147 ms on a loaded machine; the median of 5
+  runs on fresh pages, as now, took about 90 ms at a load average near 3 on
+  this machine's 15 cores and 135 ms near 10. A figure close to that goal on
+  a busy machine says to measure again on a quieter one before reading it as
+  a slowdown of the bridge.
 `;
 }
 
