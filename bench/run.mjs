@@ -299,7 +299,7 @@ ${table(rows)}
   context of function components (\`src/shell/paperTheming.ts\`) in place of
   Paper's full palette, the \`color\` package and
   @callstack/react-theme-provider, through \`metro.config.js\` (about 23 KB,
-  37 KB and 10 KB of bytecode); and the page scripts ship minified by terser
+  37 KB and 12 KB of bytecode); and the page scripts ship minified by terser
   (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
   minifier leaves the text of strings as it is.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
