@@ -3,7 +3,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');
+
 const config = getDefaultConfig(__dirname);
+
+// Metro keys its transform cache on the Babel config's files, not on the code
+// of the plugins they name: a change to the page-script minifier (or to terser)
+// must not leave scripts minified by the old one in the cache.
+config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}`;
 
 // react-native-paper looks for an icon font package to draw named icons. The
 // app gives Paper its own glyph renderer, so none of those packages may reach
@@ -20,6 +27,15 @@ const iconFontPackages = [
 const paperSources = path.join('node_modules', 'react-native-paper', 'src') + path.sep;
 const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
 
+// Paper's modules use a few steps of the `color` package (parse, alpha, fade,
+// mix, lightness, rgb and hex text), which brings every colour model and name
+// with it; they get src/shell/paperColor.ts, which does just those steps.
+const paperColor = path.join(__dirname, 'src', 'shell', 'paperColor.ts');
+
+// Paper's theme context, hook and wrapper, without the class components and
+// the statics hoisting of @callstack/react-theme-provider.
+const paperTheming = path.join(__dirname, 'src', 'shell', 'paperTheming.ts');
+
 function isPaperPalette(context, moduleName) {
   if (!context.originModulePath.includes(paperSources)) return false;
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
@@ -30,6 +46,12 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.includes(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperSources)) {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
+  if (moduleName === '@callstack/react-theme-provider' && context.originModulePath.includes(paperSources)) {
+    return { type: 'sourceFile', filePath: paperTheming };
   }
   if (moduleName.startsWith('.') && isPaperPalette(context, moduleName)) {
     return { type: 'sourceFile', filePath: paperPalette };

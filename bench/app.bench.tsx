@@ -143,13 +143,19 @@ describe('the bench', () => {
     // Addresses of Chromium's largest size, 2 MB.
     const huge = longAddresses(2 * 1024 * 1024);
     const hugeSamples: { micros: number; answered: boolean }[] = [];
+    const slowestOfRounds: number[] = [];
     await act(async () => {
       for (let round = 0; round < longAddressRounds; round += 1) {
-        for (const text of huge) hugeSamples.push(ask(text));
+        const answers = huge.map((text) => ask(text));
+        hugeSamples.push(...answers);
+        slowestOfRounds.push(Math.max(...answers.map((s) => s.micros)));
       }
     });
     results.longAddresses = {
       bytes: 2 * 1024 * 1024,
+      rounds: longAddressRounds,
+      // One pause of another process in one round does not make the figure.
+      slowestMicros: median(slowestOfRounds),
       count: hugeSamples.length,
       answeredAtOnce: hugeSamples.filter((s) => s.answered).length,
       medianMicros: median(hugeSamples.map((s) => s.micros)),

@@ -172,6 +172,17 @@ afterAll(() => {
   if (file) writeFileSync(file, JSON.stringify(figures));
 });
 
+/** The burst's figures: the median of `rounds` runs, each on a fresh page, and the most messages any run posted. */
+async function bursts(name: EngineName): Promise<Pick<EngineFigures, 'burstMs' | 'burstPosts' | 'timerResolutionMs'>> {
+  const runs = [];
+  for (let round = 0; round < rounds; round += 1) runs.push(await onFreshPage(name, burst));
+  return {
+    burstMs: median(runs.map((run) => run.burstMs)),
+    burstPosts: Math.max(...runs.map((run) => run.burstPosts)),
+    timerResolutionMs: Math.max(...runs.map((run) => run.timerResolutionMs)),
+  };
+}
+
 it.each(engineNames)('measures the console bridge in %s', async (name) => {
   const hostileTimes: Partial<Record<keyof typeof hostile, CallTime>> = {};
   for (const [key, setup] of Object.entries(hostile) as [keyof typeof hostile, string][]) {
@@ -181,6 +192,6 @@ it.each(engineNames)('measures the console bridge in %s', async (name) => {
     hugeArray: await callTime(name, huge.hugeArray),
     manyNumbers: await callTime(name, huge.manyNumbers),
     hostile: hostileTimes as EngineFigures['hostile'],
-    ...(await onFreshPage(name, burst)),
+    ...(await bursts(name)),
   };
 });

@@ -65,14 +65,14 @@ export function pageScriptRows(figures) {
       {
         measure: `${engine}: 100,000 console.log calls in a loop, page time`,
         figure: ms(f.burstMs),
-        detail: `${((f.burstMs * 1000) / 100000).toFixed(2)} µs per call, posting included; the first 500 are written, the rest counted`,
+        detail: `${((f.burstMs * 1000) / 100000).toFixed(2)} µs per call, posting included, median of 5 fresh pages; the first 500 are written, the rest counted`,
         goal: `≤ ${burstGoalMs} ms`,
         met: f.burstMs <= burstGoalMs,
       },
       {
         measure: `${engine}: messages to the app for those 100,000 calls`,
         figure: String(f.burstPosts),
-        detail: 'each one crossing from the page to the app',
+        detail: 'each one crossing from the page to the app; the most of 5 runs',
         goal: `≤ ${burstPostsGoal}`,
         met: f.burstPosts <= burstPostsGoal,
       },
@@ -98,7 +98,8 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
   other, and an empty array of the largest length. As the page's own console
   does nothing here, each figure is what the bridge adds to what the
   browser's own console costs. The loop is \`console.log('message', i)\` 100,000
-  times; the messages are those its calls posted. On a phone every message is
+  times, on 5 fresh pages; the figure is the median run, and the messages are
+  the most that one run's calls posted. On a phone every message is
   a crossing into native code, which the fake channel here does not cost.`;
 
 // \`node bench/pageScripts.mjs\`: this part of the bench alone. It prints its

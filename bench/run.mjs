@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // `npm run bench`: what the app costs a phone, against the least an app that
-// shows one web page can cost. Prints one table, writes it to
-// docs/benchmarks.md, and exits non-zero naming every goal it misses.
+// shows one web page can cost. Prints one table and exits non-zero naming
+// every goal it misses; with `--write` it also writes the table to
+// docs/benchmarks.md. `npm run bench -- --help` says so and measures nothing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { cpus, release, tmpdir, totalmem, type } from 'node:os';
+import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
@@ -15,7 +16,32 @@ const baselineDir = join(root, 'bench/baseline');
 const expoCli = join(root, 'node_modules/expo/bin/cli');
 const jestCli = join(root, 'node_modules/jest/bin/jest.js');
 const fontExtensions = ['ttf', 'otf', 'woff', 'woff2'];
-const command = 'npm run bench';
+const command = 'npm run bench -- --write';
+
+const usage = `Usage: npm run bench [-- --write]
+
+Measures what the app costs a phone against the floor (bench/baseline/): the
+Android export's size, the render work of progress events, the navigation
+answer, the start-up order and the console bridge in Chromium and WebKit.
+Prints the table and exits with 1 when a goal is missed. Takes some minutes.
+
+  --write   also write the table and the method to docs/benchmarks.md
+  --help    print this and measure nothing`;
+
+/** The options, or a one-line reason why they are not. */
+function parseOptions(args) {
+  const options = { help: false, write: false };
+  for (const arg of args) {
+    const [name, value] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg] : [arg, null];
+    if (!['--help', '-h', '--write'].includes(name)) {
+      return { error: `unknown ${arg.startsWith('-') ? 'option' : 'argument'} "${arg}"; the options are --write and --help` };
+    }
+    if (value !== null) return { error: `${name} takes no value, but got "${value}"` };
+    if (name === '--write') options.write = true;
+    else options.help = true;
+  }
+  return { options };
+}
 
 /**
  * The variables Expo reads from the app's env files for a production export,
@@ -34,6 +60,9 @@ const exportEnv = {
   ...appEnvFiles(),
   ...process.env,
   CI: '1',
+  // Both sides tree-shaken: only what each uses of its packages counts.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   // Nothing leaves the machine while measuring.
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -91,6 +120,13 @@ function runInJest() {
   }
 }
 
+/**
+ * App over floor, at most. The export is the same bytes on every run of the
+ * same source, whatever the machine's load: the goal needs no margin for
+ * noise, only the bytes to spare that the table shows.
+ */
+const sizeGoal = 1.15;
+
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 const micros = (n) => `${n.toFixed(1)} µs`;
 
@@ -101,11 +137,11 @@ function rowsFor(app, floor, jest) {
   const startupSource = startup.initialSource?.uri ?? 'none';
   return [
     {
-      measure: 'Size, Android: app ÷ floor (Hermes bytecode + exported assets)',
+      measure: 'Size, Android, both tree-shaken: app ÷ floor (Hermes bytecode + exported assets)',
       figure: sizeRatio.toFixed(3),
-      detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}`,
-      goal: '≤ 1.18',
-      met: sizeRatio <= 1.18,
+      detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}; ${bytes(Math.floor(floor.totalBytes * sizeGoal) - app.totalBytes)} to spare`,
+      goal: `≤ ${sizeGoal}`,
+      met: sizeRatio <= sizeGoal,
     },
     {
       measure: "Icon font bytes in the app's export",
@@ -163,11 +199,11 @@ function rowsFor(app, floor, jest) {
       met: navigation.answeredAtOnce === navigation.count,
     },
     {
-      measure: `Navigation answer for a ${(longAddresses.bytes / 2 ** 20).toFixed(0)} MB address, slowest`,
-      figure: micros(longAddresses.maxMicros),
-      detail: `median ${micros(longAddresses.medianMicros)} over ${longAddresses.count} answers (web, tel:, intent:, no scheme); ${longAddresses.answeredAtOnce} answered at once`,
+      measure: `Navigation answer for a ${(longAddresses.bytes / 2 ** 20).toFixed(0)} MB address, slowest of a round`,
+      figure: micros(longAddresses.slowestMicros),
+      detail: `median over ${longAddresses.rounds} rounds of 4 (web, tel:, intent:, no scheme); slowest of all ${micros(longAddresses.maxMicros)}, median answer ${micros(longAddresses.medianMicros)}; ${longAddresses.answeredAtOnce} of ${longAddresses.count} answered at once`,
       goal: '< 5,000 µs',
-      met: longAddresses.maxMicros < 5000 && longAddresses.answeredAtOnce === longAddresses.count,
+      met: longAddresses.slowestMicros < 5000 && longAddresses.answeredAtOnce === longAddresses.count,
     },
     {
       measure: 'Commit that first holds the web view',
@@ -202,43 +238,70 @@ function machine() {
   return `${type()} ${release()}, ${cores.length} cores (${model}), ${memory} GiB memory, Node ${process.version}`;
 }
 
-function commit() {
+/**
+ * The commit measured, and the files that differed from it then: figures of
+ * a tree with changes are not the commit's. The benchmark file itself does
+ * not count, as writing it is what the run is for.
+ */
+function sourceState() {
+  const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' });
   try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+    const commit = git('rev-parse', '--short', 'HEAD').trim();
+    const changed = git('status', '--porcelain', '--untracked-files=all')
+      .split('\n')
+      .map((line) => line.slice(3))
+      .filter((file) => file !== '' && file !== 'docs/benchmarks.md');
+    return { commit, changed };
   } catch {
     return null;
   }
 }
 
-function document(rows, { render, navigation }) {
-  const at = commit();
+function describeSource(state) {
+  if (!state) return 'outside a git checkout';
+  if (state.changed.length === 0) return `at commit ${state.commit}, with no changes to it`;
+  const shown = state.changed.slice(0, 5).map((file) => `\`${file}\``).join(', ');
+  const more = state.changed.length > 5 ? ` and ${state.changed.length - 5} more` : '';
+  return `at commit ${state.commit} with uncommitted changes to ${shown}${more}`;
+}
+
+function document(rows, { render, navigation }, state, load) {
+  const cores = cpus().length;
   return `# Benchmarks
 
 What the app costs a phone, against the floor: an Expo SDK 58 app whose one
 screen is a react-native-webview showing one page (\`bench/baseline/\`), and
 for render work the app's own screen written the naive way (\`bench/naive/\`).
-\`${command}\` measures both sides in one run and rewrites this file.
+\`${command}\` measures both sides in one run and writes this file
+(without \`--write\` it only prints the table).
 
 - Date: ${new Date().toISOString()}
 - Machine: ${machine()}
-- Command: \`${command}\`${at ? `, at commit ${at}` : ''}
+- Load: 1-minute load average ${load.before.toFixed(1)} at the start and ${load.after.toFixed(1)} at the end, on ${cores} cores
+- Command: \`${command}\`, ${describeSource(state)}
 
 ${table(rows)}
 
 ## How the figures are made
 
 - **Size.** \`npx expo export --platform android\` of the app and of the floor,
-  with the same settings (the app's env files apply to both). The figure is
-  the Hermes bytecode bundle plus every exported asset, app over floor. Any
-  font file among the app's assets counts as icon font bytes: the app draws its
-  three glyphs as pictures, from no font. The app imports Paper's pieces from
-  its index; Paper's Babel plugin (\`babel.config.js\`, with the module list in
-  \`paperMappings.js\`) turns each import into one of the module that holds
-  the piece, and Paper's modules get only the colours they use
-  (\`src/shell/paperPalette.ts\`, through \`metro.config.js\`) in place of
-  Paper's full palette, which would add 23 KB. Expo's tree shaking
-  (\`EXPO_UNSTABLE_TREE_SHAKING\`) is off: tried on both sides, it shrank the
-  floor as much as the app and left the ratio where Paper's plugin puts it.
+  with the same settings (the app's env files apply to both), and both
+  tree-shaken (\`EXPO_UNSTABLE_TREE_SHAKING\` and
+  \`EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH\`): what each leaves unused of its
+  packages does not count. The figure is the Hermes bytecode bundle plus every
+  exported asset, app over floor. Any font file among the app's assets counts
+  as icon font bytes: the app draws its three glyphs as pictures, from no
+  font. What keeps the app near the floor: Paper's Babel plugin
+  (\`babel.config.js\`, with the module list in \`paperMappings.js\`) turns each
+  import from Paper's index into one of the module that holds the piece;
+  Paper's modules get only the colours they use (\`src/shell/paperPalette.ts\`),
+  the few colour steps they take (\`src/shell/paperColor.ts\`) and a theme
+  context of function components (\`src/shell/paperTheming.ts\`) in place of
+  Paper's full palette, the \`color\` package and
+  @callstack/react-theme-provider, through \`metro.config.js\` (about 23 KB,
+  37 KB and 12 KB of bytecode); and the page scripts ship minified by terser
+  (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
+  minifier leaves the text of strings as it is.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
@@ -257,35 +320,75 @@ ${table(rows)}
   machine, so expect larger figures there; Android waits 250 ms for the
   answer. The 2 MB addresses (Chromium's largest) are read from their
   scheme alone, never parsed: parsing one takes the URL parser used on phones
-  about a second without a JIT.
+  about a second without a JIT. They are answered in 5 rounds of 4; the
+  figure is the median of the rounds' slowest answers.
 - **Start-up order.** The app is rendered once under the Profiler: the web
   view's mount must be in the first commit of the app, already with its first
   address; a font to load or a promise to wait for would put a commit without
   it first.
 ${pageScriptsMethod}
 
-The render counts and the start-up order are also ordinary tests
-(\`src/shell/MainScreen.test.tsx\`); no test asserts a time.
+## The goals and their margins
+
+The goals must hold on a machine that is busy with other work, as this one
+was (the load above), without being so loose that a real slowdown passes.
+
+- The size does not depend on the machine or its load: runs of the same
+  source give the same bytes, or within a few. Its goal has no margin for
+  noise; the table shows the bytes to spare.
+- Counts (renders, mounts, commits, messages, answers before the handler
+  returned) do not depend on the machine either.
+- Every time is a median over runs or rounds, never one run or the slowest
+  of all: one pause of another process moves a median little. The goals are
+  the limits the app must keep, not the figures plus a little. Each stands at
+  least 2.5× above its figure, but one: the 100,000 calls, against 150 ms. A
+  single run of them once took 147 ms on a loaded machine; the median of 5
+  runs on fresh pages, as now, took about 90 ms at a load average near 3 on
+  this machine's 15 cores and 135 ms near 10. A figure close to that goal on
+  a busy machine says to measure again on a quieter one before reading it as
+  a slowdown of the bridge.
 `;
 }
 
-try {
-  const app = exportAndroid('the app', root);
-  const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
-  const measured = runInJest();
-  const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(measurePageScripts(root))];
-  const docs = join(root, 'docs');
-  mkdirSync(docs, { recursive: true });
-  writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured));
-  console.log(`\n${table(rows)}\n\nWritten to docs/benchmarks.md.`);
-  const missed = rows.filter((r) => !r.met);
-  if (missed.length > 0) {
-    console.error(`\nMissed goals:\n${missed.map((r) => `- ${r.measure}: ${r.figure}, goal ${r.goal}`).join('\n')}`);
-    process.exitCode = 1;
-  } else {
-    console.log('Every goal is met.');
+function main() {
+  const { options, error } = parseOptions(process.argv.slice(2));
+  if (error) {
+    console.error(`npm run bench: ${error}`);
+    process.exitCode = 2;
+    return;
   }
-} catch (error) {
-  console.error(`The bench could not measure: ${error.message}`);
-  process.exitCode = 1;
+  if (options.help) {
+    console.log(usage);
+    return;
+  }
+  try {
+    const state = sourceState();
+    const loadBefore = loadavg()[0];
+    const app = exportAndroid('the app', root);
+    const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
+    const measured = runInJest();
+    const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(measurePageScripts(root))];
+    const load = { before: loadBefore, after: loadavg()[0] };
+    console.log(`\n${table(rows)}\n`);
+    if (options.write) {
+      const docs = join(root, 'docs');
+      mkdirSync(docs, { recursive: true });
+      writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured, state, load));
+      console.log('Written to docs/benchmarks.md.');
+    } else {
+      console.log('docs/benchmarks.md is left as it is (--write writes it).');
+    }
+    const missed = rows.filter((r) => !r.met);
+    if (missed.length > 0) {
+      console.error(`\nMissed goals:\n${missed.map((r) => `- ${r.measure}: ${r.figure}, goal ${r.goal}`).join('\n')}`);
+      process.exitCode = 1;
+    } else {
+      console.log('Every goal is met.');
+    }
+  } catch (failure) {
+    console.error(`The bench could not measure: ${failure.message}`);
+    process.exitCode = 1;
+  }
 }
+
+main();

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Exports the Android and iOS bundles as a release build would and checks what
-// went into them: both bundles exist, and no icon font rode along.
+// went into them: both bundles exist, no icon font rode along, and the page
+// scripts are in them minified, without a line of their readable source.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +29,8 @@ try {
   process.exit(2);
 }
 
+const { pageScriptProblems, pageScriptPieces } = createRequire(import.meta.url)('./pageScriptsInBundle.js');
+
 const outputDir = mkdtempSync(join(tmpdir(), 'velmora-export-'));
 const platforms = ['android', 'ios'];
 
@@ -40,6 +44,7 @@ try {
 
   const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
   const problems = [];
+  const pageScripts = pageScriptPieces();
   for (const platform of platforms) {
     const files = metadata.fileMetadata[platform];
     if (!files?.bundle || statSync(join(outputDir, files.bundle)).size === 0) {
@@ -48,9 +53,11 @@ try {
     }
     const fonts = files.assets.filter((asset) => ['ttf', 'otf', 'woff', 'woff2'].includes(asset.ext));
     if (fonts.length > 0) problems.push(`${platform}: ${fonts.length} font file(s) in the bundle's assets`);
+    const bundle = readFileSync(join(outputDir, files.bundle), 'latin1');
+    problems.push(...pageScriptProblems(bundle, pageScripts).map((problem) => `${platform}: page scripts: ${problem}`));
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  console.log('Export check: android and ios bundles exported, no font assets.');
+  console.log('Export check: android and ios bundles exported, no font assets, the page scripts minified.');
 } catch (error) {
   console.error(error.message);
   process.exitCode = 1;

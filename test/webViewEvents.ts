@@ -588,10 +588,15 @@ export const webView = {
   },
 };
 
-/** The sender token the app's scripts were created with, read from the view's page scripts. */
+/**
+ * The sender token the app's scripts were created with, read from the view's
+ * page scripts. They are minified (plugins/babelMinifyPageScripts.js): the
+ * token's name is gone, and its value is a bracketed JSON string of the 32
+ * letters and digits createSenderToken makes.
+ */
 export function senderToken(): string {
   const scripts = String(webViewHost().props.injectedJavaScriptBeforeContentLoaded ?? '');
-  return /var senderToken = "([^"]*)"/.exec(scripts)?.[1] ?? '';
+  return /\("([0-9a-z]{32})"\)/.exec(scripts)?.[1] ?? '';
 }
 
 /** What the app's own page scripts post, as they post it. */

@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What `npm run bench` does before it measures anything: the options. A
+// measuring run takes minutes, and none is started here.
+const script = join(__dirname, 'run.mjs');
+const figures = join(__dirname, '..', 'docs', 'benchmarks.md');
+
+function bench(...args: string[]) {
+  const before = { text: readFileSync(figures, 'utf8'), modified: statSync(figures).mtimeMs };
+  const run = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  const untouched = readFileSync(figures, 'utf8') === before.text && statSync(figures).mtimeMs === before.modified;
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr, untouched };
+}
+
+describe('npm run bench', () => {
+  it.each([[['--help']], [['-h']], [['--write', '--help']]])('answers %j with its usage and measures nothing', (args) => {
+    const run = bench(...args);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^Usage: npm run bench \[-- --write\]\n/);
+    expect(run.stdout).toContain('--write   also write the table');
+    expect(run.stdout).not.toContain('Exporting');
+    expect(run.stderr).toBe('');
+    expect(run.untouched).toBe(true);
+  });
+
+  it.each([
+    [['--frob'], 'npm run bench: unknown option "--frob"; the options are --write and --help'],
+    [['write'], 'npm run bench: unknown argument "write"; the options are --write and --help'],
+    [['--write=yes'], 'npm run bench: --write takes no value, but got "--write=yes"'],
+    [['--help=1'], 'npm run bench: --help takes no value, but got "--help=1"'],
+    [['--write', '--runs', '3'], 'npm run bench: unknown option "--runs"; the options are --write and --help'],
+  ])('refuses %j in one line, writing nothing', (args, line) => {
+    const run = bench(...args);
+    expect(run.status).toBe(2);
+    expect(run.stderr).toBe(`${line}\n`);
+    expect(run.stdout).toBe('');
+    expect(run.untouched).toBe(true);
+  });
+});
