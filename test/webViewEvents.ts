@@ -44,7 +44,8 @@ interface ViewState {
   source: Readonly<Record<string, string>>;
 }
 
-const view: ViewState = {
+/** A native view that has loaded nothing yet. */
+const newView: Readonly<ViewState> = {
   url: '',
   title: '',
   canGoBack: false,
@@ -56,18 +57,10 @@ const view: ViewState = {
   source: {},
 };
 
+const view: ViewState = { ...newView };
+
 export function resetView(): void {
-  Object.assign(view, {
-    url: '',
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    progress: 0,
-    loading: false,
-    lastLoadFailed: false,
-    committedUrl: '',
-    source: {},
-  });
+  Object.assign(view, newView);
 }
 
 /**
