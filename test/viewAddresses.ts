@@ -8,7 +8,7 @@ export interface ViewAddress {
 }
 
 /** Web pages of the site and of others. */
-export const webPages: readonly ViewAddress[] = [
+const webPages: readonly ViewAddress[] = [
   { scheme: 'https', address: 'https://example.com/velmora/page' },
   { scheme: 'https', address: 'HTTPS://EXAMPLE.COM/velmora' },
   { scheme: 'http', address: 'http://example.com/' },
