@@ -37,9 +37,9 @@ function pageScriptPieces() {
 
 /**
  * What is wrong with the page scripts in `bundle` (its bytes as latin1 text);
- * none when they shipped minified. A platform's bundle holds only the page
- * modules it uses (the navigation script is iOS's), so a module's pieces must
- * be there all or not at all, and some module's must be.
+ * none when they shipped minified. A bundle may leave out a page module its
+ * platform never runs, so a module's pieces must be there all or not at
+ * all, and some module's must be.
  */
 function pageScriptProblems(bundle, modules = pageScriptPieces()) {
   const problems = [];

@@ -23,6 +23,8 @@ function embeddedList(key: string): readonly string[] {
 
 /** The members' site host name. */
 export const siteHost: string = embedded('siteHost');
+/** The site's own origin: the one whose pages get the camera and replace the page with their new windows. */
+export const siteOrigin = `https://${siteHost}`;
 /** The support telephone number in international form, digits only. */
 export const supportNumber: string = embedded('supportNumber');
 /** Android: remote debugging of the web view's contents. */

@@ -45,7 +45,6 @@ const inputs: ViewInput[] = [];
 let loadModel: LoadModel | null = null;
 const locks = new Map<number, Lock>();
 let nextLock = 1;
-let openWindows = 0;
 
 export const nativeWebViewFake = {
   module: {
@@ -111,29 +110,9 @@ export const nativeWebViewFake = {
     return answer ? 'allowed' : 'cancelled';
   },
 
-  /**
-   * Android: a window the page opened with a tap. The patched
-   * RNCWebChromeClient.java onCreateWindow (89–135) gives it a throwaway
-   * android.webkit.WebView, destroyed after its first navigation; one whose
-   * document never navigates (a blank window) stays, unseen, and is counted.
-   */
-  blankWindowStays: (): void => {
-    openWindows += 1;
-  },
-  /**
-   * Android: the throwaway views alive. A lost render process reaches each
-   * of them too; the patched client handles it (RNCWebChromeClient.java
-   * 123–127, onRenderProcessGone: destroy, answer true), so none ends the app.
-   */
-  openWindows: (): number => openWindows,
-  renderProcessLost: (): void => {
-    openWindows = 0;
-  },
-
   reset: (): void => {
     commands.length = 0;
     inputs.length = 0;
     locks.clear();
-    openWindows = 0;
   },
 };

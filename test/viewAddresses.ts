@@ -8,7 +8,7 @@ export interface ViewAddress {
 }
 
 /** Web pages of the site and of others. */
-export const webPages: readonly ViewAddress[] = [
+const webPages: readonly ViewAddress[] = [
   { scheme: 'https', address: 'https://example.com/velmora/page' },
   { scheme: 'https', address: 'HTTPS://EXAMPLE.COM/velmora' },
   { scheme: 'http', address: 'http://example.com/' },
@@ -21,6 +21,8 @@ export const viewOnlyAddresses: readonly ViewAddress[] = [
   { scheme: 'file', address: 'file:///android_asset/index.html' },
   { scheme: 'about', address: 'about:blank' },
   { scheme: 'chrome', address: 'chrome://settings' },
+  // What a page makes of its own data (a PDF, a picture) to show it.
+  { scheme: 'blob', address: 'blob:https://example.com/5d2c0b8e-3f3a-4c8e-9d3b-0a6f1c2e7b41' },
 ];
 
 export const inViewAddresses: readonly ViewAddress[] = [...webPages, ...viewOnlyAddresses];

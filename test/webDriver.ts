@@ -21,7 +21,7 @@ function onPath(name: string): boolean {
 }
 
 /** Throws, saying what to install, unless WebKitWebDriver, xvfb-run and the MiniBrowser are here. */
-export function checkWebKit(): void {
+function checkWebKit(): void {
   const missing = [
     ...(onPath('WebKitWebDriver') ? [] : ['WebKitWebDriver']),
     ...(onPath('xvfb-run') ? [] : ['xvfb-run']),

@@ -551,10 +551,8 @@ export const webView = {
     const props = webViewHost().props;
     if (isAndroid()) {
       if (props.setSupportMultipleWindows === false) return webView.shouldStart(targetUrl);
-      if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) {
-        nativeWebViewFake.blankWindowStays();
-        return null;
-      }
+      // The throwaway view stays, unseen, and reports nothing.
+      if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) return null;
       if (props.hasOnOpenWindowEvent === true) await fireNative('onOpenWindow', { targetUrl });
       return null;
     }
@@ -573,7 +571,6 @@ export const webView = {
    */
   loseProcess: async (): Promise<void> => {
     if (isAndroid()) {
-      nativeWebViewFake.renderProcessLost();
       await fireNative('onRenderProcessGone', { ...androidEvent(view.url), didCrash: false });
     } else {
       await fireNative('onContentProcessDidTerminate', iosBaseEvent());

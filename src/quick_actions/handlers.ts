@@ -22,7 +22,7 @@ export function openInView(state: QuickActionState, address: string): Promise<vo
  * The number or code that a `tel:` address dials, as the member would type
  * it: `tel: *883*...*..%23` dials `*883*...*..#`.
  */
-export function dialledCode(address: string): string {
+function dialledCode(address: string): string {
   const code = address.replace(/^\s*tel:/i, '').trim();
   try {
     return decodeURIComponent(code);

@@ -1,4 +1,4 @@
-import { siteHost } from '../config';
+import { siteOrigin } from '../config';
 import { addresses } from '../quick_actions/addresses';
 import { openInView, openWithSystem } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
@@ -84,7 +84,7 @@ export class _MyAppState {
     events.handleConsoleOutput(controller, consoleMessage);
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
-    events.grantPermissions(controller, request, `https://${siteHost}`);
+    events.grantPermissions(controller, request, siteOrigin);
   readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 

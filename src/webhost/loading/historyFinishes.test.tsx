@@ -6,12 +6,13 @@ import { renderScreenOf } from '../../../test/renderApp';
 import { flush, loadsRequested, pageScript, pullGesture, viewRequests, webView, webViewHost } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
+import { failedMessage } from './LoadFailedView';
+
 // iOS only: what its load finishes are, and how the app's loads reach the view.
 const describeIos = Platform.OS === 'ios' ? describe : describe.skip;
 
 const site = 'https://example.com/velmora/';
 const news = `${site}news`;
-const failedMessage = 'The page could not be loaded.';
 const failureShown = () => screen.queryByText(failedMessage) !== null;
 const grant = () => webViewHost().props.mediaCapturePermissionGrantType;
 

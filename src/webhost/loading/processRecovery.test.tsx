@@ -7,6 +7,8 @@ import { renderScreenOf } from '../../../test/renderApp';
 import { flush, pageScript, setHistory, webView, webViewHost } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
+import { failedMessage } from './LoadFailedView';
+
 const shown = 'https://example.com/velmora/news';
 const android = Platform.OS === 'android';
 
@@ -24,7 +26,7 @@ function recoveries(): number {
   return android ? hostsSeen.size - 1 : nativeWebViewFake.commands('reload').length;
 }
 
-const failureShown = () => screen.queryByText('The page could not be loaded.') !== null;
+const failureShown = () => screen.queryByText(failedMessage) !== null;
 
 let state: _MyAppState;
 

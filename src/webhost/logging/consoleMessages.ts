@@ -2,7 +2,7 @@ import { toConsoleLevel, type ConsoleMessage } from './logLine';
 import type { MessageFields } from '../messages/pageMessages';
 
 /** What the log shows for a message whose text is not text. */
-export const notTextPlaceholder = '[not text]';
+const notTextPlaceholder = '[not text]';
 
 function isEntry(entry: unknown): entry is Record<string, unknown> {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry);

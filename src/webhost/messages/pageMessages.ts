@@ -5,7 +5,7 @@ import { readEnvelope } from '../page/channel';
  * dropped unread: parsing is the one cost a page could drive without bound.
  * The app's own scripts post far less.
  */
-export const channelDataLimit = 1_000_000;
+const channelDataLimit = 1_000_000;
 
 export type MessageFields = Readonly<Record<string, unknown>>;
 

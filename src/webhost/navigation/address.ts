@@ -84,7 +84,7 @@ export function originOf(address: unknown): string | null {
   }
 }
 
-export function originOfUrl(url: URL | null): string | null {
+function originOfUrl(url: URL | null): string | null {
   return url === null || url.origin === 'null' ? null : url.origin;
 }
 

@@ -4,8 +4,13 @@ import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
 import * as urlLauncher from './urlLauncher';
 
-/** The schemes the web view handles itself. */
-export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
+/**
+ * The schemes the web view handles itself. `blob:` is a page's own data
+ * under its own origin (a PDF or picture it made, in the page or a frame):
+ * no app opens it, so leaving it out would stop the view and tell the member
+ * that no app opens it.
+ */
+export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'] as const;
 
 /** allow: the view follows the navigation; cancel: it stays where it is. */
 export type Verdict = 'allow' | 'cancel';

@@ -16,7 +16,7 @@ export interface WindowOpeners {
  * any frame. The app has one view and the member's page is in it: only a
  * page of the site's own origin replaces it. Another origin's page opens in
  * the in-app browser, where its address shows; anything else the view would
- * show by itself (about:blank, javascript:, data:, file:, chrome:) is
+ * show by itself (about:blank, javascript:, data:, file:, chrome:, blob:) is
  * dropped, so that no page can run script in, or blank, the page shown.
  * Both platforms open a window only after a tap (pop-ups without one are
  * blocked), so an address for another app counts as tapped.

@@ -27,14 +27,14 @@ export const consoleDepthLimit = 32;
  * then gone through key by key, so listing costs at most these visits and
  * the keys of the one object that used them up.
  */
-export const consoleVisitLimit = 2_000;
+const consoleVisitLimit = 2_000;
 
 /**
  * Keys the engine may list for one call, over every object listed: once
  * they are used up, no more objects are opened. The first object is always
  * listed, however large.
  */
-export const consoleListLimit = 20_000;
+const consoleListLimit = 20_000;
 
 /** Prototypes looked through for `toJSON` and a tag, per object. */
 const chainLimit = 64;
@@ -42,7 +42,7 @@ const chainLimit = 64;
 /** Entries in one post, and per window of the page: what the app takes from a post, and from every frame in a window. */
 export const consolePostEntryLimit = consoleRateLimits.linesPerPost;
 export const consoleWindowEntryLimit = consoleRateLimits.linesPerWindow;
-export const consoleWindowMs = consoleRateLimits.windowMs;
+const consoleWindowMs = consoleRateLimits.windowMs;
 
 /**
  * Page script, injected before the page's own scripts, that copies every call

@@ -186,6 +186,23 @@ describe('console messages', () => {
     ]);
   });
 
+  it('writes a flood\'s count when the view goes, and nothing after it', async () => {
+    await webView.loadFinish(site);
+    // The count is due by a timer a second after the flood began.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const flood = Array.from({ length: 2000 }, (_, index) => ({ level: 3, message: `spam ${index}` }));
+      await pageScript.console(flood, { from: 'https://ads.example.net/frame' });
+      const written = log.mock.calls.length;
+      await screen.unmount();
+      expect(log.mock.calls.slice(written)).toEqual([[`Console flood: ${2000 - written} messages dropped`]]);
+      jest.runOnlyPendingTimers();
+      expect(log.mock.calls.length).toBe(written + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   const deep = `{"velmora":"console","message":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
   it.each<[string, PostedData, string[]]>([
     ['a message whose text is an object', '{"velmora":"console","message":{"toString":1}}', ['[not text]']],

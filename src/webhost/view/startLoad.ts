@@ -13,6 +13,6 @@ export function startLoad(target: URL, paths: LoadPaths): void {
 }
 
 /** Which of the view's paths loads `target` on iOS, given the page shown. */
-export function iosLoadPath(target: URL, shown: URL | null): 'reload' | 'source' {
+function iosLoadPath(target: URL, shown: URL | null): 'reload' | 'source' {
   return shown !== null && shown.href === target.href ? 'reload' : 'source';
 }

@@ -37,7 +37,7 @@ import type { LoadRequest, WebController } from './types';
 import { NativeWebController } from './webController';
 import type { WebOptions } from '../settings/webOptions';
 
-import { siteHost } from '../../config';
+import { siteOrigin } from '../../config';
 
 // One native web view's jobs, each done by its own module, wired together to
 // the handlers the view was created with.
@@ -70,9 +70,6 @@ export interface SessionUi {
   /** Hands the native view a new source that loads `address`. */
   newSource(address: string): void;
 }
-
-/** The site's own origin: the only one whose new windows replace the page in the view. */
-const siteOrigin = `https://${siteHost}`;
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
