@@ -140,6 +140,19 @@ describe('what the phone can open', () => {
     expect(schemes.canOpen(address('tel:1'))).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps the latest question's answer when the phone answers an earlier one after it", async () => {
+    // Asked at start, then again on coming back to the foreground after WhatsApp was removed.
+    const answers: ((yes: boolean) => void)[] = [];
+    const schemes = new OpenableSchemes(['whatsapp'], () => new Promise<boolean>((answer) => answers.push(answer)));
+    const atStart = schemes.refresh();
+    const onReturn = schemes.refresh();
+    answers[1]?.(false);
+    await onReturn;
+    answers[0]?.(true);
+    await atStart;
+    expect(schemes.canOpen(address('whatsapp://send?phone=1'))).toBe(false);
+  });
 });
 
 describe("the phone's answers about the declared schemes", () => {

@@ -14,6 +14,12 @@ import * as urlLauncher from './urlLauncher';
  */
 export class OpenableSchemes {
   private readonly answers = new Map<string, boolean>();
+  /**
+   * The latest question per scheme. The app asks at start and again on each
+   * return to the foreground, and the phone may answer those out of order:
+   * only the latest question's answer stands.
+   */
+  private readonly latest = new Map<string, number>();
 
   constructor(
     private readonly declared: readonly string[],
@@ -23,15 +29,20 @@ export class OpenableSchemes {
   /** Asks the phone again about every declared scheme. */
   refresh = (): Promise<void> =>
     Promise.all(
-      this.declared.map((scheme) =>
-        this.ask(probeFor(scheme)).then(
-          (yes) => void this.answers.set(scheme, yes),
+      this.declared.map((scheme) => {
+        const question = (this.latest.get(scheme) ?? 0) + 1;
+        this.latest.set(scheme, question);
+        const current = () => this.latest.get(scheme) === question;
+        return this.ask(probeFor(scheme)).then(
+          (yes) => {
+            if (current()) this.answers.set(scheme, yes);
+          },
           (error: unknown) => {
-            this.answers.delete(scheme);
+            if (current()) this.answers.delete(scheme);
             reportFailure(`Asking whether the phone can open ${scheme}: addresses`)(error);
           },
-        ),
-      ),
+        );
+      }),
     ).then(() => undefined);
 
   /**
