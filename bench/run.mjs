@@ -299,9 +299,14 @@ ${table(rows)}
   context of function components (\`src/shell/paperTheming.ts\`) in place of
   Paper's full palette, the \`color\` package and
   @callstack/react-theme-provider, through \`metro.config.js\` (about 23 KB,
-  37 KB and 12 KB of bytecode); and the page scripts ship minified by terser
+  37 KB and 12 KB of bytecode); the title bar takes Paper's header and title
+  from their own modules (\`src/shell/paperAppbar.ts\`, about 10 KB: the
+  Appbar of Paper's index brings its action buttons along), and the notice at
+  the foot of the page is drawn with Paper pieces the screen has anyway, not
+  Paper's Snackbar (about 4 KB); the page scripts ship minified by terser
   (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
-  minifier leaves the text of strings as it is.
+  minifier leaves the text of strings as it is; and the app has no async
+  function, whose Hermes bytecode is several times a promise chain's.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { clipboardFake } from '../../test/clipboardFake';
-import { Notices } from '../webhost/navigation/notices';
+import { Notices, type Notice } from '../webhost/navigation/notices';
 
 import { AppProviders } from './AppProviders';
 import { dialByHandText, LauncherNotice, noAppText } from './LauncherNotice';
@@ -42,6 +43,42 @@ describe('the launcher notice', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, Notice, string, number, number]>([
+    ['the link no app opens', { kind: 'no app' }, noAppText, 3500, 5000],
+    ['a code to dial by hand, long enough to copy', { kind: 'dial by hand', code: '*712*1#' }, dialByHandText('*712*1#'), 9500, 11000],
+  ])('shows %s for its time, then goes', async (_what, notice, text, stillShownAt, goneBy) => {
+    jest.useFakeTimers();
+    try {
+      const notices = await renderNotices();
+      await act(() => notices.tell(notice));
+      await act(() => jest.advanceTimersByTime(stillShownAt));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(goneBy - stillShownAt));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(notices.get()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)('is a live region, which TalkBack reads out when it shows', async () => {
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'dial by hand', code: '*880*1#' }));
+    let node = screen.getByText(dialByHandText('*880*1#')).parent;
+    while (node !== null && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
+    // The Copy button is inside it, read with the line.
+    expect(within(node!).getByRole('button', { name: 'Copy' })).toBeOnTheScreen();
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)('is announced to VoiceOver once per notice, also when told again', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'no app' }));
+    await act(() => notices.tell({ kind: 'no app' }));
+    expect(announce.mock.calls).toEqual([[noAppText], [noAppText]]);
   });
 
   it('logs a copy the clipboard refuses, and the screen goes on', async () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
@@ -9,6 +9,7 @@ import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
+import { AppbarContent, AppbarHeader } from './paperAppbar';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
 
@@ -78,8 +79,8 @@ function contentOf(button: ScreenButton): ReactNode {
 export function MainScreen({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="DERIDIZ" />
+      <AppbarHeader>
+        <AppbarContent title="DERIDIZ" />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}
@@ -94,7 +95,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             {contentOf(button)}
           </Button>
         ))}
-      </Appbar.Header>
+      </AppbarHeader>
       <SafeAreaView edges={allEdges} style={styles.body}>
         <View testID="web-area" style={styles.webArea}>
           <WebHost

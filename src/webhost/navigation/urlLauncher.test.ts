@@ -86,6 +86,22 @@ describe('the URL launcher', () => {
   });
 });
 
+describe('a question the phone answers with a throw', () => {
+  const throwing = () => {
+    throw new Error('Invalid URL: cannot be empty');
+  };
+
+  it.each<[string, string, 'no' | 'rejects']>([
+    ['an intent: address, whose parts are asked about', 'intent://scan/#Intent;scheme=zxing;end', 'no'],
+    ['a plain address', 'zxing://scan/', 'rejects'],
+  ])('is a no or a rejection, never a throw, for %s', async (_what, address, answer) => {
+    canOpenURL.mockImplementation(throwing);
+    const asked = canOpen(address);
+    if (answer === 'no') await expect(asked).resolves.toBe(false);
+    else await expect(asked).rejects.toThrow('Invalid URL');
+  });
+});
+
 describe('the phone, as the tests model it', () => {
   const android = Platform.OS === 'android';
 

@@ -52,22 +52,25 @@ export function readIntentAddress(address: string): IntentAddress | null {
   return { target, fallback };
 }
 
+// The functions below are promise chains rather than async functions, whose
+// Hermes bytecode is several times theirs. Each runs its first step in a
+// promise's executor, so that a throw (Linking refuses an address that is not
+// a string, for one) still ends as a rejection, as in an async function.
+
 /** Whether the system has a handler for an intent's part; a question the phone refuses (iOS, for an undeclared scheme) is a no. */
-async function openable(address: string | null): Promise<boolean> {
-  if (address === null) return false;
-  try {
-    return await Linking.canOpenURL(address);
-  } catch {
-    return false;
-  }
+function openable(address: string | null): Promise<boolean> {
+  if (address === null) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => resolve(Linking.canOpenURL(address))).catch(() => false);
 }
 
 /** Whether the system has a handler for `address`. */
-export async function canOpen(address: string): Promise<boolean> {
-  const normalised = withLowerCaseScheme(address);
-  const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
-  if (intent === null) return Linking.canOpenURL(normalised);
-  return (await openable(intent.target)) || (await openable(intent.fallback));
+export function canOpen(address: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const normalised = withLowerCaseScheme(address);
+    const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
+    if (intent === null) resolve(Linking.canOpenURL(normalised));
+    else resolve(openable(intent.target).then((opens) => opens || openable(intent.fallback)));
+  });
 }
 
 /**
@@ -75,15 +78,22 @@ export async function canOpen(address: string): Promise<boolean> {
  * Android finds no activity, iOS reports no success (the iOS simulator
  * resolves false for tel:).
  */
-export async function open(address: string): Promise<void> {
-  const normalised = withLowerCaseScheme(address);
-  const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
-  let target = normalised;
-  if (intent !== null) {
-    const chosen = (await openable(intent.target)) ? intent.target : intent.fallback;
-    if (chosen === null) throw new Error(`no application can open ${address}`);
-    target = chosen;
-  }
-  const opened: unknown = await Linking.openURL(target);
-  if (opened === false) throw new Error(`the phone did not open ${address}`);
+export function open(address: string): Promise<void> {
+  return new Promise<unknown>((resolve) => {
+    const normalised = withLowerCaseScheme(address);
+    const intent = isIntent(normalised) ? readIntentAddress(normalised) : null;
+    if (intent === null) {
+      resolve(Linking.openURL(normalised));
+      return;
+    }
+    resolve(
+      openable(intent.target).then((opens) => {
+        const chosen = opens ? intent.target : intent.fallback;
+        if (chosen === null) throw new Error(`no application can open ${address}`);
+        return Linking.openURL(chosen);
+      }),
+    );
+  }).then((opened) => {
+    if (opened === false) throw new Error(`the phone did not open ${address}`);
+  });
 }

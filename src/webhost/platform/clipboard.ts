@@ -3,6 +3,9 @@
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 
 /** Puts `text` on the phone's clipboard, as plain text, for the member to paste elsewhere. */
-export async function copyText(text: string): Promise<void> {
-  await ExpoClipboard.setStringAsync(text, {});
+export function copyText(text: string): Promise<void> {
+  // A promise chain rather than an async function, whose Hermes bytecode is
+  // several times this module's; the executor turns a throw of the native
+  // call into a rejection, as an async function would.
+  return new Promise<unknown>((resolve) => resolve(ExpoClipboard.setStringAsync(text, {}))).then(() => undefined);
 }

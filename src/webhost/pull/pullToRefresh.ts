@@ -93,21 +93,27 @@ export interface RefreshTarget {
  * The refresh action: Android reloads the page, iOS loads the address shown
  * again. It never ends the indicator itself.
  */
-export async function refreshPage(target: RefreshTarget): Promise<void> {
-  if (isAndroid()) {
+export function refreshPage(target: RefreshTarget): Promise<void> {
+  // A promise chain rather than an async function, whose Hermes bytecode is
+  // several times this; the executor turns a throw into a rejection as one would.
+  return new Promise<void>((resolve) => {
     const controller = target.webController;
-    if (controller) void controller.reload().catch(reportFailure('Reloading the page'));
-    return;
-  }
-  if (isIOS()) {
-    const controller = target.webController;
-    if (!controller) return;
-    const url = await controller.getUrl();
-    // No URL of the page shown (none yet, or an address too deep for the
-    // phones' parser): the view reloads what it shows.
-    const refresh = url === null ? controller.reload() : controller.loadUrl({ url });
-    void refresh.catch(reportFailure('Loading the page again'));
-  }
+    if (isAndroid()) {
+      if (controller) void controller.reload().catch(reportFailure('Reloading the page'));
+      resolve();
+    } else if (isIOS() && controller) {
+      resolve(
+        controller.getUrl().then((url) => {
+          // No URL of the page shown (none yet, or an address too deep for the
+          // phones' parser): the view reloads what it shows.
+          const refresh = url === null ? controller.reload() : controller.loadUrl({ url });
+          void refresh.catch(reportFailure('Loading the page again'));
+        }),
+      );
+    } else {
+      resolve();
+    }
+  });
 }
 
 /** The pull gesture as the page script reports it; the controller draws and acts. */
