@@ -29,6 +29,11 @@ export interface CallTime {
   readonly warmMs: number;
   /** What the engine itself takes for the work any reader of the value starts (a Proxy's key list), on the same pages. */
   readonly floorMs?: number;
+  /**
+   * The first call beyond that floor: the median of each round's difference,
+   * so that a round slowed by the machine slows both sides of it alike.
+   */
+  readonly beyondFloorMs?: number;
 }
 
 export interface EngineFigures {
@@ -127,7 +132,10 @@ async function callTime(name: EngineName, setup: string, floor?: string): Promis
   const firsts: number[] = [];
   const floorTimes: number[] = [];
   let warmMs = NaN;
-  const withFloor = (time: CallTime) => (floor === undefined ? time : { ...time, floorMs: median(floorTimes) });
+  const withFloor = (time: CallTime) =>
+    floor === undefined
+      ? time
+      : { ...time, floorMs: median(floorTimes), beyondFloorMs: median(floorTimes.map((floorMs, i) => (firsts[i] ?? NaN) - floorMs)) };
   for (let round = 0; round < rounds; round += 1) {
     const last = round === rounds - 1;
     const [first, warm] = await onFreshPage(name, (page) => page.evaluate<[number, number]>(timed(setup, last)));

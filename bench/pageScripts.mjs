@@ -53,9 +53,11 @@ export function pageScriptRows(figures) {
         figure: ms(time.firstMs),
         detail:
           `first call on a page, median of 5 pages; ${ms(time.warmMs)} once warm; ${resolution}` +
-          (time.floorMs === undefined ? '' : `; the engine's own check of its key list alone ${ms(floor)}`),
+          (time.floorMs === undefined
+            ? ''
+            : `; the engine's own check of its key list alone ${ms(floor)}, the first call ${ms(time.beyondFloorMs)} beyond it (median of the rounds' differences)`),
         goal: time.floorMs === undefined ? `≤ ${hugeCallGoalMs} ms` : `≤ ${hugeCallGoalMs} ms beyond the engine's own`,
-        met: time.firstMs - floor <= hugeCallGoalMs && time.warmMs - floor <= hugeCallGoalMs,
+        met: (time.beyondFloorMs ?? time.firstMs - floor) <= hugeCallGoalMs && time.warmMs - floor <= hugeCallGoalMs,
       };
     };
     return [
