@@ -22,19 +22,19 @@ const iconFontPackages = [
 ];
 
 // Paper's modules use a handful of colours from its full Material palette;
-// they get src/shell/paperPalette.ts, which holds just those. Paper's modules
+// they get src/shell/paper/palette.ts, which holds just those. Paper's modules
 // here are its sources, where paperMappings.js points Paper's Babel plugin.
 const paperSources = path.join('node_modules', 'react-native-paper', 'src') + path.sep;
-const paperPalette = path.join(__dirname, 'src', 'shell', 'paperPalette.ts');
+const paperPalette = path.join(__dirname, 'src', 'shell', 'paper', 'palette.ts');
 
 // Paper's modules use a few steps of the `color` package (parse, alpha, fade,
 // mix, lightness, rgb and hex text), which brings every colour model and name
-// with it; they get src/shell/paperColor.ts, which does just those steps.
-const paperColor = path.join(__dirname, 'src', 'shell', 'paperColor.ts');
+// with it; they get src/shell/paper/color.ts, which does just those steps.
+const paperColor = path.join(__dirname, 'src', 'shell', 'paper', 'color.ts');
 
 // Paper's theme context, hook and wrapper, without the class components and
 // the statics hoisting of @callstack/react-theme-provider.
-const paperTheming = path.join(__dirname, 'src', 'shell', 'paperTheming.ts');
+const paperTheming = path.join(__dirname, 'src', 'shell', 'paper', 'theming.ts');
 
 function isPaperPalette(context, moduleName) {
   if (!context.originModulePath.includes(paperSources)) return false;

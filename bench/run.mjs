@@ -294,13 +294,13 @@ ${table(rows)}
   font. What keeps the app near the floor: Paper's Babel plugin
   (\`babel.config.js\`, with the module list in \`paperMappings.js\`) turns each
   import from Paper's index into one of the module that holds the piece;
-  Paper's modules get only the colours they use (\`src/shell/paperPalette.ts\`),
-  the few colour steps they take (\`src/shell/paperColor.ts\`) and a theme
-  context of function components (\`src/shell/paperTheming.ts\`) in place of
+  Paper's modules get only the colours they use (\`src/shell/paper/palette.ts\`),
+  the few colour steps they take (\`src/shell/paper/color.ts\`) and a theme
+  context of function components (\`src/shell/paper/theming.ts\`) in place of
   Paper's full palette, the \`color\` package and
   @callstack/react-theme-provider, through \`metro.config.js\` (about 23 KB,
   37 KB and 12 KB of bytecode); the title bar takes Paper's header and title
-  from their own modules (\`src/shell/paperAppbar.ts\`, about 10 KB: the
+  from their own modules (\`src/shell/paper/appbar.ts\`, about 10 KB: the
   Appbar of Paper's index brings its action buttons along), and the notice at
   the foot of the page is drawn with Paper pieces the screen has anyway, not
   Paper's Snackbar (about 4 KB); the page scripts ship minified by terser

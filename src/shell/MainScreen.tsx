@@ -9,7 +9,7 @@ import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
-import { AppbarContent, AppbarHeader } from './paperAppbar';
+import { AppbarContent, AppbarHeader } from './paper/appbar';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
 

@@ -1,4 +1,4 @@
-import { deepMerge } from './paperTheming';
+import { deepMerge } from './theming';
 
 // The merge of @callstack/react-theme-provider, which metro.config.js replaces.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

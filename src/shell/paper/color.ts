@@ -4,7 +4,7 @@
 // model and all 148 CSS colour names (color-convert, color-name, color-string:
 // some 26 KB of the bundle) for these few steps; metro.config.js hands Paper
 // this module in its place. It gives the same answers as `color` 3 for what it
-// takes (src/shell/paperColor.node.test.ts compares the two), and throws, as
+// takes (color.node.test.ts compares the two), and throws, as
 // `color` does, on a colour it cannot read.
 
 type Channels = readonly [red: number, green: number, blue: number];

@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import * as palette from '../src/shell/paperPalette';
+import * as palette from './palette';
 
-// metro.config.js gives Paper's modules src/shell/paperPalette.ts in place of
+// metro.config.js gives Paper's modules src/shell/paper/palette.ts in place of
 // Paper's full colour palette; this keeps the two in step with the installed Paper.
 
-const paperSources = resolve(__dirname, '../node_modules/react-native-paper/src');
+const paperSources = resolve(__dirname, '../../../node_modules/react-native-paper/src');
 const paletteModule = join(paperSources, 'styles/themes/v2/colors');
 
 function sourceFiles(dir: string): string[] {

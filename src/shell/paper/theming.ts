@@ -4,7 +4,7 @@
 // some 8 KB of the bundle for a context, a hook and a wrapper. metro.config.js
 // hands Paper this module in its place; it does what the package does, with
 // React's function components, and merges themes as the package's deepmerge 3
-// does (src/shell/paperTheming.node.test.ts compares the two). Paper's pieces
+// does (theming.node.test.ts compares the two). Paper's pieces
 // that the app draws never call `withTheme`; it is here for the ones that might.
 import { createContext, createElement, forwardRef, useContext, useMemo, type ComponentType, type ReactNode, type Ref } from 'react';
 

@@ -1,4 +1,4 @@
-import paperColor from './paperColor';
+import paperColor from './color';
 
 // The package Paper's modules import, which metro.config.js replaces.
 interface ColorPackage {

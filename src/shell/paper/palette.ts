@@ -2,7 +2,7 @@
 // from its palette, with Paper's values. Paper's palette module holds every
 // colour of the Material palette, some 250 of them, and would be a large part
 // of what Paper adds to the app; metro.config.js hands Paper this module in
-// its place. test/paperPalette.node.test.ts fails when Paper asks for a colour
+// its place. palette.node.test.ts fails when Paper asks for a colour
 // that is missing here or changes a value.
 export const pinkA100 = '#ff80ab';
 export const pinkA400 = '#f50057';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
-import { createTheming } from './paperTheming';
+import { createTheming } from './theming';
 
 interface Theme {
   readonly dark: boolean;
