@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { styleOf } from './styles';
 
 // What the layout would make of a Paper button and a row of them, from the
 // styles the screen renders (read from the rendered tree), for a phone at a
@@ -37,7 +37,6 @@ export interface ButtonBox extends Size {
   readonly fixedHeight: boolean;
 }
 
-const styleOf = (node: Node) => (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
 const hostChildren = (node: Node) => node.children.filter((child): child is Node => typeof child !== 'string');
 

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Icon } from 'react-native-paper';
 
+import { styleOf } from '../../test/styles';
+
 import { AppProviders } from './AppProviders';
 import { MyApp } from './MyApp';
 import { appTheme } from './theme';
@@ -15,8 +17,6 @@ jest.mock('react-native-paper', () => {
 jest.mock('react-native-paper/src/index.tsx', () => {
   throw new Error("Paper's index was loaded");
 });
-
-const styleOf = (element: { props: { style?: unknown } }) => Object.assign({}, ...[element.props.style].flat(Infinity));
 
 describe('the providers the app is drawn inside', () => {
   it("draw Paper's named icons with the app's glyphs, in the app theme's text colour", async () => {

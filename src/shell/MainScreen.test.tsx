@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
@@ -7,6 +7,7 @@ import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
+import { styleOf } from '../../test/styles';
 import { pullGesture, webView, webViewHost } from '../../test/webViewEvents';
 import { buttonName, buttons } from '../quick_actions/buttons';
 
@@ -16,8 +17,6 @@ import { createAppState } from './MyAppState';
 // React reports every commit in which the library's web view rendered.
 jest.mock('react-native-webview', () => jest.requireActual('../../test/profiling').profiledWebViewModule());
 
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('the main screen', () => {
   beforeEach(() => profile.reset());
