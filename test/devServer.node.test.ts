@@ -1,4 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { endGroup, startGroup } from './processGroup';
@@ -28,14 +29,42 @@ afterEach(async () => {
   if (failed) throw failed.reason;
 }, 30_000);
 
+/** A port free on this machine a moment ago. */
+function freePort(): Promise<number> {
+  return new Promise((found, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? found(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
 /**
- * Runs an npm script of the project with Metro on a port it picks itself
- * (`--port 0`): a port picked here could be taken, by another test run's
- * Metro say, before Metro binds it, and its answers taken for this one's.
+ * Runs an npm script of the project with Metro on a free port. Expo reads
+ * `--port 0` as no port and takes 8081, where a developer's own Metro or
+ * another test run may be listening. A port picked here can still be taken
+ * before Metro binds it; Metro then ends with EADDRINUSE, never answers for
+ * another, and the test starts it again on another port.
  */
-function runScript(script: 'start' | 'web'): Metro {
+async function runScript(script: 'start' | 'web'): Promise<Metro> {
+  for (let attempt = 1; ; attempt += 1) {
+    const metro = startMetro(script, await freePort());
+    try {
+      await metro.url;
+      return metro;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+      await endGroup(metro.process);
+      running.delete(metro.process);
+    }
+  }
+}
+
+function startMetro(script: 'start' | 'web', port: number): Metro {
   const args = script === 'start' ? ['start'] : ['run', script];
-  const child = startGroup('npm', [...args, '--', '--port', '0'], {
+  const child = startGroup('npm', [...args, '--', '--port', String(port)], {
     cwd: root,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
@@ -58,6 +87,8 @@ function runScript(script: 'start' | 'web'): Metro {
       fail(new Error(`Metro ended before it listened:\n${output}`));
     });
   });
+  // The test reads it; an attempt given up on must not leave it unhandled.
+  url.catch(() => undefined);
   return { process: child, url };
 }
 
@@ -68,7 +99,7 @@ async function get(metro: Metro, address: string, headers: Record<string, string
 }
 
 it('serves the app to Expo Go on `npm start`', async () => {
-  const metro = runScript('start');
+  const metro = await runScript('start');
   const base = await metro.url;
   const response = await get(metro, `${base}/`, { 'expo-platform': 'android', accept: 'application/expo+json' });
   expect(response.status).toBe(200);
@@ -80,7 +111,7 @@ it('serves the app to Expo Go on `npm start`', async () => {
 }, 180_000);
 
 it('serves the web preview on `npm run web`', async () => {
-  const metro = runScript('web');
+  const metro = await runScript('web');
   const base = await metro.url;
   const page = await (await get(metro, `${base}/`, { accept: 'text/html' })).text();
   expect(page).toContain('<title>DERIDIZ</title>');
