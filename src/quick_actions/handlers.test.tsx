@@ -192,7 +192,11 @@ describe("the support chat's hand-over", () => {
   });
 
   it('reaches WhatsApp after the chat page loaded on a slow network, once', async () => {
+    // A page still loading when the member taps the button finishes first.
+    await webView.loadStart(home.address);
     await fireEvent.press(button(chat.name));
+    await webView.loadFinish(home.address);
+    now += 10_000;
     expect(loadsRequested()).toEqual([chat.address]);
     await webView.loadStart(chat.address);
     now += 40_000;

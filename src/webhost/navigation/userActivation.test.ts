@@ -101,7 +101,11 @@ describe("the chat button's request", () => {
   it("lets the page it loads hand over once, while it loads however long and until shortly after it finishes", () => {
     const { activation, advance } = activationAt();
     activation.loadAsked();
-    advance(60_000);
+    // The page the view was loading before finishes first.
+    activation.loadFinished();
+    advance(10_000);
+    activation.loadStarted();
+    advance(50_000);
     activation.loadFinished();
     advance(4999);
     expect(activation.claim(androidNoGesture(true))).toBe(true);
@@ -112,7 +116,7 @@ describe("the chat button's request", () => {
   });
 
   it.each<[string, (activation: UserActivation, advance: (ms: number) => void) => void]>([
-    ['a few seconds after the page finished', (a, advance) => (a.loadFinished(), advance(5000))],
+    ['a few seconds after the page finished', (a, advance) => (a.loadStarted(), a.loadFinished(), advance(5000))],
     ['after the load failed', (a) => a.withdraw()],
     ['after a load that never finished', (_a, advance) => advance(90_000)],
   ])('ends %s', (_what, after) => {

@@ -58,9 +58,10 @@ export interface TouchPoint {
 // A hostile or confused stream of touch events cannot grow the table of open touches beyond this.
 const maxOpenTouches = 20;
 
+// The chat button's page: asked for, started (its first main-frame load start after the tap), finished.
 type AskedLoad =
   | { readonly phase: 'none' }
-  | { readonly phase: 'loading' | 'loaded'; readonly at: number };
+  | { readonly phase: 'asked' | 'loading' | 'loaded'; readonly at: number };
 
 /** The member's requests to leave the view, and the hand-overs they allow. */
 export class UserActivation {
@@ -105,7 +106,16 @@ export class UserActivation {
    * WhatsApp): that page may hand over once, until shortly after it finishes.
    */
   loadAsked(): void {
-    this.chat = { phase: 'loading', at: this.now() };
+    this.chat = { phase: 'asked', at: this.now() };
+  }
+
+  /**
+   * The main frame started a load. The first after the chat button is the
+   * chat page's: a load the view had under way before ends when it starts,
+   * and may have finished in between, which is not the chat page finishing.
+   */
+  loadStarted(): void {
+    if (this.chat.phase === 'asked') this.chat = { phase: 'loading', at: this.chat.at };
   }
 
   /** The main frame finished a page. */
@@ -160,7 +170,7 @@ export class UserActivation {
 
   private chatOpen(now: number): boolean {
     if (this.chat.phase === 'none') return false;
-    return this.within(this.chat.at, now, this.chat.phase === 'loading' ? askedLoadLimit : tapLifespan);
+    return this.within(this.chat.at, now, this.chat.phase === 'loaded' ? tapLifespan : askedLoadLimit);
   }
 
   /** `since` lies less than `span` ms before `now`; a clock that went back counts as too long ago. */

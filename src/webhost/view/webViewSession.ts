@@ -189,6 +189,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         return;
       }
       failedAddress = starting;
+      activation.loadStarted();
       if (platform === 'ios') finishes.loadStarted(starting);
       else mainFrame.moved(nativeEvent.url);
       viewAt(nativeEvent.url);
