@@ -72,6 +72,19 @@ describe("the member's request to leave the view", () => {
     expect(activation.claim(androidGesture(true))).toBe(false);
   });
 
+  it("takes iOS's link activation for the member's while a screen reader runs, once in a few seconds", () => {
+    const { activation, advance } = activationAt();
+    activation.screenReaderRuns(true);
+    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosFrameClick)).toBe(true);
+    expect(activation.claim(iosPageClick)).toBe(false);
+    advance(5000);
+    expect(activation.claim(iosPageClick)).toBe(true);
+    activation.screenReaderRuns(false);
+    advance(5000);
+    expect(activation.claim(iosPageClick)).toBe(false);
+  });
+
   it.each<[string, (activation: UserActivation) => void]>([
     ['a finger that moved: a scroll or a pull', (a) => (a.touchStarted({ id: 1, x: 100, y: 200 }), a.touchEnded({ id: 1, x: 100, y: 211 }))],
     ['a touch the system took over', (a) => (a.touchStarted({ id: 1, x: 100, y: 200 }), a.touchCancelled({ id: 1 }))],

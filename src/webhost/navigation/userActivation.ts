@@ -72,6 +72,7 @@ export class UserActivation {
   private spentTap = -1;
   private spentAt: number | null = null;
   private chat: AskedLoad = { phase: 'none' };
+  private screenReader = false;
 
   constructor(private readonly now: Clock) {}
 
@@ -93,6 +94,16 @@ export class UserActivation {
     if (Math.hypot(point.x - start.x, point.y - start.y) > tapSlop) return;
     this.tappedAt = this.now();
     this.taps += 1;
+  }
+
+  /**
+   * Whether a screen reader runs. VoiceOver activates a link in the page
+   * without a touch that React Native sees (the double tap goes to the
+   * link's accessibility element), so while it runs WebKit's link
+   * activation stands for the member's tap.
+   */
+  screenReaderRuns(running: boolean): void {
+    this.screenReader = running;
   }
 
   /** The system took the touch over (a system gesture, a dialog): no tap. */
@@ -145,16 +156,22 @@ export class UserActivation {
     }
     const tapOpen = this.tapOpen(now);
     if (source.gesture === false) return false;
-    if (source.gesture === true) {
-      // Chromium's own activation of the frame that asked. A burst of such
-      // requests from one activation opens one app, even when React Native
-      // reported no tap.
-      if (!tapOpen && this.spentTap === this.taps && this.within(this.spentAt, now)) return false;
-      return this.spend(now);
-    }
+    // Chromium's own activation of the frame that asked.
+    if (source.gesture === true) return tapOpen ? this.spend(now) : this.spendOwn(now);
     // iOS: a frame must have been activated as well; its link activation is
     // the closest the platform comes to saying that the tap was in it.
-    if (!tapOpen || (!source.mainFrame && !source.linkActivation)) return false;
+    if (tapOpen && (source.mainFrame || source.linkActivation)) return this.spend(now);
+    if (this.screenReader && source.linkActivation) return this.spendOwn(now);
+    return false;
+  }
+
+  /**
+   * A request that carries an activation of its own, without a tap React
+   * Native saw: a burst of them opens one app, and the next one only after
+   * a tap or a tap's lifespan.
+   */
+  private spendOwn(now: number): boolean {
+    if (this.spentTap === this.taps && this.within(this.spentAt, now)) return false;
     return this.spend(now);
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
@@ -354,6 +354,15 @@ describe('navigation decisions', () => {
     await flush();
     expect(dialled()).toBe(1);
     expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(2);
+  });
+
+  it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    await renderHost();
+    await webView.shouldStart(tel, { by: 'tap' });
+    await webView.shouldStart(tel, { by: 'script' });
+    await flush();
+    expect(dialled()).toBe(1);
   });
 
   it.each<[string, () => Promise<void>]>([

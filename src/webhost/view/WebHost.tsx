@@ -7,6 +7,7 @@ import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';
 import { PullIndicator } from '../pull/PullIndicator';
+import { watchScreenReader } from '../platform/screenReader';
 import { userAgentProduct } from '../settings/userAgent';
 import { createSession, type WebHostProps } from './webViewSession';
 import { toWebViewProps } from '../settings/webOptions';
@@ -52,6 +53,7 @@ function WebHostView(props: WebHostProps) {
   useLayoutEffect(() => session.reportCreated(), [session]);
   useEffect(() => session.back.listen(), [session]);
   useEffect(() => session.dispose, [session]);
+  useEffect(() => watchScreenReader((running) => creation.userActivation.screenReaderRuns(running)), [creation]);
   // What the phone can open is asked now and again whenever the app comes back.
   useEffect(() => {
     void openableSchemes.refresh();
