@@ -654,11 +654,13 @@ export const webView = {
       if (props.setSupportMultipleWindows === false) return webView.shouldStart(targetUrl);
       // The throwaway view stays, unseen, and reports nothing.
       if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) return null;
+      // The patched onCreateWindow sends the target alone (RNCWebChromeClient.java).
       if (props.hasOnOpenWindowEvent === true) await fireNative('onOpenWindow', { targetUrl });
       return null;
     }
     if (props.hasOnOpenWindowEvent === true) {
-      await fireNative('onOpenWindow', { targetUrl });
+      // baseEvent and the target: nothing of a gesture or of the frame that asked.
+      await fireNative('onOpenWindow', { ...iosBaseEvent(), targetUrl });
       return null;
     }
     return webView.shouldStart(targetUrl);

@@ -357,7 +357,8 @@ describe('navigation decisions', () => {
   });
 
   it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    // Once: React Native's own mock of it outlives the test.
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
     await renderHost();
     await webView.shouldStart(tel, { by: 'tap' });
     await webView.shouldStart(tel, { by: 'script' });
