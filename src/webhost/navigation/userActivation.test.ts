@@ -147,3 +147,32 @@ describe("the chat button's request", () => {
     expect(activation.claim(iosPage)).toBe(true);
   });
 });
+
+describe('any mix of events without a tap, a gesture or the chat button', () => {
+  it('never counts as the member asking, in any order and at any rate', () => {
+    // A fixed seed (mulberry32), so that every run plays the same ten thousand events.
+    let seed = 23;
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) >>> 0;
+      let t = seed;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+    const { activation, advance } = activationAt();
+    const odd = [null, NaN, 1e308, -0, 3];
+    let asked = 0;
+    for (let n = 0; n < 10_000; n += 1) {
+      const event = pick(['start', 'cancel', 'load start', 'load finish', 'withdraw', 'time', 'claim'] as const);
+      if (event === 'start') activation.touchStarted({ id: pick([0, 1, 'x', undefined]), x: pick(odd), y: pick(odd) });
+      else if (event === 'cancel') activation.touchCancelled({ id: pick([0, 1, 'x', undefined]) });
+      else if (event === 'load start') activation.loadStarted();
+      else if (event === 'load finish') activation.loadFinished();
+      else if (event === 'withdraw') activation.withdraw();
+      else if (event === 'time') advance(pick([0, 1, 4999, 5000, -5000, 90_000]));
+      else if (activation.claim({ mainFrame: random() < 0.5, gesture: pick([false, null]), linkActivation: random() < 0.5 })) asked += 1;
+    }
+    expect(asked).toBe(0);
+  });
+});

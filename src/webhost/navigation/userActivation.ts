@@ -96,6 +96,11 @@ export class UserActivation {
     this.taps += 1;
   }
 
+  /** The system took the touch over (a system gesture, a dialog): no tap. */
+  touchCancelled(point: Pick<TouchPoint, 'id'>): void {
+    this.openTouches.delete(point.id);
+  }
+
   /**
    * Whether a screen reader runs. VoiceOver activates a link in the page
    * without a touch that React Native sees (the double tap goes to the
@@ -104,11 +109,6 @@ export class UserActivation {
    */
   screenReaderRuns(running: boolean): void {
     this.screenReader = running;
-  }
-
-  /** The system took the touch over (a system gesture, a dialog): no tap. */
-  touchCancelled(point: Pick<TouchPoint, 'id'>): void {
-    this.openTouches.delete(point.id);
   }
 
   /**
