@@ -257,13 +257,48 @@ export interface MessageOptions {
   readonly legacyBridge?: boolean;
 }
 
+/**
+ * What started a navigation, and what each platform reports of it beside the
+ * address. A member's touch is not among these facts: it reaches the app on
+ * its own path (webView.tap), before the navigation it starts.
+ * - Android, `hasGesture` (WebResourceRequest.hasGesture(), passed on by the
+ *   patch): Chromium's transient user activation of the frame that asks. A
+ *   tap grants it, and for a few seconds what the tap's handlers do (run a
+ *   script, send a form) carries it; a server redirect keeps its navigation's.
+ *   A script's synthetic click or a timer's script has none: only real input
+ *   activates (HTML's activation-triggering input events).
+ * - iOS, `navigationType` (WKNavigationType, named by RNCWebViewImpl.m
+ *   1350–1357): WebCore's NavigationAction calls any navigation with a
+ *   triggering mouse event a link activation ('click'), the synthetic click
+ *   of a script's `a.click()` included; a form is 'formsubmit', a script's
+ *   change of `location` 'other'. WebCore asks about a server redirect with
+ *   the triggering action of the load it redirects
+ *   (PolicyChecker::checkNavigationPolicy), so it keeps that load's type.
+ */
+export const navigationCauses = {
+  tap: { hasGesture: true, navigationType: 'click' },
+  'tapped script': { hasGesture: true, navigationType: 'other' },
+  'tapped form': { hasGesture: true, navigationType: 'formsubmit' },
+  'redirect of a tap': { hasGesture: true, navigationType: 'click' },
+  script: { hasGesture: false, navigationType: 'other' },
+  'synthetic click': { hasGesture: false, navigationType: 'click' },
+  form: { hasGesture: false, navigationType: 'formsubmit' },
+  redirect: { hasGesture: false, navigationType: 'other' },
+} as const;
+
+export type NavigationCause = keyof typeof navigationCauses;
+
 export interface NavigationOptions {
   /** A frame's navigation rather than the main frame's. */
   readonly frame?: boolean;
-  /** A tap started it (the default): Android's request gesture, iOS's 'click' unless `navigationType` says otherwise. */
-  readonly tapped?: boolean;
-  /** iOS: WKNavigationType as RNCWebViewImpl.m 1350–1357 names it. */
-  readonly navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+  /** What started it: a page's own script unless said otherwise. */
+  readonly by?: NavigationCause;
+}
+
+/** Where a finger is on the screen, in React Native's points. */
+export interface TouchAt {
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface WindowOptions {
@@ -305,6 +340,22 @@ function securityOrigin(address: string, createdBy: string): string {
 }
 
 const isWeb = (address: string) => /^https?:/i.test(address);
+
+/** One finger as BaseTouch.cpp writes it, on the web view at `at`. */
+function touchOf(identifier: number, at: TouchAt): Record<string, number> {
+  return {
+    identifier,
+    pageX: at.x,
+    pageY: at.y,
+    locationX: at.x,
+    locationY: at.y - 56,
+    screenX: at.x,
+    screenY: at.y + 24,
+    target: 1,
+    timestamp: 0,
+    force: 0,
+  };
+}
 
 export const webView = {
   /**
@@ -501,7 +552,8 @@ export const webView = {
    * waits for the answer as long as it takes. After an allow of a main-frame
    * navigation it reports the load's start.
    */
-  shouldStart: async (url: string, { frame = false, tapped = true, navigationType }: NavigationOptions = {}): Promise<Submitted> => {
+  shouldStart: async (url: string, { frame = false, by = 'script' }: NavigationOptions = {}): Promise<Submitted> => {
+    const { hasGesture, navigationType } = navigationCauses[by];
     if (isAndroid()) {
       if (frame && isWeb(url)) return { lock: null, verdict: () => 'not asked' };
       const lock = nativeWebViewFake.newLock();
@@ -509,7 +561,7 @@ export const webView = {
         ...androidEvent(url),
         lockIdentifier: lock,
         isForMainFrame: !frame,
-        hasGesture: tapped,
+        hasGesture,
       });
       nativeWebViewFake.endAndroidWait(lock);
       return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
@@ -520,7 +572,7 @@ export const webView = {
       ...iosBaseEvent(),
       url,
       mainDocumentURL,
-      navigationType: navigationType ?? (tapped ? 'click' : 'other'),
+      navigationType,
       isTopFrame: url === mainDocumentURL,
       lockIdentifier: lock,
     });
@@ -528,8 +580,57 @@ export const webView = {
   },
 
   /**
-   * window.open or a link with target="_blank", from any frame. Without a
-   * tap nothing happens on either platform: neither the library nor the app
+   * The member taps the page, or a frame in it, and lifts the finger where it
+   * went down; `by` a navigation of a tap, `shouldStart` asks about what it
+   * started. The tap itself is no navigation fact: React Native reports it
+   * as touch events of the web view (see `touch`).
+   */
+  tap: async (at: TouchAt = { x: 120, y: 300 }): Promise<void> => {
+    await webView.touch('touchStart', [touchOf(0, at)]);
+    await webView.touch('touchEnd', [touchOf(0, at)]);
+  },
+
+  /** A finger that moves over the page from `from` to `to`: a scroll, or a pull at the top. */
+  drag: async (from: TouchAt, to: TouchAt): Promise<void> => {
+    await webView.touch('touchStart', [touchOf(0, from)]);
+    await webView.touch('touchMove', [touchOf(0, to)]);
+    await webView.touch('touchEnd', [touchOf(0, to)]);
+  },
+
+  /**
+   * A touch event of React Native's on the web view, about `changed`, the
+   * fingers that went down, moved or left (any value: the tests send odd
+   * ones too). Both platforms report touches on the web view to JavaScript
+   * as events of the web view's component that bubble to the Views around
+   * it. iOS: RCTSurfaceTouchHandler, a recognizer on the root view that
+   * neither cancels nor delays the touches of the views below it
+   * (cancelsTouchesInView = NO) and yields to none of their recognizers,
+   * names the closest component view above the touched one, the web view's
+   * (node_modules/react-native/React/Fabric/RCTSurfaceTouchHandler.mm
+   * 78–96, 149–160, 381–410). Android: the root view's onInterceptTouchEvent
+   * hands every touch to JSTouchDispatcher, also those the web view keeps
+   * from its parents (ReactSurfaceView.kt requestDisallowInterceptTouchEvent
+   * 131–135), and TouchTargetHelper names the closest view with a React tag.
+   * Neither sends a cancel when the web view scrolls: it starts no native
+   * gesture of React Native's (JSTouchDispatcher.onChildStartedNativeGesture).
+   * The event's fields are Fabric's (ReactCommon/react/renderer/components/
+   * view/TouchEventEmitter.cpp, BaseTouch.cpp): touches, changedTouches and
+   * targetTouches, each touch with identifier, pageX/Y, locationX/Y,
+   * screenX/Y, target, timestamp and force.
+   */
+  touch: async (name: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', changed: unknown): Promise<void> => {
+    const ended = name === 'touchEnd' || name === 'touchCancel';
+    const touches = ended || !Array.isArray(changed) ? [] : changed;
+    await fireEvent(webViewHost(), name, { nativeEvent: { touches, changedTouches: changed, targetTouches: touches } });
+  },
+
+  /**
+   * window.open or a link with target="_blank", from any frame. Whether the
+   * member touched the page first is the test's to play (`tap`): neither
+   * platform's window event says (iOS: RNCWebViewImpl.m
+   * createWebViewWithConfiguration 390–403 and decidePolicyForNavigationAction
+   * 1365–1377 send the target address alone). Without a gesture in the page
+   * nothing happens on either platform: neither the library nor the app
    * turns on javaScriptCanOpenWindowsAutomatically (RNCWebViewManagerImpl.kt
    * 515–518, RNCWebViewImpl.m 447–450), off by default in Android's
    * WebSettings and iOS's WKPreferences, so the engine blocks the pop-up;
@@ -553,11 +654,13 @@ export const webView = {
       if (props.setSupportMultipleWindows === false) return webView.shouldStart(targetUrl);
       // The throwaway view stays, unseen, and reports nothing.
       if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) return null;
+      // The patched onCreateWindow sends the target alone (RNCWebChromeClient.java).
       if (props.hasOnOpenWindowEvent === true) await fireNative('onOpenWindow', { targetUrl });
       return null;
     }
     if (props.hasOnOpenWindowEvent === true) {
-      await fireNative('onOpenWindow', { targetUrl });
+      // baseEvent and the target: nothing of a gesture or of the frame that asked.
+      await fireNative('onOpenWindow', { ...iosBaseEvent(), targetUrl });
       return null;
     }
     return webView.shouldStart(targetUrl);

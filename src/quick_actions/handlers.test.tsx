@@ -5,7 +5,7 @@ import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
-import { loadsRequested, webView } from '../../test/webViewEvents';
+import { flush, loadsRequested, webView } from '../../test/webViewEvents';
 import { dialByHandText } from '../shell/LauncherNotice';
 import { createAppState } from '../shell/MyAppState';
 
@@ -27,7 +27,12 @@ function present<T>(found: T | undefined, what: string): T {
   return found;
 }
 const home = present(loadingButtons.find((row) => row.handler === 'openHomePage'), 'home button');
-const dial = present(dialButtons[0], 'dial button');
+const chat = present(loadingButtons.find((row) => row.handler === 'openSupportChat'), 'chat button');
+const ios = Platform.OS === 'ios';
+// Apple's Phone app dials no tel: address with * or #: iOS shows those codes at once.
+const codeButtons = ['SAHAL', 'EVC', 'ZAAD'];
+const launched = dialButtons.filter(({ name }) => !ios || !codeButtons.includes(name));
+const dial = present(launched[0], 'dial button');
 
 describe('the fixed addresses', () => {
   // Written out in full: the dialler takes a dial string as it is, and a
@@ -62,7 +67,7 @@ describe('the dial buttons', () => {
   // A refused dial code is written to the app log; the tests that count it spy on it themselves.
   beforeEach(() => void jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
-  it.each(dialButtons)('$name hands exactly "$address" to the launcher', async ({ name, address }) => {
+  it.each(launched)('$name hands exactly "$address" to the launcher', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
     expect(openURL.mock.calls).toEqual([[address]]);
@@ -84,11 +89,11 @@ describe('the dial buttons', () => {
     'Call support': '+252000000000',
   };
 
-  it.each(dialButtons)(
+  it.each(launched)(
     '$name: when the phone refuses it, shows what to dial, which Copy puts on the clipboard',
     async ({ name }) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      // iOS refuses every one of them; an Android tablet has no dialler.
+      // iOS before 17 reads no address with a blank; an Android tablet has no dialler.
       if (Platform.OS === 'android') launcherFake.uninstall('dialler');
       await renderApp();
 
@@ -102,6 +107,16 @@ describe('the dial buttons', () => {
       await waitFor(() => expect(clipboardFake.text()).toBe(code));
     },
   );
+
+  (ios ? it : it.skip).each(codeButtons)('iOS: %s shows its code at once, to copy, and hands nothing to the phone', async (name) => {
+    await renderApp();
+    await fireEvent.press(button(name));
+    const code = codes[name] ?? '';
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText(dialByHandText(code))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboardFake.text()).toBe(code));
+  });
 
   (Platform.OS === 'android' ? it : it.skip)('Android dials every code as it stands, showing nothing', async () => {
     await renderApp();
@@ -162,5 +177,60 @@ describe('the loading buttons', () => {
 
     expect(state.webController).not.toBeNull();
     expect(loadsRequested()).toEqual([]);
+  });
+});
+
+describe("the support chat's hand-over", () => {
+  // The chat page passes the member on to WhatsApp by script once it has loaded.
+  const whatsApp = 'whatsapp://send/?phone=252000000000';
+  const chatPage = 'https://api.whatsapp.com/send/?phone=252000000000';
+  let now = 0;
+
+  beforeEach(async () => {
+    now = 0;
+    await renderScreenOf(createAppState(() => now));
+  });
+
+  it('reaches WhatsApp after the chat page loaded on a slow network, once', async () => {
+    // A page still loading when the member taps the button finishes first.
+    await webView.loadStart(home.address);
+    await fireEvent.press(button(chat.name));
+    await webView.loadFinish(home.address);
+    now += 10_000;
+    expect(loadsRequested()).toEqual([chat.address]);
+    await webView.loadStart(chat.address);
+    now += 40_000;
+    await webView.loadFinish(chatPage);
+    now += 1500;
+    expect((await webView.shouldStart(whatsApp, { by: 'script' })).verdict()).toBe('cancelled');
+    await webView.shouldStart(whatsApp, { by: 'script' });
+    await flush();
+    expect(launcherFake.opened()).toEqual([whatsApp]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a few seconds after the chat page finished', async () => {
+      await webView.pageLoad(chatPage);
+      now += 5000;
+    }],
+    ['after the chat page failed to load', () => webView.loadError(chat.address)],
+    ['after Home replaced the chat page', async () => {
+      await fireEvent.press(button(home.name));
+      await webView.pageLoad(home.address);
+    }],
+  ])('opens nothing %s', async (_what, after) => {
+    await fireEvent.press(button(chat.name));
+    await after();
+    await webView.shouldStart(whatsApp, { by: 'script' });
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it("is not a frame's: an advert on the chat page opens nothing", async () => {
+    await fireEvent.press(button(chat.name));
+    await webView.pageLoad(chatPage);
+    await webView.shouldStart('tel:+252612345678', { frame: true, by: 'script' });
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

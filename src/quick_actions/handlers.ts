@@ -2,20 +2,32 @@ import { reportFailure } from '../webhost/logging/appLog';
 import type { Tell } from '../webhost/navigation/notices';
 import type { WebController } from '../webhost/view/types';
 import * as urlLauncher from '../webhost/navigation/urlLauncher';
+import type { UserActivation } from '../webhost/navigation/userActivation';
+import type { PlatformName } from '../webhost/platform/platform';
 
 export interface QuickActionState {
   readonly webController: WebController | null;
+  readonly userActivation: Pick<UserActivation, 'loadAsked' | 'withdraw'>;
 }
 
 /**
  * Loads a fixed address in the web view. The controller is read at the moment
  * of the tap; while the view does not exist yet the tap does nothing, now or later.
+ * `handsOver`: the member asks for the page and for the app it passes them
+ * on to (the support chat's page, which opens WhatsApp), so that page may
+ * hand over once, also on a slow network. Any other page asked for this way
+ * is no request to leave the view.
  */
-export function openInView(state: QuickActionState, address: string): Promise<void> {
+export function openInView(state: QuickActionState, address: string, handsOver = false): Promise<void> {
   const url = new URL(address);
   const controller = state.webController;
   if (controller === null) return Promise.resolve();
-  return controller.loadUrl({ url }).catch(reportFailure(`Loading ${url.href}`));
+  if (handsOver) state.userActivation.loadAsked();
+  else state.userActivation.withdraw();
+  return controller.loadUrl({ url }).catch((error: unknown) => {
+    if (handsOver) state.userActivation.withdraw();
+    reportFailure(`Loading ${url.href}`)(error);
+  });
 }
 
 /**
@@ -33,11 +45,31 @@ function dialledCode(address: string): string {
 
 /**
  * Hands a fixed address to the phone's handler for it, the dialler for tel:.
- * When the phone refuses it (iOS dials no code with * or #, and before iOS 17
- * reads no address with a blank; a tablet has no dialler), the member is shown
- * what to dial, to copy into Phone.
+ * When the phone refuses it (before iOS 17 iOS reads no address with a
+ * blank; a tablet has no dialler), the member is shown what to dial, to copy
+ * into Phone.
  */
 export function openWithSystem(address: string, tell: Tell): Promise<void> {
+  return handOver(address, tell);
+}
+
+/**
+ * A dial code's button. iOS's Phone app never dials a `tel:` address with `*`
+ * or `#` (Apple's "Phone Links": "if a URL contains the * or # characters,
+ * the Phone app does not attempt to dial the corresponding phone number"),
+ * and openURL may still report success once the address is handed over, so
+ * the member would see nothing. There the code shows at once, to copy; other
+ * phones get it in their dialler.
+ */
+export function dialCode(address: string, tell: Tell, platform: PlatformName): Promise<void> {
+  if (platform === 'ios' && /[*#]|%2a|%23/i.test(address)) {
+    tell({ kind: 'dial by hand', code: dialledCode(address) });
+    return Promise.resolve();
+  }
+  return handOver(address, tell);
+}
+
+function handOver(address: string, tell: Tell): Promise<void> {
   return urlLauncher.open(address).catch((error: unknown) => {
     reportFailure(`Opening ${address}`)(error);
     tell({ kind: 'dial by hand', code: dialledCode(address) });

@@ -111,6 +111,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             onConsoleMessage={state.handleConsoleOutput}
             onPermissionRequest={state.grantPermissions}
             shouldOverrideUrlLoading={state.decideNavigation}
+            userActivation={state.userActivation}
           />
           <LoadProgressBar state={state} />
           <LauncherNotice notices={state.notices} />

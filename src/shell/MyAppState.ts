@@ -1,12 +1,14 @@
 import { siteOrigin } from '../config';
 import { addresses } from '../quick_actions/addresses';
-import { openInView, openWithSystem } from '../quick_actions/handlers';
+import { dialCode, openInView, openWithSystem } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
 import { Notices } from '../webhost/navigation/notices';
+import { UserActivation, type Clock } from '../webhost/navigation/userActivation';
+import { currentPlatform } from '../webhost/platform/platform';
 import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
 import type { WebController } from '../webhost/view/types';
@@ -31,10 +33,16 @@ export class _MyAppState {
   loadProgress = 0.0;
   /** The line shown about a link or a dial code that no app took. */
   readonly notices = new Notices();
+  /** The member's requests to leave the view for another app: their touches on it, the chat button. */
+  readonly userActivation: UserActivation;
   /** Where the web view starts: the page of the link that started the app, else the site's base address. */
   readonly startAddress: URL = startAddress(launchLink());
 
   private readonly listeners = new Set<Listener>();
+
+  constructor(clock: Clock = Date.now) {
+    this.userActivation = new UserActivation(clock);
+  }
 
   get pullToRefreshController(): PullToRefreshController {
     if (this.pullToRefresh === undefined) throw new Error('pullToRefreshController is read before initState');
@@ -85,23 +93,24 @@ export class _MyAppState {
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, siteOrigin);
-  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell);
+  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell, this.userActivation);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
   readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
   readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
-  readonly dialSahal = (): Promise<void> => openWithSystem(addresses.sahal, this.notices.tell);
-  readonly dialEvc = (): Promise<void> => openWithSystem(addresses.evc, this.notices.tell);
-  readonly dialZaad = (): Promise<void> => openWithSystem(addresses.zaad, this.notices.tell);
+  readonly dialSahal = (): Promise<void> => dialCode(addresses.sahal, this.notices.tell, currentPlatform());
+  readonly dialEvc = (): Promise<void> => dialCode(addresses.evc, this.notices.tell, currentPlatform());
+  readonly dialZaad = (): Promise<void> => dialCode(addresses.zaad, this.notices.tell, currentPlatform());
   readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall, this.notices.tell);
-  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat);
+  // The chat's page passes the member on to WhatsApp, which they asked for with this tap.
+  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, true);
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
 }
 
 /** Creation, then initialisation: the order the first build relies on. */
-export function createAppState(): _MyAppState {
-  const state = new _MyAppState();
+export function createAppState(clock?: Clock): _MyAppState {
+  const state = new _MyAppState(clock);
   state.initState();
   return state;
 }

@@ -42,5 +42,7 @@ export function openSiteLink(state: QuickActionState, link: unknown): Promise<vo
   const url = siteLinkTarget(link);
   const controller = state.webController;
   if (url === null || controller === null) return Promise.resolve();
+  // Another app sent it: what the page shown was touched for does not carry over.
+  state.userActivation.withdraw();
   return controller.loadUrl({ url }).catch(reportFailure('Loading a link to the site'));
 }

@@ -14,65 +14,57 @@ import * as urlLauncher from './urlLauncher';
 const address = (text: string) => readAddress(text) as Address;
 
 describe('the navigation decision', () => {
-  const openable = (...schemes: string[]) => (a: Address) => schemes.includes(a.scheme);
-
   it('has an address of every scheme the view handles in the tests\' table', () => {
     expect(new Set(inViewAddresses.map((a) => a.scheme))).toEqual(new Set(inViewSchemes));
   });
 
-  it.each(inViewAddresses)('lets the view handle $address itself, from any frame', ({ address: text }) => {
+  it.each(inViewAddresses)('lets the view handle $address itself, asked or not', ({ address: text }) => {
     const canOpen = jest.fn(() => true);
-    const allow: Decision = { verdict: 'allow', handOver: null, noApp: false };
-    expect(decideNavigation(address(text), canOpen)).toEqual(allow);
-    expect(decideNavigation(address(text), canOpen, { mainFrame: false, tapped: false })).toEqual(allow);
+    const asked = jest.fn(() => true);
+    const allow: Decision = { verdict: 'allow', handOver: null, noApp: false, unasked: false };
+    expect(decideNavigation(address(text), canOpen, asked)).toEqual(allow);
     expect(canOpen).not.toHaveBeenCalled();
+    // A request stays unspent by a page the view shows.
+    expect(asked).not.toHaveBeenCalled();
   });
 
-  const handOver = (text: string): Decision => ({ verdict: 'cancel', handOver: text, noApp: false });
+  const handOver = (text: string): Decision => ({ verdict: 'cancel', handOver: text, noApp: false, unasked: false });
   // The view would show its error page in place of the member's page.
-  const noApp: Decision = { verdict: 'cancel', handOver: null, noApp: true };
+  const noApp: Decision = { verdict: 'cancel', handOver: null, noApp: true, unasked: false };
+  // Not the member's: stopped without a word.
+  const unasked: Decision = { verdict: 'cancel', handOver: null, noApp: false, unasked: true };
 
-  it.each<[string, string, string[], Decision]>([
-    ['a tel: link, with a dialler', 'tel:+252612345678', ['tel'], handOver('tel:+252612345678')],
-    ['a scheme in capitals', 'TEL:+252612345678', ['tel'], handOver('tel:+252612345678')],
-    ['a link no app opens', 'unknown-app:thing', ['tel'], noApp],
-    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', ['tel'], noApp],
-    ['text without a scheme', 'no scheme here', ['tel'], noApp],
-  ])('decides %s at once', (_what, text, schemes, decision) => {
-    expect(decideNavigation(address(text), openable(...schemes))).toEqual(decision);
-  });
-
-  // An untapped frame is stopped without a word: the member did nothing.
-  const stopped: Decision = { verdict: 'cancel', handOver: null, noApp: false };
-  it.each<{ source: NavigationSource; text: string; decision: Decision }>([
-    { source: { mainFrame: true, tapped: false }, text: 'tel:1', decision: handOver('tel:1') },
-    { source: { mainFrame: false, tapped: true }, text: 'tel:1', decision: handOver('tel:1') },
-    { source: { mainFrame: false, tapped: false }, text: 'tel:1', decision: stopped },
-    { source: { mainFrame: false, tapped: false }, text: 'unknown-app:thing', decision: stopped },
-    { source: { mainFrame: true, tapped: false }, text: 'unknown-app:thing', decision: noApp },
-  ])('hands $text from $source to another app only from the main frame or after a tap', ({ source, text, decision }) => {
-    expect(decideNavigation(address(text), openable('tel'), source)).toEqual(decision);
+  it.each<[string, string, boolean, Decision]>([
+    ['a tel: link, with a dialler', 'tel:+252612345678', true, handOver('tel:+252612345678')],
+    ['a scheme in capitals', 'TEL:+252612345678', true, handOver('tel:+252612345678')],
+    ['a link no app opens', 'unknown-app:thing', true, noApp],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', true, noApp],
+    ['text without a scheme', 'no scheme here', true, noApp],
+    ['a tel: link the member did not ask for', 'tel:+252612345678', false, unasked],
+    ['a link no app opens, unasked', 'unknown-app:thing', false, unasked],
+  ])('decides %s at once', (_what, text, asked, decision) => {
+    expect(decideNavigation(address(text), (a) => a.scheme === 'tel', () => asked)).toEqual(decision);
   });
 
   it('fails, asking nothing, for a navigation without an address', () => {
     const canOpen = jest.fn(() => true);
-    expect(() => decideNavigation(null, canOpen)).toThrow('no address');
+    const asked = jest.fn(() => true);
+    expect(() => decideNavigation(null, canOpen, asked)).toThrow('no address');
     expect(canOpen).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 
 describe('where a navigation comes from', () => {
   it.each<[string, NavigationFacts, NavigationSource]>([
-    ['an iOS link tapped in the page', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, tapped: true }],
-    ['an iOS link tapped in a frame', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, tapped: true }],
-    ['an iOS frame\'s script', { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, tapped: false }],
-    ['an iOS frame\'s form', { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, tapped: false }],
-    ['an iOS page\'s script', { isTopFrame: true, navigationType: 'other' }, { mainFrame: true, tapped: false }],
-    ['an Android frame after a tap', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, tapped: true }],
-    ['an Android frame without one', { isForMainFrame: false, hasGesture: false }, { mainFrame: false, tapped: false }],
-    ['an Android page\'s script', { isForMainFrame: true, hasGesture: false }, { mainFrame: true, tapped: false }],
-    ['the unpatched Android library (Expo Go), which says nothing', {}, { mainFrame: true, tapped: true }],
-    ['fields of the wrong type', { isForMainFrame: 'no', hasGesture: 0 }, { mainFrame: true, tapped: true }],
+    ['an iOS link activation in the page', { isTopFrame: true, navigationType: 'click' }, { mainFrame: true, gesture: null, linkActivation: true }],
+    ['an iOS link activation in a frame', { isTopFrame: false, navigationType: 'click' }, { mainFrame: false, gesture: null, linkActivation: true }],
+    ["an iOS frame's script", { isTopFrame: false, navigationType: 'other' }, { mainFrame: false, gesture: null, linkActivation: false }],
+    ["an iOS frame's form", { isTopFrame: false, navigationType: 'formsubmit' }, { mainFrame: false, gesture: null, linkActivation: false }],
+    ['an Android frame after a tap', { isForMainFrame: false, hasGesture: true }, { mainFrame: false, gesture: true, linkActivation: false }],
+    ["an Android page's script", { isForMainFrame: true, hasGesture: false }, { mainFrame: true, gesture: false, linkActivation: false }],
+    ['the unpatched Android library (Expo Go), which says nothing', {}, { mainFrame: true, gesture: null, linkActivation: false }],
+    ['fields of the wrong type', { isForMainFrame: 'no', hasGesture: 0, navigationType: 1 }, { mainFrame: true, gesture: null, linkActivation: false }],
   ])('reads %s', (_what, facts, source) => {
     expect(navigationSource(facts)).toEqual(source);
   });

@@ -1,8 +1,9 @@
-import { reportFailure } from '../logging/appLog';
+import { reportFailure, writeLogLine } from '../logging/appLog';
 import type { Address } from './address';
 import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
 import * as urlLauncher from './urlLauncher';
+import type { RequestSource } from './userActivation';
 
 /**
  * The schemes the web view handles itself. `blob:` is a page's own data
@@ -16,20 +17,12 @@ export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javasc
 export type Verdict = 'allow' | 'cancel';
 
 /** Where a navigation comes from: the facts the platform gives beside its address. */
-export interface NavigationSource {
-  /** The page's own frame, rather than a frame inside it (an advert, a widget, a player). */
-  readonly mainFrame: boolean;
-  /** A tap started it: iOS's link activation, Android's request gesture. */
-  readonly tapped: boolean;
-}
+export type NavigationSource = RequestSource;
 
 /** The navigation the view is about to perform. */
 export interface NavigationAction extends NavigationSource {
   readonly request: { readonly url: Address | null };
 }
-
-/** What the decision assumes when the platform says nothing about the frame: the main frame's rule. */
-export const mainFrameTap: NavigationSource = Object.freeze({ mainFrame: true, tapped: true });
 
 export interface Decision {
   readonly verdict: Verdict;
@@ -37,6 +30,8 @@ export interface Decision {
   readonly handOver: string | null;
   /** The member is told that no app of the phone opens the address, which the view does not follow either. */
   readonly noApp: boolean;
+  /** The address would leave the view, but the member did not ask for that: nothing opens, nothing shows. */
+  readonly unasked: boolean;
 }
 
 /** The fields of a navigation question that say where it comes from; pages set none of them. */
@@ -63,7 +58,8 @@ export interface NavigationFacts {
 export function navigationSource(facts: NavigationFacts): NavigationSource {
   return {
     mainFrame: facts.isTopFrame !== false && facts.isForMainFrame !== false,
-    tapped: facts.navigationType === undefined ? facts.hasGesture !== false : facts.navigationType === 'click',
+    gesture: typeof facts.hasGesture === 'boolean' ? facts.hasGesture : null,
+    linkActivation: facts.navigationType === 'click',
   };
 }
 
@@ -80,29 +76,39 @@ export function belongsToView(address: Address): boolean {
  * An address that neither the view nor an app opens is cancelled too: the
  * view would replace the member's page, and what they typed in it, with an
  * error page.
+ *
+ * Only the member sends the member to another app: `asked`, read only for an
+ * address that would leave the view, says whether they did (and spends their
+ * request). A page's or a frame's own attempt is cancelled without a word,
+ * so that no page can open apps, or push a notice the member's own action
+ * put up off the screen, by trying.
  */
-export function decideNavigation(
-  address: Address | null,
-  canOpen: (address: Address) => boolean,
-  source: NavigationSource = mainFrameTap,
-): Decision {
+export function decideNavigation(address: Address | null, canOpen: (address: Address) => boolean, asked: () => boolean): Decision {
   if (address === null) throw new Error('the navigation has no address');
-  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false };
-  // A frame is anybody's page: it may send the member to another app only
-  // when the member tapped in it. Otherwise it stays where it is, no app
-  // opens, and the member, who did nothing, hears nothing.
-  if (!source.mainFrame && !source.tapped) return { verdict: 'cancel', handOver: null, noApp: false };
-  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true };
-  return { verdict: 'cancel', handOver: address.text, noApp: false };
+  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false, unasked: false };
+  if (!asked()) return { verdict: 'cancel', handOver: null, noApp: false, unasked: true };
+  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true, unasked: false };
+  return { verdict: 'cancel', handOver: address.text, noApp: false, unasked: false };
+}
+
+/** What decides whether the member asked for a hand-over (UserActivation). */
+export interface MemberRequests {
+  claim(source: RequestSource): boolean;
 }
 
 /**
  * The navigation decision with its effects: the system's handler opens what
  * the view leaves alone, and the member hears of a link that nothing opens,
- * also when the phone refuses the hand-over after all.
+ * also when the phone refuses the hand-over after all. A hand-over they did
+ * not ask for is one line in the app log.
  */
-export function answerNavigation(action: NavigationAction, tell: Tell): Verdict {
-  const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen, action);
+export function answerNavigation(action: NavigationAction, tell: Tell, requests: MemberRequests): Verdict {
+  const address = action.request.url;
+  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action));
+  if (unasked) {
+    // The scheme only: the rest of the address is the page's, up to 2 MB.
+    writeLogLine(`Not opening a ${address?.scheme.slice(0, 40) || 'schemeless'} address for another app: the member did not ask for it`);
+  }
   if (noApp) tell({ kind: 'no app' });
   if (handOver !== null) {
     // After the answer: the native side is waiting for it, and the hand-over

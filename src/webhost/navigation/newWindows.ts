@@ -1,5 +1,7 @@
 import { isWebAddress, readAddress } from './address';
-import { belongsToView, mainFrameTap, type NavigationAction, type Verdict } from './navigation';
+import { belongsToView, type NavigationAction, type Verdict } from './navigation';
+import type { PlatformName } from '../platform/platform';
+import type { RequestSource } from './userActivation';
 
 /** Where a new window's page goes. */
 export interface WindowOpeners {
@@ -18,10 +20,10 @@ export interface WindowOpeners {
  * the in-app browser, where its address shows; anything else the view would
  * show by itself (about:blank, javascript:, data:, file:, chrome:, blob:) is
  * dropped, so that no page can run script in, or blank, the page shown.
- * Both platforms open a window only after a tap (pop-ups without one are
- * blocked), so an address for another app counts as tapped.
+ * An address for another app goes to the navigation decision, as a request
+ * from `windowSource`.
  */
-export function openNewWindow(target: unknown, siteOrigin: string, openers: WindowOpeners): void {
+export function openNewWindow(target: unknown, siteOrigin: string, openers: WindowOpeners, source: RequestSource): void {
   const address = readAddress(target);
   if (address === null) return;
   const { url } = address;
@@ -31,5 +33,21 @@ export function openNewWindow(target: unknown, siteOrigin: string, openers: Wind
     return;
   }
   if (belongsToView(address)) return;
-  openers.decide({ request: { url: address }, ...mainFrameTap });
+  openers.decide({ request: { url: address }, ...source });
+}
+
+/**
+ * What a new window says of the request behind it. Android: the app's patch
+ * of onCreateWindow refuses a window without a gesture
+ * (patches/react-native-webview+14.0.1.patch, RNCWebChromeClient.java), so
+ * one that arrives had Chromium's own activation. iOS: onOpenWindow carries
+ * no such fact (apple/RNCWebViewImpl.m createWebViewWithConfiguration and
+ * decidePolicyForNavigationAction send the target address alone) and names
+ * no frame either: it is read as the page's own, whose request the member's
+ * touch decides alone.
+ */
+export function windowSource(platform: PlatformName): RequestSource {
+  return platform === 'android'
+    ? { mainFrame: false, gesture: true, linkActivation: false }
+    : { mainFrame: true, gesture: null, linkActivation: false };
 }

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
@@ -10,13 +10,16 @@ import {
   flush,
   loadsRequested,
   pageScript,
+  pullGesture,
   senderToken,
   webView,
   webViewHost,
+  type NavigationCause,
   type NavigationOptions,
   type PostedData,
+  type Submitted,
 } from '../../../test/webViewEvents';
-import { noAppText } from '../../shell/LauncherNotice';
+import { dialByHandText, noAppText } from '../../shell/LauncherNotice';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 import { pageScripts } from '../messages/pageScripts';
@@ -28,9 +31,11 @@ const site = 'https://example.com/velmora/';
 
 let state: _MyAppState;
 let endRefreshing: jest.SpiedFunction<_MyAppState['pullToRefreshController']['endRefreshing']>;
+// The app's clock, moved by hand: a tap counts for a few seconds.
+let now = 0;
 
 async function renderHost(): Promise<void> {
-  state = createAppState();
+  state = createAppState(() => now);
   endRefreshing = jest.spyOn(state.pullToRefreshController, 'endRefreshing');
   await renderScreenOf(state);
   // What the phone can open is asked when the view appears.
@@ -308,29 +313,139 @@ describe('navigation decisions', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
-  it.each<{ from: string; how: NavigationOptions; dials: boolean }>([
-    { from: 'the page', how: { tapped: true }, dials: true },
-    { from: 'the page\'s script', how: { tapped: false }, dials: true },
-    { from: 'a frame', how: { frame: true, tapped: true }, dials: true },
-    { from: 'a frame\'s script', how: { frame: true, tapped: false }, dials: false },
-    // iOS counts only a link the member activated as a tap.
-    { from: 'a frame\'s form', how: { frame: true, tapped: !android, navigationType: 'formsubmit' }, dials: false },
-  ])('cancels a tel: link from $from at once, and dials it: $dials', async ({ how, dials }) => {
-    const navigation = await webView.shouldStart('tel:+252612345678', how);
-    expect(navigation.verdict()).toBe('cancelled');
+  const tel = 'tel:+252612345678';
+  const dialled = () => openURL.mock.calls.filter(([url]) => url === tel).length;
+
+  // [what, whether the member tapped first, the navigations that follow, which open the dialler]
+  it.each<[string, boolean, [string, NavigationOptions][], boolean]>([
+    ['a link tapped in the page', true, [[tel, { by: 'tap' }]], true],
+    ['a script the tap ran', true, [[tel, { by: 'tapped script' }]], true],
+    ['a form the tap sent', true, [[tel, { by: 'tapped form' }]], true],
+    ['a server redirect of a tapped link', true, [['https://example.com/velmora/call', { by: 'tap' }], [tel, { by: 'redirect of a tap' }]], true],
+    ['a link tapped in a frame', true, [[tel, { frame: true, by: 'tap' }]], true],
+    ["a frame's redirect of a tapped link", true, [[tel, { frame: true, by: 'redirect of a tap' }]], true],
+    ["the page's script", false, [[tel, { by: 'script' }]], false],
+    ["the page's synthetic click, which iOS calls a link activation", false, [[tel, { by: 'synthetic click' }]], false],
+    ["the page's form", false, [[tel, { by: 'form' }]], false],
+    ['a redirect the member did not start', false, [['https://example.com/velmora/x', { by: 'script' }], [tel, { by: 'redirect' }]], false],
+    ["a frame's script", false, [[tel, { frame: true, by: 'script' }]], false],
+    ["a frame's synthetic click", false, [[tel, { frame: true, by: 'synthetic click' }]], false],
+    ["a frame's script just after a tap elsewhere on the page", true, [[tel, { frame: true, by: 'script' }]], false],
+    ["a frame's form just after a tap", true, [[tel, { frame: true, by: 'form' }]], false],
+  ])('from %s: cancels the tel: link at once, and dials it only when the member asked', async (_what, tapped, navigations, dials) => {
+    await webView.pageLoad(site);
+    if (tapped) await webView.tap();
+    let last: Submitted | null = null;
+    for (const [url, how] of navigations) last = await webView.shouldStart(url, how);
+    expect(last?.verdict()).toBe('cancelled');
     await flush();
-    expect(openURL.mock.calls).toEqual(dials ? [['tel:+252612345678']] : []);
-    expect(loadsRequested()).toEqual([]);
+    expect(openURL.mock.calls).toEqual(dials ? [[tel]] : []);
+    expect(screen.queryByText(noAppText)).toBeNull();
   });
 
-  it('opens nothing for a hundred untapped frame navigations to other apps', async () => {
+  it('opens one app per tap, for a few seconds after it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await webView.tap();
+    await webView.shouldStart(tel, { by: 'tapped script' });
+    await webView.shouldStart(tel, { by: 'tapped script' });
+    await webView.tap();
+    now += 5000;
+    await webView.shouldStart(tel, { by: 'script' });
+    await flush();
+    expect(dialled()).toBe(1);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(2);
+  });
+
+  it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
+    // Once: React Native's own mock of it outlives the test.
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
+    await renderHost();
+    await webView.shouldStart(tel, { by: 'tap' });
+    await webView.shouldStart(tel, { by: 'script' });
+    await flush();
+    expect(dialled()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a scroll', () => webView.drag({ x: 200, y: 500 }, { x: 200, y: 200 })],
+    ['a touch the system took over', async () => {
+      await webView.touch('touchStart', [{ identifier: 0, pageX: 10, pageY: 10 }]);
+      await webView.touch('touchCancel', [{ identifier: 0, pageX: 10, pageY: 10 }]);
+    }],
+    ['a pull to refresh after a tap', async () => {
+      await webView.tap();
+      await webView.drag({ x: 200, y: 100 }, { x: 200, y: 300 });
+      await pullGesture.full();
+    }],
+    ['"Try again" after a tap', async () => {
+      await webView.loadStart('https://example.com/velmora/news');
+      await webView.loadError('https://example.com/velmora/news');
+      await webView.tap();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    }],
+    ["a site link's arrival after a tap", async () => {
+      await webView.tap();
+      await state.openSiteLink('https://example.com/velmora/news');
+    }],
+    ['Home after a tap', async () => {
+      await webView.tap();
+      await state.openHomePage();
+    }],
+  ])('takes %s for no request: the page that follows opens no app by script', async (_what, gesture) => {
+    await webView.pageLoad(site);
+    await gesture();
+    await webView.pageLoad(site);
+    await webView.shouldStart(tel, { by: 'script' });
+    await flush();
+    expect(dialled()).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['no touches', undefined],
+    ['touches that are not a list', 'x'],
+    ['a touch of null', [null]],
+    ['a touch without fields', [{}]],
+    ['a touch without coordinates', [{ identifier: 0, pageX: NaN, pageY: '1' }]],
+    [
+      'a touch whose fields throw',
+      [new Proxy({}, { get: () => { throw new Error('no such field'); } })],
+    ],
+  ])('reads %s as no tap, without a throw', async (_what, changed) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const name of ['touchStart', 'touchMove', 'touchEnd'] as const) await webView.touch(name, changed);
+    await webView.shouldStart(tel, { by: 'script' });
+    await flush();
+    expect(dialled()).toBe(0);
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+
+  it('opens nothing for a hundred untapped navigations and windows, and keeps the dial code shown, with its Copy', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // iOS shows the code at once; an Android tablet has no dialler.
+    if (android) launcherFake.uninstall('dialler');
+    await renderHost();
+    await act(() => state.dialSahal());
+    openURL.mockClear();
+    const causes: NavigationCause[] = ['script', 'synthetic click', 'form', 'redirect'];
     for (let n = 0; n < 100; n += 1) {
-      const navigation = await webView.shouldStart(`${n % 2 ? 'whatsapp://send?phone=' : 'tel:'}${n}`, { frame: true, tapped: false });
+      const url = [`whatsapp://send?phone=${n}`, `tel:${n}`, `bankapp://pay?id=${n}`, `sms:${n}`][n % 4] ?? '';
+      if (n % 10 === 9 && !android) {
+        // iOS: a window the engine let through, which says nothing of a touch.
+        await webView.openWindow(url);
+        continue;
+      }
+      const navigation = await webView.shouldStart(url, { frame: n % 3 === 0, by: causes[n % causes.length] });
       expect(navigation.verdict()).toBe('cancelled');
     }
     await flush();
     expect(openURL).not.toHaveBeenCalled();
     expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(screen.getByText(dialByHandText('*883*...*..#'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeOnTheScreen();
+    expect(screen.queryByText(noAppText)).toBeNull();
+    // Android asks about a frame's navigation to another app as well: all hundred reach the app, each one line.
+    expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(100);
   });
 
   const noApp = () => screen.queryByText(noAppText);
@@ -348,7 +463,8 @@ describe('navigation decisions', () => {
     await renderHost();
     openURL.mockClear();
     for (const frame of [false, true]) {
-      const navigation = await webView.shouldStart(url, { frame });
+      await webView.tap();
+      const navigation = await webView.shouldStart(url, { frame, by: 'tap' });
       expect(navigation.verdict()).toBe('cancelled');
     }
     await flush();
@@ -376,7 +492,8 @@ describe('navigation decisions', () => {
     async (_what, url, opened, missing) => {
       launcherFake.uninstall(...missing);
       await renderHost();
-      const navigation = await webView.shouldStart(url);
+      await webView.tap();
+      const navigation = await webView.shouldStart(url, { by: 'tap' });
       await flush();
       expect(navigation.verdict()).toBe('cancelled');
       expect(launcherFake.opened()).toEqual([opened]);
@@ -393,13 +510,15 @@ describe('navigation decisions', () => {
     };
     launcherFake.uninstall('whatsApp', 'whatsAppBusiness');
     await comeBack();
-    await webView.shouldStart('whatsapp://send?phone=1');
+    await webView.tap();
+    await webView.shouldStart('whatsapp://send?phone=1', { by: 'tap' });
     await flush();
     expect(openURL).not.toHaveBeenCalled();
     // WhatsApp installed meanwhile.
     launcherFake.reset();
     await comeBack();
-    await webView.shouldStart('whatsapp://send?phone=1');
+    await webView.tap();
+    await webView.shouldStart('whatsapp://send?phone=1', { by: 'tap' });
     await flush();
     expect(launcherFake.opened()).toEqual(['whatsapp://send?phone=1']);
   });
@@ -407,7 +526,8 @@ describe('navigation decisions', () => {
   it('tells the member once, and logs once, when the phone refuses a hand-over it said it could open', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValueOnce(new Error('no activity'));
-    const navigation = await webView.shouldStart('mailto:help@example.com');
+    await webView.tap();
+    const navigation = await webView.shouldStart('mailto:help@example.com', { by: 'tap' });
     await flush();
     expect(navigation.verdict()).toBe('cancelled');
     expect(loadsRequested()).toEqual([]);
@@ -446,11 +566,21 @@ describe('new windows', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('hand other schemes to the phone', async () => {
+  it('hand other schemes to the phone after a tap', async () => {
+    await webView.tap();
     await webView.openWindow('tel:+252612345678');
     await flush();
     expect(openURL.mock.calls).toEqual([['tel:+252612345678']]);
     expect(inAppBrowserFake.opened()).toEqual([]);
+  });
+
+  // Android's patch lets a window through only with Chromium's gesture; an
+  // iOS window says nothing of one, and a script's synthetic click of a
+  // target="_blank" link is a link activation there.
+  it(`${android ? 'hand' : 'never hand'} another app's window to the phone without a touch React Native saw`, async () => {
+    await webView.openWindow('tel:+252612345678');
+    await flush();
+    expect(openURL.mock.calls).toEqual(android ? [['tel:+252612345678']] : []);
   });
 
   it.each(viewOnlyAddresses)('never load $address into the page shown, nor anywhere else', async ({ address }) => {

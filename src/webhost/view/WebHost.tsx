@@ -7,6 +7,7 @@ import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';
 import { PullIndicator } from '../pull/PullIndicator';
+import { watchScreenReader } from '../platform/screenReader';
 import { userAgentProduct } from '../settings/userAgent';
 import { createSession, type WebHostProps } from './webViewSession';
 import { toWebViewProps } from '../settings/webOptions';
@@ -52,6 +53,7 @@ function WebHostView(props: WebHostProps) {
   useLayoutEffect(() => session.reportCreated(), [session]);
   useEffect(() => session.back.listen(), [session]);
   useEffect(() => session.dispose, [session]);
+  useEffect(() => watchScreenReader((running) => creation.userActivation.screenReaderRuns(running)), [creation]);
   // What the phone can open is asked now and again whenever the app comes back.
   useEffect(() => {
     void openableSchemes.refresh();
@@ -61,31 +63,39 @@ function WebHostView(props: WebHostProps) {
   const { handlers } = session;
   return (
     <View style={styles.container}>
-      <WebView
-        key={incarnation.key}
-        testID="web-view"
-        style={fixed.style}
-        source={incarnation.source}
-        {...fixed.settings}
-        // Android: several windows (the library's default), so that a new
-        // window reaches onOpenWindow rather than navigating this view like a
-        // link. The app's patch of the library makes each window a throwaway
-        // view that survives a lost render process (patches/).
-        nativeConfig={session.nativeConfig}
-        applicationNameForUserAgent={userAgentProduct}
-        injectedJavaScriptBeforeContentLoaded={session.pageScript}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-        mediaCapturePermissionGrantType={mediaCaptureGrant}
-        onLoadStart={handlers.onLoadStart}
-        onLoadProgress={handlers.onLoadProgress}
-        onLoad={handlers.onLoad}
-        onError={handlers.onError}
-        onMessage={handlers.onMessage}
-        onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
-        onOpenWindow={fixed.onOpenWindow}
-        onRenderProcessGone={handlers.onRenderProcessGone}
-        onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
-      />
+      {/* Around the web view alone: a touch on the failure cover or the pull indicator is no request to leave the page. */}
+      <View
+        style={styles.touchArea}
+        onTouchStart={handlers.onTouchStart}
+        onTouchEnd={handlers.onTouchEnd}
+        onTouchCancel={handlers.onTouchCancel}
+      >
+        <WebView
+          key={incarnation.key}
+          testID="web-view"
+          style={fixed.style}
+          source={incarnation.source}
+          {...fixed.settings}
+          // Android: several windows (the library's default), so that a new
+          // window reaches onOpenWindow rather than navigating this view like a
+          // link. The app's patch of the library makes each window a throwaway
+          // view that survives a lost render process (patches/).
+          nativeConfig={session.nativeConfig}
+          applicationNameForUserAgent={userAgentProduct}
+          injectedJavaScriptBeforeContentLoaded={session.pageScript}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          mediaCapturePermissionGrantType={mediaCaptureGrant}
+          onLoadStart={handlers.onLoadStart}
+          onLoadProgress={handlers.onLoadProgress}
+          onLoad={handlers.onLoad}
+          onError={handlers.onError}
+          onMessage={handlers.onMessage}
+          onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
+          onOpenWindow={fixed.onOpenWindow}
+          onRenderProcessGone={handlers.onRenderProcessGone}
+          onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
+        />
+      </View>
       <FailureCoverView cover={session.cover} onRetry={session.retry} />
       {fixed.pulls ? <PullIndicator controller={creation.pullToRefreshController} /> : null}
     </View>
@@ -108,6 +118,7 @@ function nextSource(previous: ViewSource, uri: string): ViewSource {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  touchArea: { flex: 1 },
   view: { flex: 1 },
 });
 

@@ -23,7 +23,8 @@ import { MainFrame } from '../messages/mainFrame';
 import { MediaCapture } from '../permissions/mediaCapture';
 import { capturingHost, type NativeWebViewHost } from './nativeHost';
 import { navigationSource, type NavigationAction, type NavigationFacts, type Verdict } from '../navigation/navigation';
-import { openNewWindow } from '../navigation/newWindows';
+import { openNewWindow, windowSource } from '../navigation/newWindows';
+import type { TouchPoint, UserActivation } from '../navigation/userActivation';
 import { OfflineRetry } from '../loading/offlineRetry';
 import { cameraCaptureKind } from '../page/cameraCapture';
 import { historyReportKind } from '../page/historyReport';
@@ -59,6 +60,8 @@ export interface WebHostProps extends WebViewHandlers {
   pullToRefreshController: PullToRefreshController;
   /** What shows until the first page paints; the native view is transparent on Android. */
   backgroundColor: string;
+  /** The member's requests to leave the view, to which the view reports touches, finishes and its own loads. */
+  userActivation: UserActivation;
 }
 
 type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
@@ -69,6 +72,34 @@ export interface SessionUi {
   recreate(address: string): void;
   /** Hands the native view a new source that loads `address`. */
   newSource(address: string): void;
+}
+
+const coordinate = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/**
+ * The fingers that a touch event of React Native's is about, read without
+ * trusting its shape. Both platforms report touches on the web view to
+ * JavaScript, as events of the view that bubble to the Views around it: iOS
+ * through RCTSurfaceTouchHandler, a recognizer on the root view that does not
+ * cancel or delay the web view's own touches (cancelsTouchesInView = NO) and
+ * names the closest component view, the web view's (React/Fabric/
+ * RCTSurfaceTouchHandler.mm); Android through the root view's
+ * onInterceptTouchEvent and JSTouchDispatcher, which go on receiving the
+ * touches that the web view keeps from its parents
+ * (requestDisallowInterceptTouchEvent, ReactSurfaceView.kt), with the closest
+ * view of React's as the target (TouchTargetHelper.kt). The event's fields
+ * are Fabric's (ReactCommon/react/renderer/components/view/
+ * TouchEventEmitter.cpp, BaseTouch.cpp): `changedTouches`, each with
+ * `identifier`, `pageX` and `pageY`.
+ */
+export function touchPoints(event: unknown): TouchPoint[] {
+  const nativeEvent = (event as { nativeEvent?: unknown } | null)?.nativeEvent as { changedTouches?: unknown } | null | undefined;
+  const changed = nativeEvent?.changedTouches;
+  if (!Array.isArray(changed)) return [];
+  return changed.slice(0, 10).map((touch: unknown) => {
+    const fields = (typeof touch === 'object' && touch !== null ? touch : {}) as Record<string, unknown>;
+    return { id: fields.identifier, x: coordinate(fields.pageX), y: coordinate(fields.pageY) };
+  });
 }
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
@@ -90,7 +121,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
   // The main frame's load under way, or the one that failed: what "Try again" asks for.
   let failedAddress: URL | null = null;
+  const activation = creation.userActivation;
   const loadFailedAgain = () => {
+    activation.withdraw();
     offline.stop();
     loadAgain(controller, failedAddress).catch(reportFailure('Loading the page again'));
   };
@@ -101,7 +134,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const messages = createMessageRouter(
     {
       console: { mainFrameOnly: false, handle: consoleLog.post },
-      pull: { mainFrameOnly: true, handle: (fields) => handlePullReport(fields, creation.pullToRefreshController) },
+      pull: {
+        mainFrameOnly: true,
+        handle: (fields) => {
+          // A pull is the member's finger on the page, and what it reloads is no request of theirs.
+          activation.withdraw();
+          handlePullReport(fields, creation.pullToRefreshController);
+        },
+      },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
       [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
     },
@@ -149,6 +189,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         return;
       }
       failedAddress = starting;
+      activation.loadStarted();
       if (platform === 'ios') finishes.loadStarted(starting);
       else mainFrame.moved(nativeEvent.url);
       viewAt(nativeEvent.url);
@@ -170,6 +211,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       if (kind === 'history' && mainFrame.isSameOrigin(nativeEvent.url)) controller.noteAddress(address);
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
+      activation.loadFinished();
       recovery.loaded();
       failedAddress = null;
       offline.stop();
@@ -185,6 +227,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const failed = parseAddress(url);
       // Android names the failed address. iOS names the page still shown
       // (RNCWebViewImpl.m baseEvent); its load start named the one that failed.
+      activation.withdraw();
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       viewAt(url);
@@ -204,23 +247,31 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
         browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window')),
         decide,
-      }),
+      }, windowSource(platform)),
     ),
     // Android: a view whose render process is gone cannot be used again, so a
     // new one takes its place, on the page the old one showed.
-    onRenderProcessGone: on('Bringing back a lost page', () =>
+    onRenderProcessGone: on('Bringing back a lost page', () => {
+      // The page the member touched is gone with its process; its recovery is no request of theirs.
+      activation.withdraw();
       recovery.lost(() =>
         controller.getUrl().then((url) => {
           // The new view starts without the old one's history.
           back.note(false);
           ui.recreate(isWebAddress(url) ? url.href : initialAddress);
         }),
-      ),
-    ),
+      );
+    }),
     // iOS: the view starts a new content process when it is asked to reload.
     onContentProcessDidTerminate: on('Bringing back a lost page', () => {
+      activation.withdraw();
       if (host !== null) recovery.lost(() => controller.reload());
     }),
+    // The member's fingers on the view, as React Native reports them to the
+    // View around it (see touchPoints): the requests to leave the view.
+    onTouchStart: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchStarted(point))),
+    onTouchEnd: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchEnded(point))),
+    onTouchCancel: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchCancelled(point))),
   };
 
   return {
