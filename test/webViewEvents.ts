@@ -689,6 +689,15 @@ export function viewRequests(): string[] {
   });
 }
 
+/**
+ * iOS: the address of the navigation under way, which WKWebView.URL names
+ * (a pending or provisional one, or the committed page still loading); null
+ * when the view loads nothing.
+ */
+export function navigationUnderWay(): string | null {
+  return view.loading ? view.url : null;
+}
+
 /** The addresses the view started to load for the app, reloads of the page shown included. */
 export function loadsRequested(): string[] {
   return nativeWebViewFake.inputs().flatMap(({ loads }) => (loads === null ? [] : [loads]));
