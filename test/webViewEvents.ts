@@ -452,7 +452,8 @@ export const webView = {
    * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 66–75).
    */
   fragmentMove: async (url: string): Promise<void> => {
-    view.url = url;
+    // A move within the committed page, as a history change is (PageLoadState::didSameDocumentNavigation).
+    if (isAndroid() || !view.provisional) view.url = url;
     view.committedUrl = url;
     if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
     else await fireNative('onLoadingStart', { ...iosBaseEvent(), url, navigationType: 'click', mainDocumentURL: '' });
