@@ -24,8 +24,11 @@ import type { LoadPaths, ViewWhereabouts } from './types';
  *   under way already goes there.
  *
  * react-native-webview's loadUrl command does nothing on iOS (RNCWebView.mm
- * loadUrl). The reload command reaches the view before the source: commands
- * and prop changes queue on the main thread in the order they are made.
+ * loadUrl). The reload reaches the view before the source: the command goes
+ * to the main queue at once and the source with the next mount, both in
+ * order (React Native's RCTMountingManager.mm, dispatchCommand and the
+ * mount through RCTExecuteOnMainQueue), and visitSource loads only after
+ * its cookie sync has answered.
  */
 export function startLoad(target: URL, paths: LoadPaths): void {
   const path = iosLoadPath(target, paths.view);
