@@ -71,6 +71,7 @@ const view: ViewState = { ...newView };
 
 export function resetView(): void {
   Object.assign(view, newView);
+  mainFrameQuestions.clear();
 }
 
 /**
@@ -160,6 +161,23 @@ function startsNavigation(url: string): void {
   view.loading = true;
   view.provisional = true;
 }
+
+/** iOS: the main-frame navigation each open question is about, by lock. */
+const mainFrameQuestions = new Map<number, string>();
+
+// iOS: an app's own load that the decision cancels never starts, and
+// WebKit drops its pending request (WebPageProxy::receivedPolicyDecision:
+// clearPendingAPIRequestURL on PolicyAction::Ignore), so WKWebView.URL names
+// the committed page again. The progress event that follows, like every
+// progress event, is the test's to send.
+nativeWebViewFake.useAnswerHook((lock, shouldStart) => {
+  const url = mainFrameQuestions.get(lock);
+  mainFrameQuestions.delete(lock);
+  if (shouldStart || url !== view.url || !view.provisional || view.startReported) return;
+  view.url = view.committedUrl;
+  view.provisional = false;
+  view.loading = false;
+});
 
 /** Sets what the view reports about its history, as a navigation would. */
 export function setHistory(canGoBack: boolean, canGoForward = false): void {
@@ -577,6 +595,7 @@ export const webView = {
     }
     const lock = nativeWebViewFake.newLock();
     const mainDocumentURL = frame ? view.url : url;
+    if (!frame) mainFrameQuestions.set(lock, url);
     await fireNative('onShouldStartLoadWithRequest', {
       ...iosBaseEvent(),
       url,
