@@ -104,6 +104,8 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
   const source = nativeSource(newSource);
   if (!mounted) {
     view.source = source;
+    // iOS: the first source goes through loadRequest like any other.
+    if (!isAndroid() && source.uri !== undefined && source.html === undefined) startsNavigation(source.uri);
     return;
   }
   if (sameSource(source, view.source)) return;
