@@ -390,7 +390,7 @@ export const webView = {
       await fireNative('onLoadingStart', androidEvent(url));
       return;
     }
-    // RNCWebViewImpl.m 1386–1397: the load start is sent just before the
+    // RNCWebViewImpl.m 1386–1399: the load start is sent just before the
     // decision handler lets WebKit start the navigation, so its baseEvent
     // fields are the view's before it; only `url` is the request's. From
     // then on WKWebView.URL names the provisional navigation.
