@@ -91,6 +91,24 @@ const rows: readonly [string, readonly Step[], Step, string][] = [
   ['a pull after a download', [() => webView.loadStart(file, 'click'), () => webView.loadGoesNowhere(file, 'download')], pull, home],
   ['a pull after replaceState', [() => pageScript.historyChange(`${home}?tab=2`, 'replace')], pull, `${home}?tab=2`],
   ['a pull after a move to a #fragment', [() => webView.fragmentMove(`${home}#prices`)], pull, `${home}#prices`],
+  [
+    'a pull after a download during which the page being left called replaceState, the view done',
+    [
+      () => webView.loadStart(file, 'click'),
+      () => pageScript.historyChange(`${home}?tab=2`, 'replace'),
+      () => webView.loadGoesNowhere(file, 'download'),
+      // Any later event says where the view is, a frame's notice included.
+      () => webView.historyNotice('other'),
+    ],
+    pull,
+    `${home}?tab=2`,
+  ],
+  [
+    'a pull after a link failed, a page before it committed and still loading',
+    [() => webView.loadStart(slow, 'click'), webView.commit, tapLogin, () => webView.loadStart(login), () => webView.loadError(login)],
+    pull,
+    slow,
+  ],
 
   ['Try again after Login failed', [tapLogin, () => webView.loadStart(login), () => webView.loadError(login)], tryAgain, login],
   [

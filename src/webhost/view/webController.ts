@@ -88,11 +88,16 @@ export class NativeWebController implements WebController {
   /**
    * iOS: an event of the view named `address` as WKWebView.URL and `loading`
    * as WKWebView.loading (RNCWebViewImpl.m baseEvent); '' is a view with no
-   * page yet. A field of another type says nothing.
+   * page yet. A field of another type says nothing. A view that loads
+   * nothing shows the address it names: with no request pending and no
+   * navigation under way WKWebView.URL is the committed page's (WebKit's
+   * PageLoadState::activeURL), moved by its history changes, and left
+   * there by a load that failed or went nowhere.
    */
   viewReported(address: unknown, loading: unknown): void {
     if (typeof address === 'string') this.viewAt = readAddress(address)?.url ?? null;
     if (typeof loading === 'boolean') this.viewLoading = loading;
+    if (typeof address === 'string' && loading === false) this.shownAddress = this.viewAt;
   }
 
   private command(send: (view: NativeWebViewHost) => void): Promise<void> {

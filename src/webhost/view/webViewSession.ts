@@ -172,15 +172,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const shown = address?.url ?? null;
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
+      // A history change moves the page shown through this, and only when
+      // the view loads nothing else: while a navigation is under way
+      // WKWebView.URL names that navigation, not the page being left that
+      // changed its history (WebKit's PageLoadState::activeURL).
       viewAt(nativeEvent.url, nativeEvent.loading);
-      // A history change moves the page shown only when the view loads
-      // nothing else: while a navigation is under way WKWebView.URL names
-      // that navigation, not the page being left that changed its history
-      // (WebKit's PageLoadState::activeURL). A history change cannot leave
-      // its origin either.
-      if (kind === 'history' && nativeEvent.loading === false && mainFrame.isSameOrigin(nativeEvent.url)) {
-        controller.noteAddress(address);
-      }
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
       recovery.loaded();
