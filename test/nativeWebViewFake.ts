@@ -43,6 +43,8 @@ interface Lock {
 const commands: SentCommand[] = [];
 const inputs: ViewInput[] = [];
 let loadModel: LoadModel | null = null;
+/** iOS: told of the answer the decision handler takes; webViewEvents.ts moves the view's state for it. */
+let answerHook: ((lockIdentifier: number, shouldStart: boolean) => void) | null = null;
 const locks = new Map<number, Lock>();
 let nextLock = 1;
 
@@ -61,6 +63,7 @@ export const nativeWebViewFake = {
         lock.answer = shouldStart;
       } else if (lock.answer === undefined) {
         lock.answer = shouldStart;
+        answerHook?.(lockIdentifier, shouldStart);
       }
     },
   },
@@ -76,6 +79,9 @@ export const nativeWebViewFake = {
   inputs: (): readonly ViewInput[] => inputs,
   useLoadModel: (model: LoadModel): void => {
     loadModel = model;
+  },
+  useAnswerHook: (hook: (lockIdentifier: number, shouldStart: boolean) => void): void => {
+    answerHook = hook;
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),

@@ -37,9 +37,17 @@ interface ViewState {
   /**
    * iOS: the address of the page committed in the main frame. WKWebView.URL
    * (`url`) names a navigation under way from its start, and the committed
-   * page again once that navigation fails or goes nowhere.
+   * page again once that navigation fails or goes nowhere. WebKit's
+   * PageLoadState::activeURL: the pending request's address while there is
+   * one (set at once by loadRequest and reload, WebPageProxy.cpp), then the
+   * provisional address, and the committed one once committed or failed;
+   * PageLoadState::didSameDocumentNavigation moves only the committed one.
    */
   committedUrl: string;
+  /** iOS: `url` names a navigation that has not committed (PageLoadState's Provisional state). */
+  provisional: boolean;
+  /** iOS: the library reported the start of the navigation under way. */
+  startReported: boolean;
   /** The source the native view holds (RNCWebViewImpl.m `_source`). */
   source: Readonly<Record<string, string>>;
 }
@@ -54,6 +62,8 @@ const newView: Readonly<ViewState> = {
   loading: false,
   lastLoadFailed: false,
   committedUrl: '',
+  provisional: false,
+  startReported: false,
   source: {},
 };
 
@@ -61,6 +71,7 @@ const view: ViewState = { ...newView };
 
 export function resetView(): void {
   Object.assign(view, newView);
+  mainFrameQuestions.clear();
 }
 
 /**
@@ -93,6 +104,8 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
   const source = nativeSource(newSource);
   if (!mounted) {
     view.source = source;
+    // iOS: the first source goes through loadRequest like any other.
+    if (!isAndroid() && source.uri !== undefined && source.html === undefined) startsNavigation(source.uri);
     return;
   }
   if (sameSource(source, view.source)) return;
@@ -107,13 +120,19 @@ nativeWebViewFake.useLoadModel({
       return isAndroid() ? String(args[0]) : null;
     }
     if (name !== 'reload') return null;
+    // Android: WebView.reload, the page shown.
+    if (isAndroid()) return view.url === '' ? null : view.url;
     // iOS: RNCWebViewImpl.m reload (1623–1637) loads the source while the view
-    // has no address (a first load failed), else WKWebView reloads the page
-    // shown. Android: WebView.reload, the page shown.
-    // WKWebView's reload is of the committed page, not of a navigation still
-    // under way (which WKWebView.URL already names).
-    if (!isAndroid()) return view.url === '' ? (view.source.uri ?? null) : view.committedUrl || null;
-    return view.url === '' ? null : view.url;
+    // has no address (a first load failed), else [_webView reload]. That
+    // reloads the document the main frame holds, the committed page, not a
+    // navigation still under way, which it cancels (WebCore
+    // FrameLoader::reload reads m_documentLoader, not the provisional
+    // loader; the cancel is NSURLErrorCancelled, which the library drops).
+    // WKWebView.URL stays as it was: WebPageProxy::reload makes the current
+    // address the pending request's.
+    const loads = view.url === '' ? (view.source.uri ?? null) : view.committedUrl || null;
+    if (loads !== null) startsNavigation(view.url === '' ? loads : view.url);
+    return loads;
   },
   sourceLoads: (source) => {
     const uri = source.uri;
@@ -130,8 +149,36 @@ nativeWebViewFake.useLoadModel({
     // differs from the document's only by a #fragment it has moves within
     // that document; nothing loads.
     const [document, fragment] = [uri.split('#')[0], uri.includes('#')];
-    return fragment && view.committedUrl !== '' && document === view.committedUrl.split('#')[0] ? null : uri;
+    if (fragment && view.committedUrl !== '' && document === view.committedUrl.split('#')[0]) return null;
+    // loadRequest makes the address the pending request's: WKWebView.URL
+    // names it at once, before the navigation is even asked about.
+    startsNavigation(uri);
+    return uri;
   },
+});
+
+/** iOS: the app's loadRequest or reload made `url` the pending request (WebPageProxy.cpp, PageLoadState::activeURL). */
+function startsNavigation(url: string): void {
+  view.url = url;
+  view.loading = true;
+  view.provisional = true;
+}
+
+/** iOS: the main-frame navigation each open question is about, by lock. */
+const mainFrameQuestions = new Map<number, string>();
+
+// iOS: an app's own load that the decision cancels never starts, and
+// WebKit drops its pending request (WebPageProxy::receivedPolicyDecision:
+// clearPendingAPIRequestURL on PolicyAction::Ignore), so WKWebView.URL names
+// the committed page again. The progress event that follows, like every
+// progress event, is the test's to send.
+nativeWebViewFake.useAnswerHook((lock, shouldStart) => {
+  const url = mainFrameQuestions.get(lock);
+  mainFrameQuestions.delete(lock);
+  if (shouldStart || url !== view.url || !view.provisional || view.startReported) return;
+  view.url = view.committedUrl;
+  view.provisional = false;
+  view.loading = false;
 });
 
 /** Sets what the view reports about its history, as a navigation would. */
@@ -386,12 +433,36 @@ export const webView = {
    * the app allowed a main-frame navigation (RNCWebViewImpl.m 1386–1395).
    */
   loadStart: async (url: string, navigationType = 'other'): Promise<void> => {
-    view.url = url;
-    view.loading = true;
     view.progress = 10;
     view.lastLoadFailed = false;
-    if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
-    else await fireNative('onLoadingStart', { ...iosBaseEvent(), url, navigationType, mainDocumentURL: '' });
+    if (isAndroid()) {
+      view.url = url;
+      view.loading = true;
+      await fireNative('onLoadingStart', androidEvent(url));
+      return;
+    }
+    // RNCWebViewImpl.m 1386–1399: the load start is sent just before the
+    // decision handler lets WebKit start the navigation, so its baseEvent
+    // fields are the view's before it; only `url` is the request's. From
+    // then on WKWebView.URL names the provisional navigation.
+    const event = { ...iosBaseEvent(), url, navigationType, mainDocumentURL: '' };
+    view.url = url;
+    view.loading = true;
+    view.provisional = true;
+    view.startReported = true;
+    await fireNative('onLoadingStart', event);
+  },
+
+  /**
+   * iOS: the navigation under way commits: the new page replaces the one
+   * shown, still loading. react-native-webview sends nothing for it
+   * (RNCWebViewImpl.m has no didCommitNavigation). Android reports its load
+   * start at the commit, which loadStart already is.
+   */
+  commit: (): void => {
+    if (isAndroid()) return;
+    view.committedUrl = view.url;
+    view.provisional = false;
   },
 
   /**
@@ -404,9 +475,11 @@ export const webView = {
     // WebKit finishes only a navigation that it asked about first, and the
     // library reports that navigation's start (RNCWebViewImpl.m 1386–1395):
     // a test's finish with nothing under way ends a load it leaves unsaid.
-    if (!isAndroid() && !view.loading) await webView.loadStart(url);
+    if (!isAndroid() && !view.startReported) await webView.loadStart(url);
     view.url = url;
     view.committedUrl = url;
+    view.provisional = false;
+    view.startReported = false;
     view.loading = false;
     view.progress = 100;
     if (isAndroid()) {
@@ -429,10 +502,14 @@ export const webView = {
    * back to an entry of the same document). Android: doUpdateVisitedHistory,
    * a load start (RNCWebViewClient.java 66–75). iOS: the library's history
    * script, a load finish with navigation type 'other' or 'backforward'
-   * (RNCWebViewImpl.m 1849–1876 and 790–797).
+   * (RNCWebViewImpl.m 1849–1876 and 790–797). The page being left runs
+   * until the new one commits and may change its history meanwhile: that
+   * moves the committed address, but WKWebView.URL, and with it the event's
+   * `url`, keeps naming the provisional navigation (PageLoadState's
+   * didSameDocumentNavigation and activeURL).
    */
   historyChange: async (url: string, kind: 'push' | 'replace' | 'pop' = 'push'): Promise<void> => {
-    view.url = url;
+    if (isAndroid() || !view.provisional) view.url = url;
     view.committedUrl = url;
     if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
     else await fireNative('onLoadingFinish', { ...iosBaseEvent(), navigationType: kind === 'pop' ? 'backforward' : 'other', mainDocumentURL: '' });
@@ -446,7 +523,8 @@ export const webView = {
    * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 66–75).
    */
   fragmentMove: async (url: string): Promise<void> => {
-    view.url = url;
+    // A move within the committed page, as a history change is (PageLoadState::didSameDocumentNavigation).
+    if (isAndroid() || !view.provisional) view.url = url;
     view.committedUrl = url;
     if (isAndroid()) await fireNative('onLoadingStart', androidEvent(url));
     else await fireNative('onLoadingStart', { ...iosBaseEvent(), url, navigationType: 'click', mainDocumentURL: '' });
@@ -474,8 +552,11 @@ export const webView = {
     }
     const domain = details.domain ?? 'NSURLErrorDomain';
     const code = details.code ?? -1003;
-    // The provisional navigation of `url` is gone; the committed page stays.
+    // The provisional navigation of `url` is gone; the committed page stays
+    // (PageLoadState::didFailProvisionalLoad).
     view.url = view.committedUrl;
+    view.provisional = false;
+    view.startReported = false;
     if (domain === 'NSURLErrorDomain' && code === -999) return;
     if (domain === 'WebKitErrorDomain' && (code === 101 || code === 102)) return;
     await fireNative('onLoadingError', {
@@ -568,6 +649,7 @@ export const webView = {
     }
     const lock = nativeWebViewFake.newLock();
     const mainDocumentURL = frame ? view.url : url;
+    if (!frame) mainFrameQuestions.set(lock, url);
     await fireNative('onShouldStartLoadWithRequest', {
       ...iosBaseEvent(),
       url,
@@ -730,6 +812,15 @@ export function viewRequests(): string[] {
     if (input.kind === 'command' && input.name === 'reload') return ['reload'];
     return input.loads === null ? [] : [`load ${input.loads}`];
   });
+}
+
+/**
+ * iOS: the address of the navigation under way, which WKWebView.URL names
+ * (a pending or provisional one, or the committed page still loading); null
+ * when the view loads nothing.
+ */
+export function navigationUnderWay(): string | null {
+  return view.loading ? view.url : null;
 }
 
 /** The addresses the view started to load for the app, reloads of the page shown included. */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { linkingFake } from '../../test/linkingFake';
 import { renderApp } from '../../test/renderApp';
-import { flush, loadsRequested, webViewHost } from '../../test/webViewEvents';
+import { flush, loadsRequested, webView, webViewHost } from '../../test/webViewEvents';
 
 import { addresses } from '../quick_actions/addresses';
 
@@ -57,6 +57,8 @@ describe('a link to the site while the app runs', () => {
   it('loads the linked page through the buttons\' load path, each time', async () => {
     await renderApp();
     await act(() => linkingFake.open(linked));
+    await flush();
+    await webView.pageLoad(linked);
     await act(() => linkingFake.open(linked));
     await flush();
     expect(loadsRequested()).toEqual([linked, linked]);

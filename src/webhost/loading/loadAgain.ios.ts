@@ -1,11 +1,10 @@
 import type { NativeWebController } from '../view/webController';
 
 // iOS: a failed load leaves the page shown before it, which a reload would
-// load again; the address that failed is asked for by name. With nothing shown
-// yet the view's reload loads its first address. A promise chain rather than
-// an async function, whose Hermes bytecode is several times this.
+// load again; the address that failed is asked for by name, and the
+// controller reloads it only when the view shows it. With no address the
+// view's reload loads what it shows, or its first address when it shows
+// nothing.
 export function loadAgain(controller: NativeWebController, failed: URL | null): Promise<void> {
-  return new Promise<URL | null>((resolve) => resolve(controller.getUrl())).then((shown) =>
-    shown === null || failed === null ? controller.reload() : controller.loadUrl({ url: failed }),
-  );
+  return failed === null ? controller.reload() : controller.loadUrl({ url: failed });
 }

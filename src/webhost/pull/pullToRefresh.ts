@@ -104,8 +104,9 @@ export function refreshPage(target: RefreshTarget): Promise<void> {
     } else if (isIOS() && controller) {
       resolve(
         controller.getUrl().then((url) => {
-          // No URL of the page shown (none yet, or an address too deep for the
-          // phones' parser): the view reloads what it shows.
+          // No URL of the page shown (none yet, a load under way, or an
+          // address too deep for the phones' parser): the view reloads what
+          // it shows.
           const refresh = url === null ? controller.reload() : controller.loadUrl({ url });
           void refresh.catch(reportFailure('Loading the page again'));
         }),

@@ -12,14 +12,27 @@ export interface WebController {
   loadUrl(request: LoadRequest): Promise<void>;
   /** Loads the page shown again. */
   reload(): Promise<void>;
-  /** The address of the page shown, or null before the first page. */
+  /**
+   * The address of the page shown; null before the first page, and on iOS
+   * while a load is under way, whose commit the view does not report.
+   */
   getUrl(): Promise<URL | null>;
+}
+
+/** Where the native view is, as its events have named it. */
+export interface ViewWhereabouts {
+  /** The page last finished, moved by its own history changes. */
+  readonly shown: URL | null;
+  /** iOS: the address WKWebView.URL last named, a navigation under way included. */
+  readonly at: URL | null;
+  /** iOS: whether a load may be under way, from its start until the view says it is done. */
+  readonly loading: boolean;
 }
 
 /** The native view's ways to start a load, one of which each platform uses. */
 export interface LoadPaths {
-  /** The address the view last reported its main frame showing. */
-  readonly shown: URL | null;
+  /** Where the view is. */
+  readonly view: ViewWhereabouts;
   /** Android's loadUrl command. */
   loadCommand(address: string): void;
   /** The view's reload command: the page shown, loaded again. */

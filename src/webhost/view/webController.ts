@@ -1,11 +1,14 @@
-import { isWebAddress, type Address } from '../navigation/address';
+import { isWebAddress, readAddress, type Address } from '../navigation/address';
 import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { startLoad } from './startLoad';
-import type { LoadRequest, WebController } from './types';
+import type { LoadRequest, ViewWhereabouts, WebController } from './types';
 
 /** The controller of one native web view, handed to the app when the view exists. */
 export class NativeWebController implements WebController {
   private shownAddress: URL | null = null;
+  // iOS only: where WKWebView.URL is and whether a load may be under way.
+  private viewAt: URL | null = null;
+  private viewLoading = false;
 
   /** `newSource` hands the view a new source: iOS's way to load an address. */
   constructor(
@@ -26,7 +29,7 @@ export class NativeWebController implements WebController {
     if (!isWebAddress(url)) return Promise.reject(new Error('only http and https addresses are loaded'));
     return this.command((view) =>
       startLoad(url, {
-        shown: this.shownAddress,
+        view: this.whereabouts(),
         loadCommand: (address) => nativeCommands.loadUrl(view, address),
         reload: () => nativeCommands.reload(view),
         newSource: this.newSource,
@@ -51,7 +54,15 @@ export class NativeWebController implements WebController {
   }
 
   getUrl(): Promise<URL | null> {
-    return Promise.resolve(this.shownAddress);
+    // While a load is under way the view may show the page before it or the
+    // new one, which it does not say: no address, so that the view reloads
+    // whichever it shows.
+    return Promise.resolve(this.viewLoading ? null : this.shownAddress);
+  }
+
+  /** Where the view is, for choosing how to load an address. */
+  whereabouts(): ViewWhereabouts {
+    return { shown: this.shownAddress, at: this.viewAt, loading: this.viewLoading };
   }
 
   /** The address of the page shown, at once. */
@@ -66,6 +77,27 @@ export class NativeWebController implements WebController {
    */
   noteAddress(address: Address | null): void {
     if (address !== null) this.shownAddress = address.url;
+  }
+
+  /** iOS: the view started a main-frame load of `address`, which WKWebView.URL names from now on. */
+  loadStarted(address: Address | null): void {
+    this.viewAt = address?.url ?? null;
+    this.viewLoading = true;
+  }
+
+  /**
+   * iOS: an event of the view named `address` as WKWebView.URL and `loading`
+   * as WKWebView.loading (RNCWebViewImpl.m baseEvent); '' is a view with no
+   * page yet. A field of another type says nothing. A view that loads
+   * nothing shows the address it names: with no request pending and no
+   * navigation under way WKWebView.URL is the committed page's (WebKit's
+   * PageLoadState::activeURL), moved by its history changes, and left
+   * there by a load that failed or went nowhere.
+   */
+  viewReported(address: unknown, loading: unknown): void {
+    if (typeof address === 'string') this.viewAt = readAddress(address)?.url ?? null;
+    if (typeof loading === 'boolean') this.viewLoading = loading;
+    if (typeof address === 'string' && loading === false) this.shownAddress = this.viewAt;
   }
 
   private command(send: (view: NativeWebViewHost) => void): Promise<void> {

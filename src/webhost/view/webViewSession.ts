@@ -171,11 +171,13 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   // finishes include notices that any frame can post.
   const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
     platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
-  // iOS: where WKWebView.URL is, as each event of the view names it
-  // (baseEvent); an event without an address says nothing of it.
-  const viewAt = (reported: unknown) => {
+  // iOS: where WKWebView.URL is, and whether it loads, as each event of the
+  // view names them (baseEvent); an event without an address says nothing of it.
+  const viewAt = (reported: unknown, loading?: unknown) => {
+    if (platform !== 'ios') return;
+    controller.viewReported(reported, loading);
     // Before its first load WKWebView.URL is nil, which the library reports as ''.
-    if (platform === 'ios' && typeof reported === 'string' && reported !== '') mainFrame.viewAt(reported);
+    if (typeof reported === 'string' && reported !== '') mainFrame.viewAt(reported);
   };
 
   const handlers = {
@@ -186,16 +188,22 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       if (platform === 'ios' && isFragmentMove(starting, nativeEvent.navigationType, controller.shown())) {
         // Nothing loads and nothing will finish: the page shows another part of itself.
         controller.noteAddress(startingAddress);
+        if (!controller.whereabouts().loading) viewAt(nativeEvent.url, false);
         return;
       }
       failedAddress = starting;
       activation.loadStarted();
-      if (platform === 'ios') finishes.loadStarted(starting);
-      else mainFrame.moved(nativeEvent.url);
+      if (platform === 'ios') {
+        finishes.loadStarted(starting);
+        // The event is sent before WebKit starts the navigation, so its
+        // `loading` is the view's before it (RNCWebViewImpl.m
+        // decidePolicyForNavigationAction); its `url` is the load's.
+        controller.loadStarted(startingAddress);
+      } else mainFrame.moved(nativeEvent.url);
       viewAt(nativeEvent.url);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
-      viewAt(nativeEvent.url);
+      viewAt(nativeEvent.url, nativeEvent.loading);
       if (typeof nativeEvent.progress === 'number') {
         creation.onProgressChanged(controller, Math.round(nativeEvent.progress * 100));
       }
@@ -205,10 +213,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const shown = address?.url ?? null;
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
-      viewAt(nativeEvent.url);
-      // A history change cannot leave its origin; an address of another one
-      // is the load the view is starting, not the page shown.
-      if (kind === 'history' && mainFrame.isSameOrigin(nativeEvent.url)) controller.noteAddress(address);
+      // A history change moves the page shown through this, and only when
+      // the view loads nothing else: while a navigation is under way
+      // WKWebView.URL names that navigation, not the page being left that
+      // changed its history (WebKit's PageLoadState::activeURL).
+      viewAt(nativeEvent.url, nativeEvent.loading);
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
       activation.loadFinished();
@@ -230,7 +239,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       activation.withdraw();
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
-      viewAt(url);
+      viewAt(url, event.nativeEvent.loading);
       cover.show('load');
       offline.loadFailed(saysOffline(failure));
       creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
