@@ -8,7 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
-import { guarded, guardedAnswer, reportFailure } from '../logging/appLog';
+import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/appLog';
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
 import { saysOffline } from '../loading/connectionErrors';
@@ -19,6 +19,7 @@ import { FailureCover } from '../loading/failureCover';
 import { isFragmentMove, LoadFinishes, type FinishKind } from '../loading/historyFinishes';
 import * as inAppBrowser from '../platform/inAppBrowser';
 import { loadAgain } from '../loading/loadAgain';
+import { loadsInView, strayScheme } from '../loading/strayLoads';
 import { MainFrame } from '../messages/mainFrame';
 import { MediaCapture } from '../permissions/mediaCapture';
 import { capturingHost, type NativeWebViewHost } from './nativeHost';
@@ -90,9 +91,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const camera = new CameraRequests(permissions, (script) => controller.runPageScript(script));
   // The main frame's load under way, or the one that failed: what "Try again" asks for.
   let failedAddress: URL | null = null;
+  // Android: the address the view last named for its main frame, its error pages' included.
+  let viewReported: unknown = null;
   const loadFailedAgain = () => {
     offline.stop();
-    loadAgain(controller, failedAddress).catch(reportFailure('Loading the page again'));
+    loadAgain(controller, failedAddress, viewReported).catch(reportFailure('Loading the page again'));
   };
   const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
@@ -148,9 +151,12 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         controller.noteAddress(startingAddress);
         return;
       }
-      failedAddress = starting;
+      if (loadsInView(nativeEvent.url)) failedAddress = starting;
       if (platform === 'ios') finishes.loadStarted(starting);
-      else mainFrame.moved(nativeEvent.url);
+      else {
+        viewReported = nativeEvent.url;
+        mainFrame.moved(nativeEvent.url);
+      }
       viewAt(nativeEvent.url);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
@@ -165,6 +171,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
       viewAt(nativeEvent.url);
+      if (platform === 'android') viewReported = nativeEvent.url;
+      // Android's finish before the error of an address the view does not load itself: no page.
+      if (!loadsInView(nativeEvent.url)) return;
       // A history change cannot leave its origin; an address of another one
       // is the load the view is starting, not the page shown.
       if (kind === 'history' && mainFrame.isSameOrigin(nativeEvent.url)) controller.noteAddress(address);
@@ -188,8 +197,15 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       viewAt(url);
-      cover.show('load');
-      offline.loadFailed(saysOffline(failure));
+      if (platform === 'android') viewReported = url;
+      const failedAt = platform === 'ios' ? failedAddress?.href : url;
+      if (loadsInView(failedAt)) {
+        cover.show('load');
+        offline.loadFailed(saysOffline(failure));
+      } else {
+        // Nothing of the member's failed: the page sent them to another app, which the app opens itself.
+        writeLogLine(`A navigation to a ${strayScheme(failedAt)}: address went on in the web view and failed; no failure cover`);
+      }
       creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
     }),
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
