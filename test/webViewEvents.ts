@@ -314,7 +314,7 @@ const isWeb = (address: string) => /^https?:/i.test(address);
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 188–205, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 191–208, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -548,15 +548,15 @@ export const webView = {
    * target address instead of asking (RNCWebViewImpl.m 1365–1377), when the
    * view has an onOpenWindow handler (RNCWebView.mm hasOnOpenWindowEvent).
    * Android, with multiple windows supported (the library's default):
-   * the patched onCreateWindow (RNCWebChromeClient.java 101–177) makes a
+   * the patched onCreateWindow (RNCWebChromeClient.java 101–165) makes a
    * throwaway WebView and reports its first navigation as onOpenWindow,
    * once, cancelled. A javascript: address runs in the new window's empty
    * document and a blank one loads nothing, and a form sent to the window
    * with POST is never asked about (WebViewClient.shouldOverrideUrlLoading):
    * none reaches the app, and the throwaway view is destroyed 5 s after it
    * was made, when its page starts, or when the opener's does
-   * (RNCWebChromeClient.java 86–96, 120–121, 143–148, 164–177;
-   * RNCWebViewClient.java 100–108). Without multiple windows the view navigates its main frame,
+   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–180;
+   * RNCWebViewClient.java 100–108; RNCWebView.java 428–431). Without multiple windows the view navigates its main frame,
    * asking as for a link.
    */
   openWindow: async (targetUrl: string, { tapped = true }: WindowOptions = {}): Promise<Submitted | 'blocked' | null> => {
@@ -579,7 +579,7 @@ export const webView = {
   /**
    * The system ended the process that ran the page. Android:
    * onRenderProcessGone (RNCWebViewClient.java 313–342); the throwaway views
-   * of windows handle theirs (RNCWebChromeClient.java 150–154). iOS:
+   * of windows handle theirs (RNCWebChromeClient.java 153–157). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
    */
   loseProcess: async (): Promise<void> => {

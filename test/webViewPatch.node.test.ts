@@ -118,7 +118,7 @@ describe('the patch of react-native-webview', () => {
       'destroys a window whose page starts unasked (a form sent with POST)',
       'RNCWebChromeClient.java',
       'public boolean onCreateWindow(',
-      /public void onPageStarted\(WebView subview, String url, Bitmap favicon\) \{\s*\/\/[^\n]*\n\s*\/\/[^\n]*\n\s*mWindowHandler\.post\(\(\) -> closeWindow\(subview\)\);/,
+      /public void onPageStarted\(WebView subview, String url, Bitmap favicon\) \{(\s*\/\/[^\n]*\n)+\s*if \(url != null && !url\.startsWith\("about:"\)\) \{\s*mWindowHandler\.post\(\(\) -> closeWindow\(subview\)\);/,
     ],
     [
       'destroys each window once',

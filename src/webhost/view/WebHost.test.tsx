@@ -287,7 +287,7 @@ describe('messages that drive the app', () => {
 });
 
 // iOS only: Android's view grants a page what the app holds (RNCWebChromeClient.java
-// onPermissionRequest, 143) and reads no mediaCapturePermissionGrantType; only
+// onPermissionRequest, 210–) and reads no mediaCapturePermissionGrantType; only
 // apple/ (RNCWebViewImpl.m, RNCWebView.mm) does.
 (android ? describe.skip : describe)('camera and microphone (iOS)', () => {
   it('lets only pages of the own site ask for them', async () => {
