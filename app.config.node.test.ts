@@ -169,19 +169,39 @@ describe('a production build', () => {
   });
 
   it.each<[setting: keyof typeof good, value: string]>([
+    // The names RFC 2606 and RFC 6761 keep for examples and tests, each of them.
     ['SITE_HOST', 'example.com'],
+    ['SITE_HOST', 'members.example.com'],
+    ['SITE_HOST', 'example.net'],
+    ['SITE_HOST', 'members.example.net'],
+    ['SITE_HOST', 'example.org'],
     ['SITE_HOST', 'members.example.org'],
+    ['SITE_HOST', 'velmora.example'],
     ['SITE_HOST', 'velmora.test'],
+    ['SITE_HOST', 'members.velmora.test'],
+    ['SITE_HOST', 'velmora.invalid'],
+    ['SITE_HOST', 'velmora.localhost'],
     ['SUPPORT_NUMBER', '252000000000'],
     ['ANDROID_PACKAGE', 'com.example.velmora'],
     ['ANDROID_PACKAGE', 'org.example.members'],
+    ['ANDROID_PACKAGE', 'net.example.members'],
+    ['ANDROID_PACKAGE', 'test.velmora.members'],
     ['IOS_BUNDLE_IDENTIFIER', 'com.example.velmora'],
+    ['IOS_BUNDLE_IDENTIFIER', 'invalid.velmora.members'],
+    ['IOS_BUNDLE_IDENTIFIER', 'localhost.velmora.members'],
     ['IOS_BUNDLE_IDENTIFIER', 'Com.Example.Velmora'],
   ])('refuses the placeholder %s=%p with one line', (setting, value) => {
     expect(refusal({ ...production, ...good, [setting]: value }, projectId)).toEqual([
       expect.stringMatching(new RegExp(`^${setting} is ${JSON.stringify(value)}, .*: a production build needs `)),
     ]);
   });
+
+  it.each(['notexample.com', 'example.com.so', 'example.so', 'members.test.so', 'invalid.so', 'localhost.deridiz.so', 'members.testing'])(
+    'takes the owner\'s host %p, which only resembles a reserved name',
+    (host) => {
+      expect(refusal({ ...production, ...good, SITE_HOST: host }, projectId)).toEqual([]);
+    },
+  );
 
   it('says once what is wrong with a placeholder of the wrong form', () => {
     expect(refusal({ ...production, ...good, SITE_HOST: 'Example.com' }, projectId)).toEqual([

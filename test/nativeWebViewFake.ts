@@ -31,13 +31,27 @@ export interface LoadModel {
   sourceLoads(source: Readonly<Record<string, string>>): string | null;
 }
 
-export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed';
+export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'timed out, cancelled';
 
 interface Lock {
+  /** The address asked about. */
+  url: string;
   answer: boolean | undefined;
   timedOut: boolean;
   /** Android: the answer the native thread read when its wait ended. */
   read: boolean | undefined;
+}
+
+/**
+ * The patched RNCWebViewClient.loadsInView (RNCWebViewClient.java 46–61): the
+ * scheme as android.net.Uri.parse reads it, everything before the first colon
+ * (Uri.StringUri.parseScheme; null without a colon), lower-cased
+ * (Locale.ROOT), in IN_VIEW_SCHEMES.
+ */
+function loadsInView(url: string): boolean {
+  const colon = url.indexOf(':');
+  if (colon < 0) return false;
+  return ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'].includes(url.slice(0, colon).toLowerCase());
 }
 
 const commands: SentCommand[] = [];
@@ -53,7 +67,7 @@ export const nativeWebViewFake = {
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
       const lock = locks.get(lockIdentifier);
       // A lock that is gone takes no answer: Android removes it when its wait
-      // ends (RNCWebViewClient.java 114–128), iOS when it takes the first
+      // ends (RNCWebViewClient.java 140–155), iOS when it takes the first
       // answer (RNCWebViewDecisionManager.m setResult:forLockIdentifier:).
       if (lock === undefined || lock.timedOut || lock.read !== undefined) return;
       if (Platform.OS === 'android') {
@@ -86,20 +100,22 @@ export const nativeWebViewFake = {
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
 
-  /** A new navigation lock, as the native side makes one before it asks. */
-  newLock: (): number => {
+  /** A new navigation lock for `url`, as the native side makes one before it asks. */
+  newLock: (url: string): number => {
     const id = nextLock++;
-    locks.set(id, { answer: undefined, timedOut: false, read: undefined });
+    locks.set(id, { url, answer: undefined, timedOut: false, read: undefined });
     return id;
   },
   /**
    * Android waits for the answer on its own thread and then acts on the
-   * answer the lock holds at that moment (RNCWebViewClient.java 108–130).
-   * With none it lets the navigation go on: the loop waits 250 ms at a time
-   * and checks for more than 250 ms elapsed only after each wait, so it gives
-   * up between 250 and about 500 ms after it asked. Under test the JavaScript
-   * thread is this one, so an answer that did not come while the event was
-   * handled has missed the wait.
+   * answer the lock holds at that moment (RNCWebViewClient.java 134–157).
+   * With none, the loop waits 250 ms at a time and checks for more than
+   * 250 ms elapsed only after each wait, so it gives up between 250 and about
+   * 500 ms after it asked (RNCWebViewClient.java 137–146), and then, patched,
+   * lets the navigation go on only to an address the view loads itself
+   * (`return !loadsInView(url)`, 143; 151 when the wait is interrupted):
+   * see `loadsInView`. Under test the JavaScript thread is this one, so an
+   * answer that did not come while the event was handled has missed the wait.
    */
   endAndroidWait: (lockIdentifier: number): void => {
     const lock = locks.get(lockIdentifier);
@@ -110,7 +126,7 @@ export const nativeWebViewFake = {
   lockState: (lockIdentifier: number): LockState => {
     const lock = locks.get(lockIdentifier);
     if (lock === undefined) throw new Error(`no lock ${lockIdentifier}`);
-    if (lock.timedOut) return 'timed out, allowed';
+    if (lock.timedOut) return loadsInView(lock.url) ? 'timed out, allowed' : 'timed out, cancelled';
     const answer = lock.read ?? lock.answer;
     if (answer === undefined) return 'waiting';
     return answer ? 'allowed' : 'cancelled';

@@ -27,6 +27,16 @@ import { Platform } from 'react-native';
 // - iOS: the native event carries type and isConnected, no reachability
 //   (ios/RNCNetInfo.mm currentDictionaryFromUpdateState 125–145), sent only
 //   when the connection changed (ios/RNCConnectionStateWatcher.m 85–91).
+// - A network the library cannot tell yet: type 'unknown' and isConnected
+//   null (src/internal/types.ts NetInfoUnknownState, 54–60; README: "Defaults
+//   to null on most platforms for unknown networks"; the state useNetInfo
+//   starts from, src/index.ts 138–143). Android's and iOS's native modules of
+//   this version send a boolean (ConnectivityReceiver.java 156–158: false for
+//   UNKNOWN; RNCNetInfo.mm 130–137), so the null comes from the library's
+//   other modules and its declared contract: played here as a native report
+//   without reachability, which the library's JavaScript turns into
+//   isInternetReachable false (internetReachability.ts update 148–157 and
+//   _setExpectsConnection 45–70: null expects no connection).
 
 interface State {
   type: string;
@@ -39,7 +49,8 @@ type Listener = (state: State) => void;
 /** What the phone itself knows: its network, and whether the internet answers through it. */
 interface Phone {
   type: string;
-  connected: boolean;
+  /** null: the network cannot be told yet (type 'unknown'). */
+  connected: boolean | null;
   /** 'unknown': the system (Android) or the library's check (iOS) has not found out yet. */
   internet: boolean | 'unknown';
 }
@@ -92,8 +103,9 @@ function answerCheck(): void {
 }
 
 /** What the native module reports now: the event's or getCurrentState's body. */
-function nativeState(): { type: string; isConnected: boolean; isInternetReachable?: boolean } {
+function nativeState(): { type: string; isConnected: boolean | null; isInternetReachable?: boolean } {
   const reported = { type: phone.type, isConnected: phone.connected };
+  if (phone.connected === null) return reported;
   return reportsReachability() ? { ...reported, isInternetReachable: phone.internet === true } : reported;
 }
 
@@ -178,6 +190,8 @@ export const netInfoFake = {
   connect: (): void => change({ type: 'wifi', connected: true, internet: 'unknown' }),
   /** The network reaches the internet: Android validates it, iOS's check answers. */
   internetFound: (): void => change({ ...phone, internet: true }),
+  /** The network cannot be told yet: NetInfo's unknown state, isConnected null. */
+  unknown: (): void => change({ type: 'unknown', connected: null, internet: 'unknown' }),
   /** Back on a network that reaches the internet, by way of every step the platform reports. */
   goOnline: (): void => {
     netInfoFake.connect();

@@ -38,6 +38,11 @@ function accessibleName(element: Node): string {
   return typeof label === 'string' ? label : textOf(element);
 }
 
+/** What a screen reader announces for each of `elements`, in their order. */
+export function namesOf(elements: readonly unknown[]): string[] {
+  return elements.map((element) => accessibleName(element as Node));
+}
+
 export function buttonNames(): string[] {
-  return screen.getAllByRole('button').map((b) => accessibleName(b as unknown as Node));
+  return namesOf(screen.getAllByRole('button'));
 }

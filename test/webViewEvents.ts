@@ -187,7 +187,7 @@ export function setHistory(canGoBack: boolean, canGoForward = false): void {
   view.canGoForward = canGoForward;
 }
 
-// RNCWebViewClient.java 322–333, createWebViewEvent: the URL given, not webView.getUrl().
+// RNCWebViewClient.java 349–360, createWebViewEvent: the URL given, not webView.getUrl().
 function androidEvent(url: string): Record<string, unknown> {
   return {
     target: 1,
@@ -261,14 +261,14 @@ export function synchronousNavigations(): (url: string) => number {
     const ask = module.onShouldStartLoadWithRequest as (event: object) => void;
     const messagingModuleName = props.messagingModuleName as string;
     return (url) => {
-      const lock = nativeWebViewFake.newLock();
+      const lock = nativeWebViewFake.newLock(url);
       ask({ nativeEvent: { ...androidEvent(url), lockIdentifier: lock }, messagingModuleName });
       return lock;
     };
   }
   const handler = props.onShouldStartLoadWithRequest as (event: object) => void;
   return (url) => {
-    const lock = nativeWebViewFake.newLock();
+    const lock = nativeWebViewFake.newLock(url);
     handler(syntheticEvent({ ...iosBaseEvent(), url, mainDocumentURL: url, navigationType: 'click', isTopFrame: true, lockIdentifier: lock }));
     return lock;
   };
@@ -299,7 +299,7 @@ export interface MessageOptions {
   /**
    * Android without WebViewFeature.WEB_MESSAGE_LISTENER: the JavaScript
    * interface fallback reports webView.getUrl(), the main frame's address,
-   * whichever frame posted (RNCWebView.java 451–459).
+   * whichever frame posted (RNCWebView.java 455–463).
    */
   readonly legacyBridge?: boolean;
 }
@@ -340,6 +340,12 @@ export interface NavigationOptions {
   readonly frame?: boolean;
   /** What started it: a page's own script unless said otherwise. */
   readonly by?: NavigationCause;
+  /**
+   * Android: the JavaScript thread was busy for the whole wait (a long
+   * script, a slow phone), so the native side gave up before the app read
+   * the question; the app's answer, when it comes, finds the lock gone.
+   */
+  readonly late?: boolean;
 }
 
 /** Where a finger is on the screen, in React Native's points. */
@@ -361,7 +367,7 @@ export interface Submitted {
   /** The lock the native side made, or null when it asked nobody. */
   readonly lock: number | null;
   /** The verdict as the native view acts on it. */
-  verdict(): 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'not asked';
+  verdict(): 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'timed out, cancelled' | 'not asked';
 }
 
 // Chromium reports the sender's origin whatever the length of its path; Node's
@@ -406,7 +412,7 @@ function touchOf(identifier: number, at: TouchAt): Record<string, number> {
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 146–163, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 191–208, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -429,7 +435,7 @@ export const webView = {
 
   /**
    * The main frame starts showing `url`. Android: doUpdateVisitedHistory
-   * (RNCWebViewClient.java 66–75), when the navigation commits. iOS: after
+   * (RNCWebViewClient.java 88–97), when the navigation commits. iOS: after
    * the app allowed a main-frame navigation (RNCWebViewImpl.m 1386–1395).
    */
   loadStart: async (url: string, navigationType = 'other'): Promise<void> => {
@@ -467,7 +473,7 @@ export const webView = {
 
   /**
    * The main frame's page finished. Android: onPageFinished
-   * (RNCWebViewClient.java 49–64), not after a failed load. iOS:
+   * (RNCWebViewClient.java 71–86), not after a failed load. iOS:
    * didFinishNavigation (RNCWebViewImpl.m 1583–1592), whose event has no
    * navigation type: RNCWebView.mm makes it 'other'.
    */
@@ -500,7 +506,7 @@ export const webView = {
   /**
    * The page changed its history without loading (pushState, replaceState,
    * back to an entry of the same document). Android: doUpdateVisitedHistory,
-   * a load start (RNCWebViewClient.java 66–75). iOS: the library's history
+   * a load start (RNCWebViewClient.java 88–97). iOS: the library's history
    * script, a load finish with navigation type 'other' or 'backforward'
    * (RNCWebViewImpl.m 1849–1876 and 790–797). The page being left runs
    * until the new one commits and may change its history meanwhile: that
@@ -520,7 +526,7 @@ export const webView = {
    * asks about it (RNCWebViewImpl.m decidePolicyForNavigationAction, whose
    * allow reports a load start, 1386–1395), then moves within the document
    * (FrameLoader::shouldPerformFragmentNavigation): no load, no finish.
-   * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 66–75).
+   * Android: doUpdateVisitedHistory, a load start (RNCWebViewClient.java 88–97).
    */
   fragmentMove: async (url: string): Promise<void> => {
     // A move within the committed page, as a history change is (PageLoadState::didSameDocumentNavigation).
@@ -532,7 +538,7 @@ export const webView = {
 
   /**
    * The main frame's load failed. Android: onReceivedError
-   * (RNCWebViewClient.java 247–267) sends a finish event for the failing
+   * (RNCWebViewClient.java 274–294) sends a finish event for the failing
    * address first, then the error, without a domain. iOS:
    * didFailProvisionalNavigation (RNCWebViewImpl.m 1499–1527), which drops
    * NSURLErrorCancelled (−999, a load replaced by another) and WebKit's 101
@@ -623,21 +629,23 @@ export const webView = {
 
   /**
    * A navigation the page starts, submitted for the app's verdict.
-   * Android: shouldOverrideUrlLoading (RNCWebViewClient.java 86–157), with
+   * Android: shouldOverrideUrlLoading (RNCWebViewClient.java 112–184), with
    * the URL and, patched, isForMainFrame and hasGesture of the
-   * WebResourceRequest (145–151); no navigation type. Chromium asks about a
+   * WebResourceRequest (172–178); no navigation type. Chromium asks about a
    * frame's navigation only when its scheme is not http(s). The native side
-   * waits 250 to about 500 ms for the answer and then lets the navigation go
-   * on. iOS: decidePolicyForNavigationAction (RNCWebViewImpl.m 1343–1418),
+   * waits 250 to about 500 ms for the answer and then, patched, lets the
+   * navigation go on only to an address the view loads itself
+   * (nativeWebViewFake.endAndroidWait). iOS: decidePolicyForNavigationAction (RNCWebViewImpl.m 1343–1418),
    * with isTopFrame = (URL == mainDocumentURL) and the navigation type; it
    * waits for the answer as long as it takes. After an allow of a main-frame
    * navigation it reports the load's start.
    */
-  shouldStart: async (url: string, { frame = false, by = 'script' }: NavigationOptions = {}): Promise<Submitted> => {
+  shouldStart: async (url: string, { frame = false, by = 'script', late = false }: NavigationOptions = {}): Promise<Submitted> => {
     const { hasGesture, navigationType } = navigationCauses[by];
     if (isAndroid()) {
       if (frame && isWeb(url)) return { lock: null, verdict: () => 'not asked' };
-      const lock = nativeWebViewFake.newLock();
+      const lock = nativeWebViewFake.newLock(url);
+      if (late) nativeWebViewFake.endAndroidWait(lock);
       await callMessagingModule('onShouldStartLoadWithRequest', {
         ...androidEvent(url),
         lockIdentifier: lock,
@@ -647,7 +655,8 @@ export const webView = {
       nativeWebViewFake.endAndroidWait(lock);
       return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
     }
-    const lock = nativeWebViewFake.newLock();
+    if (late) throw new Error('iOS waits for the answer as long as it takes: no answer is late');
+    const lock = nativeWebViewFake.newLock(url);
     const mainDocumentURL = frame ? view.url : url;
     if (!frame) mainFrameQuestions.set(lock, url);
     await fireNative('onShouldStartLoadWithRequest', {
@@ -717,24 +726,28 @@ export const webView = {
    * 515–518, RNCWebViewImpl.m 447–450), off by default in Android's
    * WebSettings and iOS's WKPreferences, so the engine blocks the pop-up;
    * the patched onCreateWindow refuses one without a gesture as well
-   * (RNCWebChromeClient.java 91–94).
+   * (RNCWebChromeClient.java 103–106).
    * iOS: decidePolicyForNavigationAction cancels it and reports the raw
    * target address instead of asking (RNCWebViewImpl.m 1365–1377), when the
    * view has an onOpenWindow handler (RNCWebView.mm hasOnOpenWindowEvent).
    * Android, with multiple windows supported (the library's default):
-   * the patched onCreateWindow (RNCWebChromeClient.java 89–135) makes a
+   * the patched onCreateWindow (RNCWebChromeClient.java 101–165) makes a
    * throwaway WebView and reports its first navigation as onOpenWindow,
    * once, cancelled. A javascript: address runs in the new window's empty
-   * document and a blank one loads nothing: neither is a navigation, so
-   * neither reaches the app, and the throwaway view stays. Without multiple
-   * windows the view navigates its main frame, asking as for a link.
+   * document and a blank one loads nothing, and a form sent to the window
+   * with POST is never asked about (WebViewClient.shouldOverrideUrlLoading):
+   * none reaches the app, and the throwaway view is destroyed 5 s after it
+   * was made, when its page starts, or when the opener's does
+   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–180;
+   * RNCWebViewClient.java 100–108; RNCWebView.java 428–431). Without multiple windows the view navigates its main frame,
+   * asking as for a link.
    */
   openWindow: async (targetUrl: string, { tapped = true }: WindowOptions = {}): Promise<Submitted | 'blocked' | null> => {
     if (!tapped) return 'blocked';
     const props = webViewHost().props;
     if (isAndroid()) {
       if (props.setSupportMultipleWindows === false) return webView.shouldStart(targetUrl);
-      // The throwaway view stays, unseen, and reports nothing.
+      // The throwaway view reports nothing, and is destroyed unseen.
       if (/^\s*(javascript:|about:blank([?#]|$)|$)/i.test(targetUrl)) return null;
       // The patched onCreateWindow sends the target alone (RNCWebChromeClient.java).
       if (props.hasOnOpenWindowEvent === true) await fireNative('onOpenWindow', { targetUrl });
@@ -750,8 +763,8 @@ export const webView = {
 
   /**
    * The system ended the process that ran the page. Android:
-   * onRenderProcessGone (RNCWebViewClient.java 286–315); the throwaway views
-   * of windows handle theirs (RNCWebChromeClient.java 123–127). iOS:
+   * onRenderProcessGone (RNCWebViewClient.java 313–342); the throwaway views
+   * of windows handle theirs (RNCWebChromeClient.java 153–157). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
    */
   loseProcess: async (): Promise<void> => {

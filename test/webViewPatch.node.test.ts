@@ -98,15 +98,76 @@ describe('the patch of react-native-webview', () => {
       'reports a window once and cancels its navigation',
       'RNCWebChromeClient.java',
       'public boolean onCreateWindow(',
-      /if \(mHasOnOpenWindowEvent && !reported\) \{\s*reported = true;[^]*?TopOpenWindowEvent[^]*?new Handler\(Looper\.getMainLooper\(\)\)\.post\(subview::destroy\);\s*return true;/,
+      /if \(mHasOnOpenWindowEvent && !reported\) \{\s*reported = true;[^]*?TopOpenWindowEvent[^]*?mWindowHandler\.post\(\(\) -> closeWindow\(subview\)\);\s*return true;/,
     ],
     [
       'handles the lost render process of a window',
       'RNCWebChromeClient.java',
       'public boolean onCreateWindow(',
-      /public boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\) \{\s*subview\.destroy\(\);\s*return true;/,
+      /public boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\) \{\s*closeWindow\(subview\);\s*return true;/,
+    ],
+    [
+      'destroys a window that never navigates after 5 s',
+      'RNCWebChromeClient.java',
+      'public boolean onCreateWindow(',
+      /final WebView newWebView = new WebView\(view\.getContext\(\)\);\s*mThrowawayWindows\.add\(newWebView\);\s*mWindowHandler\.postDelayed\(\(\) -> closeWindow\(newWebView\), THROWAWAY_WINDOW_LIFETIME_MS\);/,
+    ],
+    ['posts to the main looper, which runs for a view never attached', 'RNCWebChromeClient.java', 'protected final Handler mWindowHandler', /= new Handler\(Looper\.getMainLooper\(\)\);/],
+    ['waits 5 s for a window to navigate', 'RNCWebChromeClient.java', 'protected static final long THROWAWAY', /THROWAWAY_WINDOW_LIFETIME_MS = 5000;/],
+    [
+      'destroys a window whose page starts unasked (a form sent with POST)',
+      'RNCWebChromeClient.java',
+      'public boolean onCreateWindow(',
+      /public void onPageStarted\(WebView subview, String url, Bitmap favicon\) \{(\s*\/\/[^\n]*\n)+\s*if \(url != null && !url\.startsWith\("about:"\)\) \{\s*mWindowHandler\.post\(\(\) -> closeWindow\(subview\)\);/,
+    ],
+    [
+      'destroys each window once',
+      'RNCWebChromeClient.java',
+      'protected void closeWindow(',
+      /protected void closeWindow\(WebView window\) \{\s*if \(mThrowawayWindows\.remove\(window\)\) \{\s*window\.destroy\(\);[^]*?public void closeWindows\(\) \{\s*for \(WebView window : new ArrayList<>\(mThrowawayWindows\)\) \{\s*closeWindow\(window\);/,
+    ],
+    [
+      "destroys the windows when the opener's page changes",
+      'RNCWebViewClient.java',
+      'public void onPageStarted(',
+      /if \(reactWebView\.getWebChromeClient\(\) instanceof RNCWebChromeClient\) \{\s*\(\(RNCWebChromeClient\) reactWebView\.getWebChromeClient\(\)\)\.closeWindows\(\);/,
+    ],
+    [
+      'destroys the windows with the opener',
+      'RNCWebView.java',
+      'public void destroy()',
+      /if \(mWebChromeClient instanceof RNCWebChromeClient\) \{\s*\(\(RNCWebChromeClient\) mWebChromeClient\)\.closeWindows\(\);\s*\}\s*super\.destroy\(\);/,
+    ],
+    [
+      'lets a navigation whose answer missed the wait go on only to an address the view loads itself',
+      'RNCWebViewClient.java',
+      'protected boolean shouldOverrideUrlLoading(',
+      /if \(SystemClock\.elapsedRealtime\(\) - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{[^}]*?removeLock\(lockIdentifier\);\s*\/\/[^\n]*\n\s*return !loadsInView\(url\);\s*\}/,
+    ],
+    [
+      'does the same when the wait is interrupted',
+      'RNCWebViewClient.java',
+      'protected boolean shouldOverrideUrlLoading(',
+      /catch \(InterruptedException e\) \{[^}]*?removeLock\(lockIdentifier\);\s*return !loadsInView\(url\);\s*\}/,
+    ],
+    [
+      "reads a scheme as android.net.Uri does, in lower case",
+      'RNCWebViewClient.java',
+      'protected static boolean loadsInView(',
+      /final String scheme = Uri\.parse\(url\)\.getScheme\(\);\s*return scheme != null && IN_VIEW_SCHEMES\.contains\(scheme\.toLowerCase\(Locale\.ROOT\)\);/,
     ],
   ])('%s (%s)', (_what, file, start, pattern) => {
     expect(method(source(file), start)).toMatch(pattern);
+  });
+
+  // The app allows exactly the schemes of its inViewSchemes and cancels every
+  // other, so a navigation whose answer came too late must fare as the answer
+  // would have had it: the two lists are one.
+  it("lets the view go on by itself with the app's own schemes, no more, no fewer", () => {
+    const java = /IN_VIEW_SCHEMES = new HashSet<>\(Arrays\.asList\(([^)]*)\)\)/.exec(source('RNCWebViewClient.java'))?.[1] ?? '';
+    const app = /export const inViewSchemes = \[([^\]]*)\]/.exec(readFileSync(path.join(root, 'src', 'webhost', 'navigation', 'navigation.ts'), 'utf8'))?.[1] ?? '';
+    const names = (list: string) => [...list.matchAll(/["']([a-z]+)["']/g)].map((match) => match[1]).sort();
+    expect(names(java)).toEqual(['about', 'blob', 'chrome', 'data', 'file', 'http', 'https', 'javascript']);
+    expect(names(app)).toEqual(names(java));
   });
 });

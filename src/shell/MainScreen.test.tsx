@@ -6,7 +6,7 @@ import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
 import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
-import { button, buttonNames, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
+import { button, buttonNames, namesOf, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
 import { pullGesture, webView, webViewHost } from '../../test/webViewEvents';
 import { buttonName, buttons } from '../quick_actions/buttons';
@@ -25,9 +25,21 @@ describe('the main screen', () => {
     await renderApp();
 
     expect(screen.getByText('DERIDIZ')).toBeOnTheScreen();
-    expect(buttonNames()).toEqual(buttons.map(buttonName));
+    // Written out once here, as a member meets them: not read from the table the screen draws.
+    expect(buttonNames()).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
     expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('puts Home and Login in the title bar beside DERIDIZ, and the quick actions in the bottom row', async () => {
+    await renderApp();
+    // The title bar: the smallest part of the screen around the title that holds buttons.
+    let titleBar = screen.getByText('DERIDIZ');
+    while (within(titleBar).queryAllByRole('button').length === 0 && titleBar.parent !== null) titleBar = titleBar.parent;
+    expect(namesOf(within(titleBar).getAllByRole('button'))).toEqual(['Home', 'Login']);
+    const inTitleBar = new Set(within(titleBar).getAllByRole('button'));
+    const below = screen.getAllByRole('button').filter((element) => !inTitleBar.has(element));
+    expect(namesOf(below)).toEqual(['SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
   });
 
   it.each<{ what: string; reported: readonly number[]; held?: number; shown: number | 'no bar' }>([

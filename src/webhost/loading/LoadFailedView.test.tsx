@@ -169,3 +169,47 @@ describe('a connection that is back before the phone knows it reaches the intern
     expect(viewRequests()).toEqual([loadAgain]);
   });
 });
+
+// NetInfo's unknown state (isConnected null): the library cannot tell the
+// network yet, and makes reachability false without asking. Until it knows,
+// the page waits as for no connection: neither a way back online (a retry
+// now would fail again, and again) nor a reason to give up on the retry.
+describe('a connection the phone cannot tell yet', () => {
+  it('loads nothing by itself while it lasts, and loads again once when the phone finds the internet', async () => {
+    await connection(() => netInfoFake.unknown());
+    await failLoad(unreachable, offlineError);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    for (let flip = 0; flip < 3; flip += 1) await connection(() => netInfoFake.unknown());
+    expect(viewRequests()).toEqual([]);
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+    // A failure of that load, with the connection known, is the member's to retry.
+    await failLoad(unreachable);
+    await connection(() => netInfoFake.switchTo('cellular'));
+    expect(viewRequests()).toEqual([loadAgain]);
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an error that says nothing of the connection', {}],
+    ['an error that says offline', offlineError],
+  ])('is taken for no connection after %s, and the page loads again once the internet answers', async (_what, error) => {
+    await connection(() => netInfoFake.unknown());
+    await failLoad(unreachable, error);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    await connection(() => netInfoFake.connect());
+    expect(viewRequests()).toEqual([]);
+    await connection(() => netInfoFake.internetFound());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+
+  it('is no way back for a failure while the phone was known offline: that waits for the internet', async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    await connection(() => netInfoFake.unknown());
+    expect(viewRequests()).toEqual([]);
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([loadAgain]);
+  });
+});

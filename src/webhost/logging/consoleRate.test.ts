@@ -136,6 +136,36 @@ describe('the console log of a view', () => {
     expect(log).toHaveBeenCalledTimes(5);
   });
 
+  // The app's own limits, not the small ones above: 250 lines of one post,
+  // 500 of every frame together in the second that starts with a window's
+  // first post.
+  it.each<[string, (readonly [number, number])[], number[], string[]]>([
+    [
+      'three posts of 300 in the first millisecond',
+      [[0, 300], [0, 300], [0, 300]],
+      [250, 250, 0],
+      [],
+    ],
+    [
+      'posts in the last millisecond of the window and the first of the next',
+      [[0, 300], [999, 300], [999, 10], [1000, 300]],
+      [250, 250, 0, 250],
+      ['Console flood: 110 messages dropped'],
+    ],
+    ['small posts: 500 in a second, no more', [[0, 200], [400, 200], [800, 200], [999, 1], [1000, 1]], [200, 200, 100, 0, 1], ['Console flood: 101 messages dropped']],
+  ])('with the app\'s limits, of %s, writes exactly what is stated', (_what, posts, writes, summaries) => {
+    let now = 0;
+    const consoleLog = new ConsoleLog((message) => written.push(message), () => now);
+    const counts = posts.map(([at, lines]) => {
+      now = at;
+      const before = written.length;
+      consoleLog.post({ entries: entries(lines) });
+      return written.length - before;
+    });
+    expect(counts).toEqual(writes);
+    expect(log.mock.calls).toEqual(summaries.map((line) => [line]));
+  });
+
   it('reads only what it writes of a huge post, and counts the rest', () => {
     const consoleLog = new ConsoleLog((message) => written.push(message), Date.now, limits);
     const reads: number[] = [];

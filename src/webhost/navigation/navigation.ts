@@ -9,7 +9,10 @@ import type { RequestSource } from './userActivation';
  * The schemes the web view handles itself. `blob:` is a page's own data
  * under its own origin (a PDF or picture it made, in the page or a frame):
  * no app opens it, so leaving it out would stop the view and tell the member
- * that no app opens it.
+ * that no app opens it. The app's patch of react-native-webview holds the
+ * same list (RNCWebViewClient IN_VIEW_SCHEMES): when this app's answer comes
+ * too late, Android lets the view go on with these and cancels the rest, as
+ * the answer would have.
  */
 export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'] as const;
 

@@ -29,6 +29,19 @@ beforeEach(async () => {
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 
+// Pages whose address begins as the site's does (https://example.com), or
+// names it, on another origin: only the site's own origin, whole, may use the camera.
+const lookAlikes = [
+  ['another host that starts with the site\'s', 'https://example.com.evil.net/velmora/profile'],
+  ['a longer name that starts with it', 'https://example.community/velmora/profile'],
+  ['a host under the site\'s', 'https://upload.example.com/velmora/profile'],
+  ['another port', 'https://example.com:8443/velmora/profile'],
+  ['the host with a trailing dot', 'https://example.com./velmora/profile'],
+  ['http instead of https', 'http://example.com/velmora/profile'],
+  ['the site as userinfo', 'https://example.com@evil.net/velmora/profile'],
+  ['the site in the path', 'https://evil.net/https://example.com/velmora/profile'],
+] as const;
+
 onAndroid('a camera file input on Android', () => {
   it('gets the script that holds its first tap back', () => {
     expect(webViewHost().props.injectedJavaScriptBeforeContentLoaded).toContain(cameraCaptureScript(senderToken()));
@@ -66,11 +79,35 @@ onAndroid('a camera file input on Android', () => {
     expect(answers()).toEqual([cameraAnswerScript(true)]);
   });
 
+  it.each(lookAlikes)('on %s (%s) gets a plain file chooser, and the phone is not asked', async (_what, address) => {
+    check.mockResolvedValue(true);
+    await cameraInputTapped(address);
+    expect(answers()).toEqual([cameraAnswerScript(false)]);
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
+
   it('on another site gets a plain file chooser, and the phone is not asked for the camera', async () => {
     await cameraInputTapped('https://elsewhere.example.net/upload');
     expect(answers()).toEqual([cameraAnswerScript(false)]);
     expect(check).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+onIOS('the camera and microphone on iOS', () => {
+  const grant = () => webViewHost().props.mediaCapturePermissionGrantType;
+
+  it('are the site\'s own pages\' to ask for', async () => {
+    await webView.pageLoad('https://example.com/velmora/profile');
+    await flush();
+    expect(grant()).toBe('grantIfSameHostElseDeny');
+  });
+
+  it.each(lookAlikes)('are refused to %s (%s)', async (_what, address) => {
+    await webView.pageLoad(address);
+    await flush();
+    expect(grant()).toBe('deny');
   });
 });
 

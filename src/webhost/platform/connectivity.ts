@@ -6,6 +6,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 // library asks a server and says null until it answers (false after at most
 // its request timeout), so null with a connection means "not known yet".
 
+// NetInfo's unknown network (isConnected null) has its reachability made
+// false by the library itself: no connection until the library knows.
 function offline(state: NetInfoState): boolean {
   return state.isConnected === false || state.isInternetReachable === false;
 }

@@ -180,13 +180,15 @@ describe('console messages', () => {
     const flood = Array.from({ length: 2000 }, (_, index) => ({ level: 3, message: `spam ${index}` }));
     for (let post = 0; post < 3; post += 1) await pageScript.console(flood, { from: 'https://ads.example.net/frame' });
     const written = log.mock.calls.length;
-    expect(written).toBeGreaterThan(0);
-    expect(written).toBeLessThan(1000);
+    // 250 of each post, 500 in a second from every frame together.
+    expect(written).toBe(500);
     expect(log.mock.calls[0]).toEqual(['{message: spam 0, messageLevel: 3}']);
+    expect(log.mock.calls[249]).toEqual(['{message: spam 249, messageLevel: 3}']);
+    expect(log.mock.calls[250]).toEqual(['{message: spam 0, messageLevel: 3}']);
     now.mockReturnValue(1_000_000 + 60_000);
     await pageScript.console([{ level: 1, message: 'a minute later' }]);
     expect(log.mock.calls.slice(written)).toEqual([
-      [`Console flood: ${3 * 2000 - written} messages dropped`],
+      ['Console flood: 5500 messages dropped'],
       ['{message: a minute later, messageLevel: 1}'],
     ]);
   });
@@ -290,7 +292,7 @@ describe('messages that drive the app', () => {
 });
 
 // iOS only: Android's view grants a page what the app holds (RNCWebChromeClient.java
-// onPermissionRequest, 143) and reads no mediaCapturePermissionGrantType; only
+// onPermissionRequest, 210–) and reads no mediaCapturePermissionGrantType; only
 // apple/ (RNCWebViewImpl.m, RNCWebView.mm) does.
 (android ? describe.skip : describe)('camera and microphone (iOS)', () => {
   it('lets only pages of the own site ask for them', async () => {

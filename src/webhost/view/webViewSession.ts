@@ -8,7 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
-import { guarded, guardedAnswer, reportFailure } from '../logging/appLog';
+import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/appLog';
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
 import { saysOffline } from '../loading/connectionErrors';
@@ -19,6 +19,7 @@ import { FailureCover } from '../loading/failureCover';
 import { isFragmentMove, LoadFinishes, type FinishKind } from '../loading/historyFinishes';
 import * as inAppBrowser from '../platform/inAppBrowser';
 import { loadAgain } from '../loading/loadAgain';
+import { loadsInView, strayScheme } from '../loading/strayLoads';
 import { MainFrame } from '../messages/mainFrame';
 import { MediaCapture } from '../permissions/mediaCapture';
 import { capturingHost, type NativeWebViewHost } from './nativeHost';
@@ -122,10 +123,12 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   // The main frame's load under way, or the one that failed: what "Try again" asks for.
   let failedAddress: URL | null = null;
   const activation = creation.userActivation;
+  // Android: the address the view last named for its main frame, its error pages' included.
+  let viewReported: unknown = null;
   const loadFailedAgain = () => {
     activation.withdraw();
     offline.stop();
-    loadAgain(controller, failedAddress).catch(reportFailure('Loading the page again'));
+    loadAgain(controller, failedAddress, viewReported).catch(reportFailure('Loading the page again'));
   };
   const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
@@ -191,7 +194,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         if (!controller.whereabouts().loading) viewAt(nativeEvent.url, false);
         return;
       }
-      failedAddress = starting;
+      if (loadsInView(nativeEvent.url)) failedAddress = starting;
       activation.loadStarted();
       if (platform === 'ios') {
         finishes.loadStarted(starting);
@@ -199,7 +202,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         // `loading` is the view's before it (RNCWebViewImpl.m
         // decidePolicyForNavigationAction); its `url` is the load's.
         controller.loadStarted(startingAddress);
-      } else mainFrame.moved(nativeEvent.url);
+      } else {
+        viewReported = nativeEvent.url;
+        mainFrame.moved(nativeEvent.url);
+      }
       viewAt(nativeEvent.url);
     }),
     onLoadProgress: on('Handling load progress', ({ nativeEvent }: WebViewProgressEvent) => {
@@ -218,6 +224,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       // WKWebView.URL names that navigation, not the page being left that
       // changed its history (WebKit's PageLoadState::activeURL).
       viewAt(nativeEvent.url, nativeEvent.loading);
+      if (platform === 'android') viewReported = nativeEvent.url;
+      // Android's finish before the error of an address the view does not load itself: no page.
+      if (!loadsInView(nativeEvent.url)) return;
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
       activation.loadFinished();
@@ -240,8 +249,15 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       viewAt(url, event.nativeEvent.loading);
-      cover.show('load');
-      offline.loadFailed(saysOffline(failure));
+      if (platform === 'android') viewReported = url;
+      const failedAt = platform === 'ios' ? failedAddress?.href : url;
+      if (loadsInView(failedAt)) {
+        cover.show('load');
+        offline.loadFailed(saysOffline(failure));
+      } else {
+        // Nothing of the member's failed: the page sent them to another app, which the app opens itself.
+        writeLogLine(`A navigation to a ${strayScheme(failedAt)}: address went on in the web view and failed; no failure cover`);
+      }
       creation.onLoadError(controller, platform === 'ios' ? failedAddress : failed, failure.code, failure.description);
     }),
     onMessage: on('Handling a page message', ({ nativeEvent }: WebViewMessageEvent) =>
