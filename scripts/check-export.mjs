@@ -45,7 +45,8 @@ try {
   const result = spawnSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    // No telemetry: its sender leaves a folder in the temporary one each run.
+    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
 
