@@ -12,9 +12,16 @@ import { parseArgs } from 'node:util';
 const usage = `Usage: npm run test:export
 
 Exports the Android and iOS bundles as a release build would (npx expo export,
-into a temporary folder that is removed afterwards) and fails unless both
-bundles are there and no icon font went into them. Takes the build settings
-from the environment, as the build does.
+into a temporary folder that is removed afterwards), taking the build settings
+from the environment, as the build does, and fails unless, for each platform:
+
+  - the bundle was exported and is not empty;
+  - no font file (.ttf, .otf, .woff, .woff2) is among its assets: the app
+    draws its own icons, and Paper's icon font stays out;
+  - the page scripts of src/webhost/page/ are in it minified, as the app's
+    Babel config ships them: every piece of a module or none (a platform may
+    leave out a module it never runs), at least one module's, and no line of
+    their readable source.
 
   -h, --help  Print this and do nothing else.`;
 
@@ -38,7 +45,8 @@ try {
   const result = spawnSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    // No telemetry: its sender leaves a folder in the temporary one each run.
+    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
 

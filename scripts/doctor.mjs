@@ -38,7 +38,9 @@ if (options.help) {
   process.exit(0);
 }
 
-const env = { ...process.env, EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1' };
+// No telemetry from the Expo CLI that doctor runs: its sender leaves a folder
+// in the temporary one each time.
+const env = { ...process.env, EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_NO_TELEMETRY: '1' };
 delete env.npm_config_loglevel;
 
 const child = spawn('npx', ['expo-doctor'], { stdio: ['inherit', 'pipe', 'pipe'], env });

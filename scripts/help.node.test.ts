@@ -23,12 +23,15 @@ describe('the scripts', () => {
   it.concurrent.each([...commands])('%s answers --help with its usage and does nothing else', async (file, name) => {
     const result = await runNode(join(root, file), ['--help'], {});
     expect(result).toMatchObject({ status: 0, stderr: '' });
-    expect(result.stdout).toMatch(new RegExp(`^Usage: npm run ${name}`));
+    expect(result.stdout).toMatch(new RegExp(`^Usage: npm ${name === 'test' ? 'test' : `run ${name}`}`));
     // What it would print if it went on to run comes after this line.
     expect(result.stdout).toMatch(/ {2}-h, --help +Print this and do nothing else\.\n$/);
   });
 
-  it.concurrent.each([...commands])('%s refuses an option it does not know, in a line, and runs nothing', async (file) => {
+  // npm test hands its arguments to Jest, which refuses what it does not know (test.node.test.ts).
+  const ownOptions = [...commands].filter(([file]) => file !== 'scripts/test.mjs');
+
+  it.concurrent.each(ownOptions)('%s refuses an option it does not know, in a line, and runs nothing', async (file) => {
     const result = await runNode(join(root, file), ['--no-such-option'], {});
     expect(result.status).toBe(2);
     expect(result.stderr.split('\n')[0]).toBe("Unknown option '--no-such-option'");

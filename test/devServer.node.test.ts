@@ -66,7 +66,8 @@ function startMetro(script: 'start' | 'web', port: number): Metro {
   const args = script === 'start' ? ['start'] : ['run', script];
   const child = startGroup('npm', [...args, '--', '--port', String(port)], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // No telemetry: its sender leaves a folder in the temporary one each run.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   running.add(child);
   let output = '';

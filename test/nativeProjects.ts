@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -122,11 +122,17 @@ export interface NativeProjects {
 
 /** Runs `expo prebuild` on a copy of the project, so that nothing in the working tree changes. */
 export async function prebuild(env: Record<string, string> = {}): Promise<NativeProjects> {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
-  const remove = () => rmSync(dir, { recursive: true, force: true });
+  const base = mkdtempSync(join(tmpdir(), 'velmora-prebuild-'));
+  const remove = () => rmSync(base, { recursive: true, force: true });
+  const dir = join(base, 'project');
+  mkdirSync(dir);
   for (const file of projectFiles) cpSync(join(root, file), join(dir, file), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  const result = await runExpo(['prebuild', '--no-install'], env, dir);
+  // Prebuild copies Expo's template into a temporary folder of its own and
+  // leaves it there: here, one that goes with the copy.
+  const temporary = join(base, 'tmp');
+  mkdirSync(temporary);
+  const result = await runExpo(['prebuild', '--no-install'], { ...env, TMPDIR: temporary }, dir);
   if (result.status !== 0) {
     remove();
     throw new Error(`expo prebuild failed with exit code ${result.status}:\n${result.stderr}`);

@@ -1,8 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
-// Programs the tests start (Metro, WebKitWebDriver with Xvfb and the browser)
+// Programs the tests start (Metro, WebKitWebDriver and the browser it starts)
 // start children of their own. Each runs as the leader of a process group, so
 // that the whole group can be ended, and waited for, at once.
+//
+// Node's child_process, not a process library: none does these three things.
+// execa, the obvious one, signals only the process it started, never its
+// children (sindresorhus/execa#96, open); its `cleanup` ends that process when
+// the parent exits, but not when the parent is killed outright, as Jest kills
+// a worker that does not end when asked; and nothing waits for a group's last
+// process. It is also ESM only, which Jest 30 cannot require on Node 22
+// without transforming it and each of its dependencies.
 
 /**
  * Runs `command` under a small shell that leads a new process group and ends
