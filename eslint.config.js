@@ -10,6 +10,11 @@ const paperMappings = require('./paperMappings');
 const fromPaper = "[source.value='react-native-paper']";
 const mappedName = `/^(${Object.keys(paperMappings.mappings).join('|')})$/`;
 
+const webHostIsLowest = {
+  group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*'],
+  message: 'The web host is the lowest layer: it imports nothing of the shell, the site links or the quick actions.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,13 +41,23 @@ module.exports = defineConfig([
     files: ['src/webhost/**'],
     ignores: ['**/*.test.*'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [webHostIsLowest] }],
+    },
+  },
+  // Inside the web host, view/ wires the other folders together, so none of
+  // them may import from it; what several of them share lives in shared/.
+  {
+    files: ['src/webhost/**'],
+    ignores: ['src/webhost/view/**', '**/*.test.*'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            webHostIsLowest,
             {
-              group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*'],
-              message: 'The web host is the lowest layer: it imports nothing of the shell, the site links or the quick actions.',
+              group: ['**/view/*', '../view', '**/webhost/view'],
+              message: "view/ wires the web host's folders: import what they share from shared/, never from view/.",
             },
           ],
         },

@@ -1,6 +1,6 @@
 import { reportFailure } from '../webhost/logging/appLog';
 import type { Tell } from '../webhost/navigation/notices';
-import type { WebController } from '../webhost/view/types';
+import type { WebController } from '../webhost/shared/viewTypes';
 import * as urlLauncher from '../webhost/navigation/urlLauncher';
 import type { UserActivation } from '../webhost/navigation/userActivation';
 import type { PlatformName } from '../webhost/platform/platform';

@@ -11,7 +11,7 @@ import { UserActivation, type Clock } from '../webhost/navigation/userActivation
 import { currentPlatform } from '../webhost/platform/platform';
 import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
-import type { WebController } from '../webhost/view/types';
+import type { WebController } from '../webhost/shared/viewTypes';
 
 import { blue500 } from './theme';
 

@@ -1,4 +1,4 @@
-import { ObservedValue } from '../view/observedValue';
+import { ObservedValue } from '../shared/observedValue';
 
 export type Failure = 'none' | 'load' | 'offline' | 'lost';
 

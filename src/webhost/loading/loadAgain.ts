@@ -1,5 +1,5 @@
 import { isWebAddress } from '../navigation/address';
-import type { NativeWebController } from '../view/webController';
+import type { LoadAgainController } from '../shared/viewTypes';
 import { loadsInView } from './strayLoads';
 
 /**
@@ -9,7 +9,7 @@ import { loadsInView } from './strayLoads';
  * that address again: the failed web address, or else the page last shown,
  * is loaded by name instead. `viewAt` is the address the view last named.
  */
-export function loadAgain(controller: NativeWebController, failed: URL | null, viewAt: unknown = null): Promise<void> {
+export function loadAgain(controller: LoadAgainController, failed: URL | null, viewAt: unknown = null): Promise<void> {
   if (loadsInView(viewAt)) return controller.reload();
   const target = [failed, controller.shown()].find(isWebAddress);
   return target === undefined ? Promise.resolve() : controller.loadUrl({ url: target });

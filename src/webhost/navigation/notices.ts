@@ -1,4 +1,4 @@
-import { ObservedValue } from '../view/observedValue';
+import { ObservedValue } from '../shared/observedValue';
 
 /**
  * The one short line the screen shows about a link or a button that no app of

@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import type { PermissionResponse } from '../view/events';
+import type { PermissionResponse } from '../shared/viewTypes';
 
 // Android: react-native-webview opens the camera for a page's file input only
 // while the app holds the camera permission, and asks for it nowhere.

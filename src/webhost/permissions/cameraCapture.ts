@@ -1,4 +1,4 @@
-import type { PermissionResponse } from '../view/events';
+import type { PermissionResponse } from '../shared/viewTypes';
 
 // iOS: WebKit opens the camera for a page's file input by itself and asks for
 // the permission itself; pages get no camera script and never ask the app.

@@ -1,6 +1,6 @@
 import { reportFailure } from '../logging/appLog';
 import { cameraCaptureAllowed } from './cameraCapture';
-import type { PermissionRequest, PermissionResponse } from '../view/events';
+import type { PermissionRequest, PermissionResponse } from '../shared/viewTypes';
 import { cameraAnswerScript } from '../page/cameraCapture';
 
 /**

@@ -1,8 +1,8 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import { reportFailure } from '../logging/appLog';
-import { ObservedValue } from '../view/observedValue';
-import type { PermissionRequest, PermissionResponse } from '../view/events';
+import { ObservedValue } from '../shared/observedValue';
+import type { PermissionRequest, PermissionResponse } from '../shared/viewTypes';
 
 export type MediaCaptureGrant = NonNullable<WebViewProps['mediaCapturePermissionGrantType']>;
 

@@ -6,7 +6,7 @@ import { flush, loadsRequested, pageScript, pullGesture, viewRequests, webView }
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 import { refreshPage } from './pullToRefresh';
-import type { WebController } from '../view/types';
+import type { WebController } from '../shared/viewTypes';
 
 const indicator = () => screen.queryByTestId('pull-indicator');
 const refreshingIndicator = () => screen.queryByRole('progressbar', { name: 'Refreshing the page' });

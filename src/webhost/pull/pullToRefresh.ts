@@ -1,7 +1,7 @@
 import { reportFailure } from '../logging/appLog';
 import { isAndroid, isIOS } from '../platform/platform';
 import type { MessageFields } from '../messages/pageMessages';
-import type { WebController } from '../view/types';
+import type { WebController } from '../shared/viewTypes';
 
 export interface PullToRefreshSettings {
   readonly enabled: boolean;

@@ -1,9 +1,10 @@
 import { writeLogLine } from '../logging/appLog';
 import { consoleMessageText, type ConsoleMessage } from '../logging/logLine';
 import type { PullToRefreshController } from '../pull/pullToRefresh';
-import type { WebController } from './types';
+import type { PermissionRequest, PermissionResponse, WebController } from '../shared/viewTypes';
 
 export type { ConsoleMessage, ConsoleMessageLevel } from '../logging/logLine';
+export type { PermissionAction, PermissionRequest, PermissionResponse } from '../shared/viewTypes';
 
 // The web view's event handlers. Each takes the state it works on, then the
 // view's controller, then the event's own arguments; the state binds them.
@@ -14,18 +15,6 @@ export interface WebViewEventState {
   loadProgress: number;
   /** Applies `change` and builds the screen again. */
   setState(change: () => void): void;
-}
-
-export type PermissionAction = 'grant' | 'deny';
-
-export interface PermissionRequest {
-  readonly origin: string;
-  readonly resources: readonly string[];
-}
-
-export interface PermissionResponse {
-  readonly resources: readonly string[];
-  readonly action: PermissionAction;
 }
 
 export function handleViewCreated(state: WebViewEventState, controller: WebController): void {

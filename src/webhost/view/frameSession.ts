@@ -1,5 +1,5 @@
 import type { WebHostProps } from './WebHost';
-import type { LoadRequest, WebController } from './types';
+import type { LoadRequest, WebController } from '../shared/viewTypes';
 
 // The browser's counterpart of the native web view shows the page in an
 // iframe. A page of another origin is closed to the app, so only what the

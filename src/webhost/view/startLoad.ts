@@ -1,4 +1,4 @@
-import type { LoadPaths, ViewWhereabouts } from './types';
+import type { LoadPaths, ViewWhereabouts } from '../shared/viewTypes';
 
 /**
  * iOS: the view's own loads, which no page script can cancel or stall.

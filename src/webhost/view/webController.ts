@@ -1,7 +1,7 @@
 import { isWebAddress, readAddress, type Address } from '../navigation/address';
 import { nativeCommands, type NativeWebViewHost } from './nativeHost';
 import { startLoad } from './startLoad';
-import type { LoadRequest, ViewWhereabouts, WebController } from './types';
+import type { LoadRequest, ViewWhereabouts, WebController } from '../shared/viewTypes';
 
 /** The controller of one native web view, handed to the app when the view exists. */
 export class NativeWebController implements WebController {

@@ -35,7 +35,7 @@ import type { PlatformName } from '../platform/platform';
 import { ProcessRecovery } from '../loading/processRecovery';
 import { handlePullReport } from '../pull/pullToRefresh';
 import type { PullToRefreshController } from '../pull/pullToRefresh';
-import type { LoadRequest, WebController } from './types';
+import type { LoadRequest, WebController } from '../shared/viewTypes';
 import { NativeWebController } from './webController';
 import type { WebOptions } from '../settings/webOptions';
 

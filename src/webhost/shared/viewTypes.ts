@@ -40,3 +40,22 @@ export interface LoadPaths {
   /** Hands the view a new source with `address`. */
   newSource(address: string): void;
 }
+
+/** A page's request to use the camera or the microphone, and the app's answer. */
+export type PermissionAction = 'grant' | 'deny';
+
+export interface PermissionRequest {
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export interface PermissionResponse {
+  readonly resources: readonly string[];
+  readonly action: PermissionAction;
+}
+
+/** What "Try again" needs of the view: its loads, and the page it last showed. */
+export interface LoadAgainController extends WebController {
+  /** The page last finished, moved by its own history changes. */
+  shown(): URL | null;
+}
