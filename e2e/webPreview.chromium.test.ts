@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { buttonName, buttons } from '../src/quick_actions/buttons';
+import { buttons } from '../src/quick_actions/buttons';
+import { englishName } from '../test/english';
 import { fixedAddresses } from '../src/quick_actions/fixedAddresses';
 import { launchChromium } from '../test/chromium';
 import { pngHeader } from '../test/png';
@@ -17,13 +18,13 @@ import { exportWebBuild, webBuildSettings, type WebBuild } from '../test/webBuil
 // are checked in src/quick_actions/handlers.test.tsx.
 const addresses = fixedAddresses({ siteHost: webBuildSettings.SITE_HOST, supportNumber: webBuildSettings.SUPPORT_NUMBER });
 const base = addresses.base;
-const names = buttons.map(buttonName);
+const names = buttons.map(englishName);
 const loadingButtons = buttons
   .filter((row) => 'loads' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.loads], handler: row.handler }));
+  .map((row) => ({ name: englishName(row), address: addresses[row.loads], handler: row.handler }));
 const dialButtons = buttons
   .filter((row) => 'dials' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.dials] }));
+  .map((row) => ({ name: englishName(row), address: addresses[row.dials] }));
 const screenshotFile = join(__dirname, '..', 'docs', 'screenshot.png');
 
 let build: WebBuild;
@@ -169,7 +170,7 @@ describe('the web preview', () => {
     const bottomRow: Box[] = [];
 
     for (const row of buttons) {
-      const name = buttonName(row);
+      const name = englishName(row);
       const box = await boxOf(button(shown, name));
       (row.bar === 'title bar' ? titleBar : bottomRow).push(box);
       expect(box.x).toBeGreaterThanOrEqual(0);
@@ -204,7 +205,7 @@ describe('the web preview', () => {
     const shown = await openLoaded({ width: 360, height: 640 });
     const tops = new Set<number>();
     for (const row of buttons.filter((r) => r.bar === 'bottom row')) {
-      tops.add(Math.round((await boxOf(button(shown, buttonName(row)))).y));
+      tops.add(Math.round((await boxOf(button(shown, englishName(row)))).y));
     }
     expect(tops.size).toBe(1);
   });

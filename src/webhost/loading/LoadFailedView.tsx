@@ -2,10 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import type { FailureCover } from './failureCover';
+import { useLanguage } from '../../language/LanguageProvider';
 
-export const failedMessage = 'The page could not be loaded.';
-export const offlineMessage = 'You are offline. The page will load again when the connection is back.';
+import type { FailureCover } from './failureCover';
 
 /**
  * What covers the web view when its page could not be shown: one plain
@@ -14,11 +13,12 @@ export const offlineMessage = 'You are offline. The page will load again when th
  */
 export function LoadFailedView({ offline = false, onRetry }: { offline?: boolean; onRetry: () => void }) {
   const { colors } = useTheme();
+  const { direction, texts } = useLanguage();
   return (
     <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
-      <Text style={styles.message}>{offline ? offlineMessage : failedMessage}</Text>
+      <Text style={[styles.message, { writingDirection: direction }]}>{offline ? texts.offline : texts.loadFailed}</Text>
       <Button mode="contained" onPress={onRetry}>
-        Try again
+        {texts.tryAgain}
       </Button>
     </View>
   );

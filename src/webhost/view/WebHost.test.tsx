@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { noAppText } from '../../../test/english';
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
@@ -16,7 +17,6 @@ import {
   type NavigationOptions,
   type PostedData,
 } from '../../../test/webViewEvents';
-import { noAppText } from '../../shell/LauncherNotice';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 import { pageScripts } from '../messages/pageScripts';
