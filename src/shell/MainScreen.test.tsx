@@ -119,8 +119,8 @@ describe('the main screen', () => {
   });
 });
 
-// A phone in portrait: the narrow Android width, no side insets.
-const screenWidth = 360;
+// A phone in portrait: the narrowest Android width in use, no side insets.
+const screenWidth = 320;
 const fontScales = [1, 2] as const;
 
 describe('touch targets and font scale', () => {
@@ -138,7 +138,7 @@ describe('touch targets and font scale', () => {
     },
   );
 
-  it('fits the bottom row on one line of a 360 dp screen at font scale 1', async () => {
+  it('fits the bottom row on one line of a 320 dp screen at font scale 1', async () => {
     await renderApp();
     const { style } = rowOf(button(bottomRow[0]?.name ?? '') as never);
     const widths = bottomRow.map((row) => boxOf(row.name, 1).width);
