@@ -1,7 +1,7 @@
-import { ar } from './ar';
-import { en } from './en';
+import { ar } from './ar.ts';
+import { en } from './en.ts';
 import type { Language } from './language';
-import { so } from './so';
+import { so } from './so.ts';
 
 /**
  * The languages the app speaks, by their ISO 639-1 code as phones report
