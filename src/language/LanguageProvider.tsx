@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { Language, Texts } from './language';
 import { fallbackLanguage, languages, type LanguageCode } from './languages';
@@ -20,9 +20,19 @@ export function LanguageProvider({ language, children }: { language: LanguageCod
   const chosen = languages[language];
   return (
     <LanguageContext.Provider value={chosen}>
-      <View style={[styles.fill, { direction: chosen.direction }]}>{children}</View>
+      <View style={[styles.fill, { direction: chosen.direction }]} {...webLocale(language, chosen.direction)}>
+        {children}
+      </View>
     </LanguageContext.Provider>
   );
+}
+
+/**
+ * In a browser, React Native Web's own `lang` and `dir` of a view: they
+ * tell screen readers the language, and give start and end their side.
+ */
+function webLocale(language: LanguageCode, direction: Language['direction']): object {
+  return Platform.OS === 'web' ? { lang: language, dir: direction } : {};
 }
 
 /** The language the screen speaks. */
@@ -34,5 +44,15 @@ export function useLanguage(): Language {
 export function useTexts(): Texts {
   return useContext(LanguageContext).texts;
 }
+
+/**
+ * For a Paper text: text at the start of its line in the language's
+ * direction. Paper's Text says textAlign 'left', which the phones resolve by
+ * the text's layout direction (iOS: RCTResolveTextAlignment in
+ * RCTAttributedTextUtils.mm, left is right in a right-to-left layout;
+ * Android: TextLayoutManager.kt getTextAlignment, left is the paragraph's
+ * start), but a browser takes literally: there React Native Web's 'start'.
+ */
+export const startAligned: TextStyle = Platform.OS === 'web' ? { textAlign: 'start' as TextStyle['textAlign'] } : {};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

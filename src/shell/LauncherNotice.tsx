@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-n
 import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { isolated } from '../language/language';
-import { useLanguage, useTexts } from '../language/LanguageProvider';
+import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
 import { reportFailure } from '../webhost/logging/appLog';
 import { copyText } from '../webhost/platform/clipboard';
 import type { Notice, Notices } from '../webhost/navigation/notices';
@@ -96,7 +96,7 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
         accessibilityLiveRegion="polite"
         style={[styles.line, { backgroundColor: colors.onSurface, borderRadius: roundness, opacity }]}
       >
-        <Text style={[styles.text, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
+        <Text style={[styles.text, startAligned, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
         {onCopy === undefined ? null : (
           <View style={styles.actions}>
             <Button
@@ -124,8 +124,6 @@ const styles = StyleSheet.create({
   // Start and end, not left and right: in Arabic the line reads from the
   // right and its button sits at its left end.
   line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, elevation: 6 },
-  // Paper's Text says textAlign 'left', which React Native resolves by the
-  // text's own layout direction: the start of the line in either language.
   text: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 48, marginStart: -12 },
   button: { marginEnd: 8, marginStart: 4 },

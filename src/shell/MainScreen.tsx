@@ -4,7 +4,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Texts } from '../language/language';
-import { useLanguage, useTexts } from '../language/LanguageProvider';
+import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
 import { appName } from '../language/names';
 import { buttonName, buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
 import { useKeyboardCover } from '../webhost/platform/keyboard';
@@ -95,7 +95,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.page}>
       <AppbarHeader>
-        <AppbarContent title={appName} />
+        <AppbarContent title={appName} titleStyle={startAligned} />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}
