@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { isolated } from '../language/language';
@@ -96,7 +96,10 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
         accessibilityLiveRegion="polite"
         style={[styles.line, { backgroundColor: colors.onSurface, borderRadius: roundness, opacity }]}
       >
-        <Text style={[styles.text, startAligned, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
+        {/* A sentence taller than the page's area, at the largest font sizes, scrolls rather than being cut. */}
+        <ScrollView style={styles.textArea}>
+          <Text style={[styles.text, startAligned, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
+        </ScrollView>
         {onCopy === undefined ? null : (
           <View style={styles.actions}>
             <Button
@@ -120,11 +123,12 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
 
 const styles = StyleSheet.create({
   // Over the foot of the page, which ends above the bottom row of buttons.
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%', maxHeight: '100%' },
   // Start and end, not left and right: in Arabic the line reads from the
   // right and its button sits at its left end.
-  line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, elevation: 6 },
-  text: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, flexShrink: 1, elevation: 6 },
+  textArea: { flex: 1 },
+  text: { marginHorizontal: 16, marginVertical: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 48, marginStart: -12 },
   button: { marginEnd: 8, marginStart: 4 },
 });

@@ -93,6 +93,13 @@ function mirroringOf(element: unknown): number {
   return sign;
 }
 
+function insideScrollView(element: unknown): boolean {
+  for (let node = (element as Node).parent; node !== null; node = node.parent) {
+    if ((node as unknown as { type: unknown }).type === 'RCTScrollView') return true;
+  }
+  return false;
+}
+
 async function renderNotices(): Promise<Notices> {
   const notices = new Notices();
   await render(
@@ -152,6 +159,21 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     await flush();
     await act(() => netInfoFake.answered());
     expect(screen.getByText(expected.offline)).toBeOnTheScreen();
+  });
+
+  it('never cuts the sentence of the cover or of the notice: it wraps freely, inside a view that scrolls', async () => {
+    await renderApp();
+    await webView.loadStart('https://example.com/velmora/news');
+    await webView.loadError('https://example.com/velmora/news');
+    await flush();
+    const whole = (sentence: ReturnType<typeof screen.getByText>) => {
+      expect(sentence.props.numberOfLines).toBeUndefined();
+      expect(insideScrollView(sentence)).toBe(true);
+    };
+    whole(screen.getByText(expected.failed));
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
+    whole(screen.getByText(expected.dialByHand('*883*1234#')));
   });
 
   it('tells of a link no app opens and of a code to dial by hand in it, the code copied as it is', async () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useLanguage } from '../../language/LanguageProvider';
@@ -16,16 +16,20 @@ export function LoadFailedView({ offline = false, onRetry }: { offline?: boolean
   const { direction, texts } = useLanguage();
   return (
     <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
-      <Text style={[styles.message, { writingDirection: direction }]}>{offline ? texts.offline : texts.loadFailed}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        {texts.tryAgain}
-      </Button>
+      {/* At the largest font sizes the sentence and the button may be taller than the page's area: they scroll, never cut. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.message, { writingDirection: direction }]}>{offline ? texts.offline : texts.loadFailed}</Text>
+        <Button mode="contained" onPress={onRetry}>
+          {texts.tryAgain}
+        </Button>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  cover: StyleSheet.absoluteFill,
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
 });
 
