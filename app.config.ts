@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { languages } from './src/language/languages.ts';
+import { systemTexts as systemTextsOf } from './src/language/systemTexts.ts';
 
 // The one place of the app's build-time settings. Expo evaluates this file on
 // its own, so the rules live here too; of the app's own code it imports only
@@ -376,8 +376,8 @@ export const privacyManifests = {
  * language it runs the app in. The app's name is DERIDIZ in every language,
  * and Android shows no text that the app sets.
  */
-export function systemTexts(language: keyof typeof languages) {
-  const { texts } = languages[language];
+export function systemTexts(language: keyof typeof systemTextsOf) {
+  const texts = systemTextsOf[language];
   return {
     NSCameraUsageDescription: texts.cameraPrompt,
     NSMicrophoneUsageDescription: texts.microphonePrompt,
@@ -386,7 +386,7 @@ export function systemTexts(language: keyof typeof languages) {
   };
 }
 
-const languageCodes = Object.keys(languages) as (keyof typeof languages)[];
+const languageCodes = Object.keys(systemTextsOf) as (keyof typeof systemTextsOf)[];
 
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.

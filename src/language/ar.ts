@@ -1,4 +1,4 @@
-import type { Language } from './language';
+import type { Language, SystemTexts } from './language';
 
 // Modern Standard Arabic, read from the right.
 export const ar: Language = {
@@ -22,10 +22,13 @@ export const ar: Language = {
     tryAgain: 'أعد المحاولة',
 
     webPage: 'صفحة ويب',
-
-    cameraPrompt: 'يمكن لصفحات الموقع استخدام الكاميرا، مثلًا لالتقاط صورة لملفك الشخصي.',
-    microphonePrompt: 'يمكن لصفحات الموقع استخدام الميكروفون، مثلًا لإجراء مكالمة مع الدعم.',
-    photoLibraryPrompt: 'يمكن لصفحات الموقع استخدام صورة من مكتبة صورك، مثلًا لملفك الشخصي.',
-    photoLibraryAddPrompt: 'تُحفظ الصور التي تحفظها من صفحات الموقع في مكتبة صورك.',
   },
+};
+
+// What iOS shows before a page uses the camera, the microphone or the photo library.
+export const arSystem: SystemTexts = {
+  cameraPrompt: 'يمكن لصفحات الموقع استخدام الكاميرا، مثلًا لالتقاط صورة لملفك الشخصي.',
+  microphonePrompt: 'يمكن لصفحات الموقع استخدام الميكروفون، مثلًا لإجراء مكالمة مع الدعم.',
+  photoLibraryPrompt: 'يمكن لصفحات الموقع استخدام صورة من مكتبة صورك، مثلًا لملفك الشخصي.',
+  photoLibraryAddPrompt: 'تُحفظ الصور التي تحفظها من صفحات الموقع في مكتبة صورك.',
 };

@@ -33,14 +33,25 @@ const texts = {
 
   // The web preview's frame, for a screen reader.
   webPage: 'Web page',
+};
 
-  // iOS asks the member before a page uses these, with these words.
+export type Texts = typeof texts;
+
+export const en: Language = { direction: 'ltr', texts };
+
+/**
+ * What iOS shows for the app, with these words, before a page uses the camera,
+ * the microphone or the photo library. Apart from the app's texts, so that
+ * only app.config.ts (systemTexts.ts) reads them and the app's bundle carries
+ * none of them.
+ */
+const system = {
   cameraPrompt: 'Pages of the site can use the camera, for example to take a photo for your profile.',
   microphonePrompt: 'Pages of the site can use the microphone, for example for a call with support.',
   photoLibraryPrompt: 'Pages of the site can use a photo from your library, for example for your profile.',
   photoLibraryAddPrompt: 'Pictures you save from pages of the site go to your photos.',
 };
 
-export type Texts = typeof texts;
+export type SystemTexts = typeof system;
 
-export const en: Language = { direction: 'ltr', texts };
+export const enSystem: SystemTexts = system;

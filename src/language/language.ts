@@ -1,6 +1,6 @@
 import type { Texts } from './en';
 
-export type { Texts } from './en';
+export type { SystemTexts, Texts } from './en';
 
 /** The keys of the texts that take no value: labels, lines, buttons' words. */
 export type PlainTextKey = { [Key in keyof Texts]: Texts[Key] extends string ? Key : never }[keyof Texts];

@@ -1,10 +1,10 @@
 import { phoneLocales, type FakeLocale } from '../../test/localizationFake';
 
-import { ar } from './ar';
-import { en } from './en';
+import { ar, arSystem } from './ar';
+import { en, enSystem } from './en';
 import { isolated, type Language } from './language';
 import { chooseLanguage, languages } from './languages';
-import { so } from './so';
+import { so, soSystem } from './so';
 
 describe("the phone's languages choose the app's", () => {
   const { so: somali, soKenya, ar: arabic, arEgypt, arLatin, en: english, enUK, fr, sw, he, undetermined } = phoneLocales;
@@ -40,15 +40,15 @@ describe("the phone's languages choose the app's", () => {
 
 describe('the tables', () => {
   const code = isolated('*883*1#');
-  const textsOf = (table: typeof en.texts) =>
+  const textsOf = (table: typeof en.texts | typeof enSystem) =>
     Object.entries(table).map(([key, text]) => [key, typeof text === 'function' ? text(code) : text] as const);
 
   it.each([
-    ['so', so],
-    ['ar', ar],
-  ] as const)('leave no text of %s in English or empty', (_code, language) => {
-    const english = new Map(textsOf(en.texts));
-    for (const [key, text] of textsOf(language.texts)) {
+    ['so', so, soSystem],
+    ['ar', ar, arSystem],
+  ] as const)('leave no text of %s in English or empty, the iOS prompts included', (_code, language, system) => {
+    const english = new Map([...textsOf(en.texts), ...textsOf(enSystem)]);
+    for (const [key, text] of [...textsOf(language.texts), ...textsOf(system)]) {
       expect([key, text]).not.toEqual([key, english.get(key)]);
       expect([key, text.trim()]).not.toEqual([key, '']);
     }

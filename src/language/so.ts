@@ -1,4 +1,4 @@
-import type { Language } from './language';
+import type { Language, SystemTexts } from './language';
 
 // Somali. Plain words; where Somali uses the English word in daily speech
 // ("app", "internet", "website"), so does this table.
@@ -23,10 +23,13 @@ export const so: Language = {
     tryAgain: 'Isku day mar kale',
 
     webPage: 'Bog internet',
-
-    cameraPrompt: 'Bogagga website-ka waxay isticmaali karaan kamarada, tusaale ahaan si aad sawir ugu qaaddo bogaaga.',
-    microphonePrompt: 'Bogagga website-ka waxay isticmaali karaan makarafoonka, tusaale ahaan marka aad wacdo taageerada.',
-    photoLibraryPrompt: 'Bogagga website-ka waxay isticmaali karaan sawir ka mid ah sawirradaada, tusaale ahaan bogaaga.',
-    photoLibraryAddPrompt: 'Sawirrada aad ka kaydsato bogagga website-ka waxay galayaan sawirradaada.',
   },
+};
+
+// What iOS shows before a page uses the camera, the microphone or the photo library.
+export const soSystem: SystemTexts = {
+  cameraPrompt: 'Bogagga website-ka waxay isticmaali karaan kamarada, tusaale ahaan si aad sawir ugu qaaddo bogaaga.',
+  microphonePrompt: 'Bogagga website-ka waxay isticmaali karaan makarafoonka, tusaale ahaan marka aad wacdo taageerada.',
+  photoLibraryPrompt: 'Bogagga website-ka waxay isticmaali karaan sawir ka mid ah sawirradaada, tusaale ahaan bogaaga.',
+  photoLibraryAddPrompt: 'Sawirrada aad ka kaydsato bogagga website-ka waxay galayaan sawirradaada.',
 };
