@@ -4,9 +4,8 @@
 // .getDefault(); ios/LocalizationModule.swift, getLocales: Locale
 // .preferredLanguages), and the module sends "onLocaleSettingsChanged" when
 // the system says they changed (Android: onConfigurationChanged of the
-// activity; iOS: NSLocale.currentLocaleDidChangeNotification). A change made
-// while the app was away may come with no event at all, as when the system
-// ended the activity: `change` leaves the event out unless told.
+// activity; iOS: NSLocale.currentLocaleDidChangeNotification), which the app
+// does not rely on: `change` leaves the event out unless told.
 
 type Listener = () => void;
 

@@ -215,12 +215,6 @@ describe('a change of the phone’s languages', () => {
     expect(buttonNames()).toEqual(shown.en.buttons);
   });
 
-  it('shows at once when the system announces it, as Android does without a restart', async () => {
-    await renderApp();
-    await act(() => localizationFake.change([phoneLocales.so], { announced: true }));
-    expect(buttonNames()).toEqual(shown.so.buttons);
-  });
-
   it('turns a notice on screen into the new language, whole, and leaves its time as it was', async () => {
     jest.useFakeTimers();
     try {

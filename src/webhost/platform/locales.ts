@@ -1,4 +1,4 @@
-import { getLocales, useLocales } from 'expo-localization';
+import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useReducer } from 'react';
 
 import type { PhoneLocale } from '../../language/languages';
@@ -17,16 +17,17 @@ function readLocales(): readonly PhoneLocale[] {
 }
 
 /**
- * The phone's preferred languages, in the member's order. They are read
- * again when the system says they changed (expo-localization's own event)
- * and each time the app comes back to the foreground, since a change made in
- * the settings while the app was away need not come with that event.
+ * The phone's preferred languages, in the member's order, read again each
+ * time the app comes back to the foreground. That is when a change shows: the
+ * member changes them in the Settings app, which takes this one off the
+ * screen (iOS even ends the apps when the phone's language changes, and
+ * starts them anew). expo-localization's `useLocales` would also follow its
+ * change event, at 929 bytes of the bundle for no case that a return misses.
  */
 export function usePhoneLocales(): readonly PhoneLocale[] {
-  const announced = useLocales();
   const [returns, countReturn] = useReducer((count: number) => count + 1, 0);
   useEffect(() => onForeground(countReturn), []);
-  // Each of the two is a reason to read the list again, not a value it reads.
+  // Each return is a reason to read the list again, not a value it reads.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => readLocales(), [announced, returns]);
+  return useMemo(() => readLocales(), [returns]);
 }
