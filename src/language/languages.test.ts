@@ -54,12 +54,15 @@ describe('the tables', () => {
     }
   });
 
-  it.each(['so', 'ar', 'en'] as const)('put the dial code into the %s sentence whole, isolated, and once', (language) => {
-    const sentence = languages[language].texts.dialByHand(isolated('*712*1#'));
-    expect(sentence.split('\u2068*712*1#\u2069')).toHaveLength(2);
-    // Nothing else of the code outside its isolate.
-    expect(sentence.replace('\u2068*712*1#\u2069', '')).not.toMatch(/[*#\u2068\u2069]/);
-  });
+  it.each((['so', 'ar', 'en'] as const).flatMap((language) => ['*712*1#', '+252612345678'].map((code) => [language, code])))(
+    'put the code or number into the %s sentence whole, isolated, and once: %s',
+    (language, code) => {
+      const sentence = languages[language as 'so'].texts.dialByHand(isolated(code));
+      expect(sentence.split(`\u2068${code}\u2069`)).toHaveLength(2);
+      // Nothing of the value outside its isolate.
+      expect(sentence.replace(`\u2068${code}\u2069`, '')).not.toMatch(/[*#+\d\u2068\u2069]/);
+    },
+  );
 
   it('read Arabic from the right and the others from the left', () => {
     expect(Object.fromEntries(Object.entries(languages).map(([name, language]) => [name, language.direction]))).toEqual({

@@ -121,7 +121,8 @@ describe('the main screen', () => {
 
 // A phone in portrait: the narrowest Android width in use, no side insets.
 const screenWidth = 320;
-const fontScales = [1, 2] as const;
+// 3: about iOS's largest accessibility text size; Android's reach 2.
+const fontScales = [1, 2, 3] as const;
 
 describe('touch targets and font scale', () => {
   const rows = buttons.map((row) => ({ name: englishName(row), bar: row.bar }));
