@@ -235,9 +235,9 @@ describe('the web preview', () => {
 describe('the web preview in a language', () => {
   // Written out: what a member reads in each, the names in the screen's order.
   const shownIn = {
-    so: { buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'], loading: 'Boggu wuu soo degayaa' },
-    ar: { buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'], loading: 'جارٍ تحميل الصفحة' },
-    en: { buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'], loading: 'Page loading' },
+    so: { buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'], loading: 'Boggu wuu soo degayaa', frame: 'Bog internet' },
+    ar: { buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'], loading: 'جارٍ تحميل الصفحة', frame: 'صفحة ويب' },
+    en: { buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'], loading: 'Page loading', frame: 'Web page' },
   };
 
   it.each(['so', 'ar', 'en'] as const)('speaks %s when its address asks for it, ?lang=', async (language) => {
@@ -246,6 +246,9 @@ describe('the web preview in a language', () => {
     shown.release();
     const snapshot = await shown.page.locator('body').ariaSnapshot();
     expect([...snapshot.matchAll(/^\s*- button "(.*)"/gm)].map((match) => match[1])).toEqual(shownIn[language].buttons);
+    expect(await shown.page.locator('iframe').getAttribute('title')).toBe(shownIn[language].frame);
+    // Screen readers read the screen in its language.
+    expect(await shown.page.locator(`div[lang="${language}"]`).count()).toBe(1);
   });
 
   it('speaks English when asked for a language it lacks, or for none', async () => {
