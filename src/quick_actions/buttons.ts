@@ -6,8 +6,8 @@ import type { AddressName } from './fixedAddresses';
 // The screen's buttons, in its order: the title bar's, then the bottom row's.
 // The screen draws them from this list, and the tests take the buttons' names
 // and what each should open from it, so a new button is a row here, a handler
-// of that name on the app's state and, if it opens a new address, that address
-// in fixedAddresses.ts.
+// of that name on the app's state, its label in each language's table and,
+// if it opens a new address, that address in fixedAddresses.ts.
 //
 // Plain data, with no import from React Native: the web preview's end-to-end
 // tests run in Node and read it too. Glyphs and pictures are named by key;
