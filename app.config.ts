@@ -1,7 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { systemTexts as systemTextsOf } from './src/language/systemTexts.ts';
+
 // The one place of the app's build-time settings. Expo evaluates this file on
-// its own (it cannot import the app's TypeScript), so the rules live here too.
+// its own, so the rules live here too; of the app's own code it imports only
+// the language tables, plain data, for what the system shows in each language.
 
 export interface BuildSettings {
   /** The members' site host name, without scheme, port or path. */
@@ -365,6 +368,26 @@ export const privacyManifests = {
   ],
 };
 
+/**
+ * What iOS shows for the app, per language: the prompts before a page uses
+ * the camera, the microphone or the photo library (without them iOS ends the
+ * app instead of asking). Expo writes each language's into
+ * `<language>.lproj/InfoPlist.strings`, and iOS shows the one of the
+ * language it runs the app in. The app's name is DERIDIZ in every language,
+ * and Android shows no text that the app sets.
+ */
+export function systemTexts(language: keyof typeof systemTextsOf) {
+  const texts = systemTextsOf[language];
+  return {
+    NSCameraUsageDescription: texts.cameraPrompt,
+    NSMicrophoneUsageDescription: texts.microphonePrompt,
+    NSPhotoLibraryUsageDescription: texts.photoLibraryPrompt,
+    NSPhotoLibraryAddUsageDescription: texts.photoLibraryAddPrompt,
+  };
+}
+
+const languageCodes = Object.keys(systemTextsOf) as (keyof typeof systemTextsOf)[];
+
 // Every value the app needs is fixed here, at build time; nothing is configurable
 // once the app is installed.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -420,12 +443,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // its login page inside the app.
       associatedDomains: [`applinks:${settings.siteHost}`, `webcredentials:${settings.siteHost}`],
       privacyManifests,
-      // Without these iOS ends the app when a page asks for the camera or microphone.
-      infoPlist: {
-        NSCameraUsageDescription: 'Pages of the site can use the camera, for example to take a photo for your profile.',
-        NSMicrophoneUsageDescription: 'Pages of the site can use the microphone, for example for a call with support.',
-      },
+      // English where the phone runs the app in a language it lacks; `locales` below has each language's.
+      infoPlist: systemTexts('en'),
     },
+    locales: Object.fromEntries(languageCodes.map((language) => [language, { ios: systemTexts(language) }])),
     web: {
       favicon: './assets/app/favicon.png',
     },
@@ -444,6 +465,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The in-app browser for other sites' windows; with no options it changes
       // no native file (its own manifest declares the Custom Tabs query).
       'expo-web-browser',
+      // The languages the app speaks, for the system's per-app language
+      // settings (iOS's CFBundleLocalizations, Android 13's locale config);
+      // and React Native's right to left (I18nManager) allowed, which the
+      // screen's own direction overrides where the two differ.
+      ['expo-localization', { supportsRTL: true, supportedLocales: languageCodes }],
     ],
     extra: {
       ...config.extra,

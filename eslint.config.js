@@ -36,7 +36,26 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The app's layers depend one way: shell -> site_links -> quick_actions -> webhost.
+  // The app's layers depend one way: shell -> site_links -> quick_actions ->
+  // webhost -> language. The language tables sit below them all, as every
+  // layer shows or announces words; src/config.ts too may be imported by any.
+  {
+    files: ['src/language/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*', '**/webhost/*'],
+              message: 'The language tables are the lowest layer: they import nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/webhost/**'],
     ignores: ['**/*.test.*'],

@@ -9,6 +9,7 @@ import { inAppBrowserFake } from './test/inAppBrowserFake';
 import { launcherFake } from './test/launcherFake';
 import { keyboardFake } from './test/keyboardFake';
 import { linkingFake } from './test/linkingFake';
+import { localizationFake } from './test/localizationFake';
 import { netInfoFake } from './test/netInfoFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 import { resetView } from './test/webViewEvents';
@@ -63,19 +64,20 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 }));
 
 // Links that start the app or reach it: expo-linking's native module;
-// expo-web-browser's, the in-app browser; and the clipboard, which the member
-// copies a dial code to.
+// expo-web-browser's, the in-app browser; the clipboard, which the member
+// copies a dial code to; and the phone's languages (expo-localization).
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
+  const { localizationFake: localization } = jest.requireActual('./test/localizationFake');
+  const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard, ExpoLocalization: localization.module };
   const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),
-    requireNativeModule: (name: string) =>
-      name === 'ExpoClipboard' ? clipboard.expoClipboard : actual.requireNativeModule(name),
+    requireNativeModule: (name: string) => required[name] ?? actual.requireNativeModule(name),
   };
 });
 
@@ -105,6 +107,7 @@ beforeEach(() => {
   clipboardFake.reset();
   netInfoFake.reset();
   keyboardFake.reset();
+  localizationFake.reset();
   // What the last test's phone could open is not this one's. Required here, after
   // the test file, so that the app's modules see the test file's own mocks.
   jest.requireActual<typeof import('./src/webhost/navigation/openableSchemes')>('./src/webhost/navigation/openableSchemes').openableSchemes.forget();

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { buttonName, buttons } from '../src/quick_actions/buttons';
+import { buttons } from '../src/quick_actions/buttons';
+import { englishName } from '../test/english';
 import { fixedAddresses } from '../src/quick_actions/fixedAddresses';
 import { launchChromium } from '../test/chromium';
 import { pngHeader } from '../test/png';
@@ -17,14 +18,15 @@ import { exportWebBuild, webBuildSettings, type WebBuild } from '../test/webBuil
 // are checked in src/quick_actions/handlers.test.tsx.
 const addresses = fixedAddresses({ siteHost: webBuildSettings.SITE_HOST, supportNumber: webBuildSettings.SUPPORT_NUMBER });
 const base = addresses.base;
-const names = buttons.map(buttonName);
+const names = buttons.map(englishName);
 const loadingButtons = buttons
   .filter((row) => 'loads' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.loads], handler: row.handler }));
+  .map((row) => ({ name: englishName(row), address: addresses[row.loads], handler: row.handler }));
 const dialButtons = buttons
   .filter((row) => 'dials' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.dials] }));
-const screenshotFile = join(__dirname, '..', 'docs', 'screenshot.png');
+  .map((row) => ({ name: englishName(row), address: addresses[row.dials] }));
+const screenshotFile = (language: string) =>
+  join(__dirname, '..', 'docs', language === 'en' ? 'screenshot.png' : `screenshot-${language}.png`);
 
 let build: WebBuild;
 let browser: Browser;
@@ -60,13 +62,13 @@ async function open(options?: OpenOptions): Promise<WebApp> {
 }
 
 /** Opens the app and waits until its first page has loaded in the frame. */
-async function openLoaded(viewport?: Viewport): Promise<WebApp> {
-  const opened = await open({ viewport });
-  await loadingBar(opened).waitFor({ state: 'detached' });
+async function openLoaded(viewport?: Viewport, lang?: string): Promise<WebApp> {
+  const opened = await open({ viewport, lang });
+  await opened.page.getByRole('progressbar').waitFor({ state: 'detached' });
   return opened;
 }
 
-const loadingBar = ({ page }: WebApp): Locator => page.getByRole('progressbar', { name: 'Page loading' });
+const loadingBar = ({ page }: WebApp, name = 'Page loading'): Locator => page.getByRole('progressbar', { name });
 const button = ({ page }: WebApp, name: string): Locator => page.getByRole('button', { name, exact: true });
 
 interface Box {
@@ -169,7 +171,7 @@ describe('the web preview', () => {
     const bottomRow: Box[] = [];
 
     for (const row of buttons) {
-      const name = buttonName(row);
+      const name = englishName(row);
       const box = await boxOf(button(shown, name));
       (row.bar === 'title bar' ? titleBar : bottomRow).push(box);
       expect(box.x).toBeGreaterThanOrEqual(0);
@@ -200,28 +202,88 @@ describe('the web preview', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
   });
 
-  it('keeps the bottom row on one line of a 360 px wide screen', async () => {
-    const shown = await openLoaded({ width: 360, height: 640 });
+  it.each(['en', 'so', 'ar'])('keeps the bottom row on one line of a 320 px wide screen in %s', async (language) => {
+    const shown = await openLoaded({ width: 320, height: 568 }, language);
     const tops = new Set<number>();
-    for (const row of buttons.filter((r) => r.bar === 'bottom row')) {
-      tops.add(Math.round((await boxOf(button(shown, buttonName(row)))).y));
-    }
+    for (const name of ['SAHAL', 'EVC', 'ZAAD']) tops.add(Math.round((await boxOf(button(shown, name))).y));
+    // The call and the chat, named in each language: the row's last two buttons.
+    const all = await shown.page.getByRole('button').all();
+    for (const last of all.slice(-2)) tops.add(Math.round((await boxOf(last)).y));
     expect(tops.size).toBe(1);
   });
 
-  it('matches the screenshot in the README in size; UPDATE_SCREENSHOT=1 writes it again', async () => {
-    const shown = await openLoaded(phone);
-    const picture = await shown.page.screenshot();
-    if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile, picture);
-    expect(existsSync(screenshotFile)).toBe(true);
-    const size = (png: Buffer) => {
-      const { width, height } = pngHeader(png);
-      return { width, height };
-    };
-    expect(size(readFileSync(screenshotFile))).toEqual(size(picture));
-  });
+  it.each(['en', 'so', 'ar'])(
+    'matches the screenshot in %s in the README in size; UPDATE_SCREENSHOT=1 writes it again',
+    async (language) => {
+      const shown = await openLoaded(phone, language);
+      const picture = await shown.page.screenshot();
+      if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile(language), picture);
+      expect(existsSync(screenshotFile(language))).toBe(true);
+      const size = (png: Buffer) => {
+        const { width, height } = pngHeader(png);
+        return { width, height };
+      };
+      expect(size(readFileSync(screenshotFile(language)))).toEqual(size(picture));
+    },
+  );
 
   it('carries no icon font', () => {
     expect(build.files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
+  });
+});
+
+describe('the web preview in a language', () => {
+  // Written out: what a member reads in each, the names in the screen's order.
+  const shownIn = {
+    so: { buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'], loading: 'Boggu wuu soo degayaa', frame: 'Bog internet' },
+    ar: { buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'], loading: 'جارٍ تحميل الصفحة', frame: 'صفحة ويب' },
+    en: { buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'], loading: 'Page loading', frame: 'Web page' },
+  };
+
+  it.each(['so', 'ar', 'en'] as const)('speaks %s when its address asks for it, ?lang=', async (language) => {
+    const shown = await open({ lang: language, held: true });
+    await expect(loadingBar(shown, shownIn[language].loading).isVisible()).resolves.toBe(true);
+    shown.release();
+    const snapshot = await shown.page.locator('body').ariaSnapshot();
+    expect([...snapshot.matchAll(/^\s*- button "(.*)"/gm)].map((match) => match[1])).toEqual(shownIn[language].buttons);
+    expect(await shown.page.locator('iframe').getAttribute('title')).toBe(shownIn[language].frame);
+    // Screen readers read the screen in its language.
+    expect(await shown.page.locator(`div[lang="${language}"]`).count()).toBe(1);
+  });
+
+  it('speaks English when asked for a language it lacks, or for none', async () => {
+    for (const lang of ['fr', '']) {
+      const shown = await openLoaded(phone, lang);
+      expect(await button(shown, 'Home').isVisible()).toBe(true);
+      await shown.close();
+    }
+  });
+
+  it('mirrors the screen in Arabic: the title at the right, its buttons at the left, the row and the bar from the right', async () => {
+    const shown = await open({ lang: 'ar', held: true, viewport: phone });
+    const { buttons: names, loading } = shownIn.ar;
+    const bar = loadingBar(shown, loading);
+    const track = await boxOf(bar);
+    const fill = await boxOf(bar.getByTestId('progress-bar-fill'));
+    // Nothing filled yet: the fill waits off the track's right end.
+    expect(fill.x).toBeGreaterThanOrEqual(track.x + track.width);
+    shown.release();
+    await bar.waitFor({ state: 'detached' });
+
+    // Where the word itself is drawn, not the box that holds it.
+    const title = await shown.page.getByRole('heading', { name: 'DERIDIZ', exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    });
+    const [home, login, ...row] = await Promise.all(names.map((name) => boxOf(button(shown, name))));
+    expect(title.x + title.width).toBeGreaterThan(phone.width - 32);
+    // Reading from the right: home, then login to its left, both left of the title.
+    expect(login!.x + login!.width).toBeLessThanOrEqual(home!.x);
+    expect(home!.x + home!.width).toBeLessThanOrEqual(title.x + 1);
+    // SAHAL first from the right, then EVC, ZAAD, the call and the chat.
+    const lefts = row.map((box) => box.x);
+    expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
   });
 });

@@ -113,9 +113,33 @@ describe('the native configuration', () => {
     expect(native.infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(externalSchemes));
   });
 
-  it('tells iOS why a page may use the camera and the microphone', () => {
-    expect(native.infoPlist.NSCameraUsageDescription).toMatch(/camera/);
-    expect(native.infoPlist.NSMicrophoneUsageDescription).toMatch(/microphone/);
+  it('tells iOS in English why a page may use the camera, the microphone and the photo library', () => {
+    expect(native.infoPlist).toMatchObject({
+      NSCameraUsageDescription: expect.stringMatching(/ camera, /),
+      NSMicrophoneUsageDescription: expect.stringMatching(/ microphone, /),
+      NSPhotoLibraryUsageDescription: expect.stringMatching(/ photo from your library/),
+      NSPhotoLibraryAddUsageDescription: expect.stringMatching(/ your photos\.$/),
+    });
+  });
+
+  // The words that name what each prompt is about, in each language.
+  it.each([
+    ['so', { camera: 'kamarada', microphone: 'makarafoonka', library: 'sawirradaada', add: 'sawirradaada' }],
+    ['ar', { camera: 'الكاميرا', microphone: 'الميكروفون', library: 'مكتبة صورك', add: 'مكتبة صورك' }],
+    ['en', { camera: 'camera', microphone: 'microphone', library: 'library', add: 'photos' }],
+  ])('has the iOS prompts in %s, and lists the language for the per-app language settings', (language, words) => {
+    const prompts = (native.config.locales?.[language] as { ios?: Record<string, string> } | undefined)?.ios;
+    expect(prompts?.NSCameraUsageDescription).toContain(words.camera);
+    expect(prompts?.NSMicrophoneUsageDescription).toContain(words.microphone);
+    expect(prompts?.NSPhotoLibraryUsageDescription).toContain(words.library);
+    expect(prompts?.NSPhotoLibraryAddUsageDescription).toContain(words.add);
+    expect(native.infoPlist.CFBundleLocalizations).toContain(language);
+  });
+
+  it('lets React Native lay out right to left and names the languages for Android 13\'s per-app settings', () => {
+    const application = native.manifest.manifest.application?.[0]?.$ as Record<string, string>;
+    expect(application['android:supportsRtl']).toBe('true');
+    expect(application['android:localeConfig']).toBe('@xml/locales_config');
   });
 
   it("keeps the app's data, the web view's cookies with it, out of Android's backups and device transfers", () => {

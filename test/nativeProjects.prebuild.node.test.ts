@@ -62,6 +62,27 @@ describe('the native projects that prebuild writes', () => {
     });
   });
 
+  it.each([
+    ['so', 'kamarada'],
+    ['ar', 'الكاميرا'],
+    ['en', 'camera'],
+  ])("write the iOS prompts in %s where iOS reads them, in the Xcode project", (language, camera) => {
+    const strings = projects.read(`ios/DERIDIZ/Supporting/${language}.lproj/InfoPlist.strings`);
+    expect(strings).toMatch(new RegExp(`^"NSCameraUsageDescription" = ".*${camera}.*";$`, 'm'));
+    for (const key of ['NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+      expect(strings).toMatch(new RegExp(`^"${key}" = ".+";$`, 'm'));
+    }
+    expect(projects.read('ios/DERIDIZ.xcodeproj/project.pbxproj')).toContain(`${language}.lproj/InfoPlist.strings`);
+  });
+
+  it("list the app's languages for Android 13's per-app language settings", () => {
+    expect(projects.read(`${res}/xml/locales_config.xml`).match(/android:name="[^"]+"/g)).toEqual([
+      'android:name="so"',
+      'android:name="ar"',
+      'android:name="en"',
+    ]);
+  });
+
   it('draw the splash picture on the launch colour', () => {
     expect(projects.exists(`${res}/drawable-xxxhdpi/splashscreen_logo.png`)).toBe(true);
     expect(colourSetHex(projects.read(`${assets}/SplashScreenBackground.colorset/Contents.json`))).toBe(launchBackground);

@@ -16,7 +16,7 @@ import { AndroidConfig, type InfoPlist } from 'expo/config-plugins';
 const root = resolve(__dirname, '..');
 const expoCli = join(root, 'node_modules/expo/bin/cli');
 const autolinkingCli = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
-const projectFiles = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
+const projectFiles = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets', 'src/language'];
 
 export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 export type ResourceXML = AndroidConfig.Resources.ResourceXML;

@@ -75,13 +75,15 @@ export interface OpenOptions {
   readonly viewport?: Viewport;
   /** Holds the site's pages from the start, the app's first page included. */
   readonly held?: boolean;
+  /** The language the preview is asked for in its address, `?lang=so`. */
+  readonly lang?: string;
 }
 
 /** Opens the web build exported into `buildDir`. */
 export async function openWebApp(
   browser: Browser,
   buildDir: string,
-  { viewport = phone, held = false }: OpenOptions = {},
+  { viewport = phone, held = false, lang }: OpenOptions = {},
 ): Promise<WebApp> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // Shorter than a test's own time, so that a wait that fails says what it waited for.
@@ -119,7 +121,8 @@ export async function openWebApp(
   });
   context.on('page', (opened) => windows.push(opened.url()));
   // Not until 'load': a held page of the site would hold the app's load event too.
-  await page.goto(`${appOrigin}/`, { waitUntil: 'domcontentloaded' });
+  const query = lang === undefined ? '' : `?lang=${encodeURIComponent(lang)}`;
+  await page.goto(`${appOrigin}/${query}`, { waitUntil: 'domcontentloaded' });
 
   return {
     page,

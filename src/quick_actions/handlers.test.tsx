@@ -6,21 +6,21 @@ import { launcherFake } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
 import { flush, loadsRequested, webView } from '../../test/webViewEvents';
-import { dialByHandText } from '../shell/LauncherNotice';
+import { dialByHandText, englishName } from '../../test/english';
 import { createAppState } from '../shell/MyAppState';
 
 import { addresses } from './addresses';
-import { buttonName, buttons } from './buttons';
+import { buttons } from './buttons';
 import { fixedAddresses } from './fixedAddresses';
 
 const openURL = jest.mocked(Linking.openURL);
 
 const dialButtons = buttons
   .filter((row) => 'dials' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.dials] }));
+  .map((row) => ({ name: englishName(row), address: addresses[row.dials] }));
 const loadingButtons = buttons
   .filter((row) => 'loads' in row)
-  .map((row) => ({ name: buttonName(row), address: addresses[row.loads], handler: row.handler }));
+  .map((row) => ({ name: englishName(row), address: addresses[row.loads], handler: row.handler }));
 
 function present<T>(found: T | undefined, what: string): T {
   if (found === undefined) throw new Error(`The screen has no ${what}`);

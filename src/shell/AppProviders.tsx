@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { chooseLanguage } from '../language/languages';
+import { LanguageProvider } from '../language/LanguageProvider';
+import { usePhoneLocales } from '../webhost/platform/locales';
+
 import { Glyph } from './icons';
 import { appTheme } from './theme';
 
@@ -9,15 +13,17 @@ import { appTheme } from './theme';
 const paperSettings = { icon: Glyph };
 
 /**
- * What the app's screen is drawn inside: the safe area, Paper's theme, and
- * the app's glyphs in place of Paper's icon font. The tests render the screen
+ * What the app's screen is drawn inside: the safe area, Paper's theme, the
+ * app's glyphs in place of Paper's icon font, and the member's language,
+ * the first of the phone's that the app has. The tests render the screen
  * inside it too, so that they see what the app shows.
  */
 export function AppProviders({ children }: { children: ReactNode }) {
+  const language = chooseLanguage(usePhoneLocales());
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
+        <LanguageProvider language={language}>{children}</LanguageProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { clipboardFake } from '../../test/clipboardFake';
+import { dialByHandText, noAppText } from '../../test/english';
 import { Notices, type Notice } from '../webhost/navigation/notices';
 
 import { AppProviders } from './AppProviders';
-import { dialByHandText, LauncherNotice, noAppText } from './LauncherNotice';
+import { LauncherNotice } from './LauncherNotice';
 
 async function renderNotices(): Promise<Notices> {
   const notices = new Notices();

@@ -1,17 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { isolated } from '../language/language';
+import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
 import { reportFailure } from '../webhost/logging/appLog';
 import { copyText } from '../webhost/platform/clipboard';
 import type { Notice, Notices } from '../webhost/navigation/notices';
-
-export const noAppText = 'No app on this phone opens this link';
-
-/** What the member reads for a code the phone would not dial. */
-export function dialByHandText(code: string): string {
-  return `This phone did not dial ${code}. Copy it and paste it in Phone.`;
-}
 
 // Material's snackbar times, in ms, counted from when the line is fully shown.
 const shortTime = 4000;
@@ -34,14 +29,23 @@ function keyOf(notice: Notice): number {
 /** The one line at the bottom of the page about a link or a dial code that no app took. */
 export function LauncherNotice({ notices }: { notices: Notices }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.get);
+  const texts = useTexts();
   if (notice === null) return null;
   if (notice.kind === 'no app') {
-    return <NoticeLine key={keyOf(notice)} text={noAppText} time={shortTime} onDismiss={notices.dismiss} />;
+    return <NoticeLine key={keyOf(notice)} text={texts.noApp} time={shortTime} onDismiss={notices.dismiss} />;
   }
   const { code } = notice;
+  // The phone gets the code as it is; the sentence shows it isolated, so
+  // that Arabic around it does not move its `*` and `#`.
   const copy = () => void copyText(code).catch(reportFailure('Copying the code to dial'));
   return (
-    <NoticeLine key={keyOf(notice)} text={dialByHandText(code)} time={longTime} onDismiss={notices.dismiss} onCopy={copy} />
+    <NoticeLine
+      key={keyOf(notice)}
+      text={texts.dialByHand(isolated(code))}
+      time={longTime}
+      onDismiss={notices.dismiss}
+      onCopy={copy}
+    />
   );
 }
 
@@ -61,12 +65,19 @@ interface NoticeLineProps {
  */
 function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
   const { colors, roundness } = useTheme<MD2Theme>();
+  const { direction, texts } = useLanguage();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // Android reads the line out as a live region; iOS has no such thing for
-    // a view that appears, so the line is announced.
+    // a view that appears, so the line is announced, and again in the new
+    // language if the member changes it while the line shows.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+
+  useEffect(() => {
+    // The time on screen is the notice's: a change of language while it
+    // shows changes its words, not when it goes.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: fadeInTime, useNativeDriver: true });
     fadeIn.start(() => {
@@ -76,7 +87,7 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
       fadeIn.stop();
       clearTimeout(timer);
     };
-  }, [opacity, text, time, onDismiss]);
+  }, [opacity, time, onDismiss]);
 
   return (
     <View pointerEvents="box-none" style={styles.wrapper}>
@@ -85,7 +96,10 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
         accessibilityLiveRegion="polite"
         style={[styles.line, { backgroundColor: colors.onSurface, borderRadius: roundness, opacity }]}
       >
-        <Text style={[styles.text, { color: colors.surface }]}>{text}</Text>
+        {/* A sentence taller than the page's area, at the largest font sizes, scrolls rather than being cut. */}
+        <ScrollView style={styles.textArea}>
+          <Text style={[styles.text, startAligned, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
+        </ScrollView>
         {onCopy === undefined ? null : (
           <View style={styles.actions}>
             <Button
@@ -98,7 +112,7 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
                 onDismiss();
               }}
             >
-              Copy
+              {texts.copy}
             </Button>
           </View>
         )}
@@ -109,9 +123,12 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
 
 const styles = StyleSheet.create({
   // Over the foot of the page, which ends above the bottom row of buttons.
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, elevation: 6 },
-  text: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 48, marginLeft: -12 },
-  button: { marginRight: 8, marginLeft: 4 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%', maxHeight: '100%' },
+  // Start and end, not left and right: in Arabic the line reads from the
+  // right and its button sits at its left end.
+  line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, flexShrink: 1, elevation: 6 },
+  textArea: { flex: 1 },
+  text: { marginHorizontal: 16, marginVertical: 14 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 48, marginStart: -12 },
+  button: { marginEnd: 8, marginStart: 4 },
 });

@@ -3,13 +3,14 @@ import { Dimensions, Platform } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
+import { englishName } from '../../test/english';
 import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, namesOf, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
 import { pullGesture, webView, webViewHost } from '../../test/webViewEvents';
-import { buttonName, buttons } from '../quick_actions/buttons';
+import { buttons } from '../quick_actions/buttons';
 
 import { MyApp } from './MyApp';
 import { createAppState } from './MyAppState';
@@ -115,10 +116,10 @@ describe('the main screen', () => {
     const textButton = buttons.find((row) => 'text' in row);
     const glyphButtons = buttons.filter((row) => 'glyph' in row);
     if (textButton === undefined) throw new Error('no button shows text');
-    const textColour = styleOf(within(button(buttonName(textButton))).getByTestId('button-text')).color;
+    const textColour = styleOf(within(button(englishName(textButton))).getByTestId('button-text')).color;
     expect(glyphButtons).not.toEqual([]);
     for (const row of glyphButtons) {
-      expect(styleOf(within(button(buttonName(row))).getByTestId(`glyph-${row.glyph}`)).tintColor).toBe(textColour);
+      expect(styleOf(within(button(englishName(row))).getByTestId(`glyph-${row.glyph}`)).tintColor).toBe(textColour);
     }
   });
 
@@ -130,12 +131,13 @@ describe('the main screen', () => {
   });
 });
 
-// A phone in portrait: the narrow Android width, no side insets.
-const screenWidth = 360;
-const fontScales = [1, 2] as const;
+// A phone in portrait: the narrowest Android width in use, no side insets.
+const screenWidth = 320;
+// 3: about iOS's largest accessibility text size; Android's reach 2.
+const fontScales = [1, 2, 3] as const;
 
 describe('touch targets and font scale', () => {
-  const rows = buttons.map((row) => ({ name: buttonName(row), bar: row.bar }));
+  const rows = buttons.map((row) => ({ name: englishName(row), bar: row.bar }));
   const boxOf = (name: string, fontScale: number) => buttonBox(button(name) as never, fontScale);
   const bottomRow = rows.filter((row) => row.bar === 'bottom row');
 
@@ -149,7 +151,7 @@ describe('touch targets and font scale', () => {
     },
   );
 
-  it('fits the bottom row on one line of a 360 dp screen at font scale 1', async () => {
+  it('fits the bottom row on one line of a 320 dp screen at font scale 1', async () => {
     await renderApp();
     const { style } = rowOf(button(bottomRow[0]?.name ?? '') as never);
     const widths = bottomRow.map((row) => boxOf(row.name, 1).width);
@@ -188,8 +190,8 @@ describe('touch targets and font scale', () => {
     const chat = buttons.find((row) => 'picture' in row && row.picture === 'chat');
     const call = buttons.find((row) => 'glyph' in row && row.bar === 'bottom row');
     if (chat === undefined || call === undefined) throw new Error('no chat picture or glyph in the bottom row');
-    const picture = styleOf(within(button(buttonName(chat))).getByTestId('chat-picture'));
-    const glyph = styleOf(within(button(buttonName(call))).getByTestId(`glyph-${call.glyph}`));
+    const picture = styleOf(within(button(englishName(chat))).getByTestId('chat-picture'));
+    const glyph = styleOf(within(button(englishName(call))).getByTestId(`glyph-${call.glyph}`));
     expect(Number(picture.width)).toBeGreaterThanOrEqual(Number(glyph.width));
     expect(Number(picture.height)).toBeGreaterThanOrEqual(Number(glyph.height));
   });
@@ -197,7 +199,7 @@ describe('touch targets and font scale', () => {
 
 describe('the keyboard', () => {
   const android = Platform.OS === 'android';
-  const bottomRowNames = buttons.filter((row) => row.bar === 'bottom row').map(buttonName);
+  const bottomRowNames = buttons.filter((row) => row.bar === 'bottom row').map(englishName);
   const shownNames = () => bottomRowNames.filter((name) => screen.queryByRole('button', { name }) !== null);
   const { height: screenHeight, navigationBar } = keyboardFake.screen;
 

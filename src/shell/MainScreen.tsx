@@ -1,9 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { I18nManager, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
+import type { Texts } from '../language/language';
+import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
+import { appName } from '../language/names';
+import { buttonName, buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
 import { useKeyboardCover } from '../webhost/platform/keyboard';
 import { WebHost } from '../webhost/view/WebHost';
 
@@ -26,11 +29,15 @@ const allEdges = ['top', 'right', 'bottom', 'left'] as const;
 /** The bar over the web view's top edge: the only part of the screen that follows the state. */
 function LoadProgressBar({ state }: { state: _MyAppState }) {
   const loadProgress = useSyncExternalStore(state.subscribe, () => state.loadProgress);
+  const { direction, texts } = useLanguage();
   // At 1.0, above it, or when the value is not a number, the bar gives way to nothing.
   if (!(loadProgress < 1.0)) return <View testID="load-progress-placeholder" />;
+  // Paper's bar fills from the start of the phone's direction (I18nManager),
+  // the screen reads in the language's: where they differ, the bar is mirrored.
+  const mirrored = (direction === 'rtl') !== I18nManager.getConstants().isRTL;
   return (
-    <View style={styles.progressBar} pointerEvents="none">
-      <ProgressBar progress={loadProgress} accessibilityLabel="Page loading" />
+    <View style={[styles.progressBar, mirrored ? styles.mirrored : undefined]} pointerEvents="none">
+      <ProgressBar progress={loadProgress} accessibilityLabel={texts.pageLoading} />
     </View>
   );
 }
@@ -42,11 +49,18 @@ function LoadProgressBar({ state }: { state: _MyAppState }) {
  */
 function BottomRow({ state }: { state: _MyAppState }) {
   const keyboardCover = useKeyboardCover();
+  const texts = useTexts();
   if (keyboardCover > 0) return <View testID="keyboard-space" style={{ height: keyboardCover }} />;
   return (
     <View style={styles.bottomRow}>
       {bottomRowButtons.map((button) => (
-        <Button key={button.handler} mode="contained" {...buttonProps(state, button)} {...unpadded}>
+        <Button
+          key={button.handler}
+          mode="contained"
+          {...buttonProps(state, button, texts)}
+          {...unpadded}
+          style={styles.bottomButton}
+        >
           {contentOf(button)}
         </Button>
       ))}
@@ -55,9 +69,9 @@ function BottomRow({ state }: { state: _MyAppState }) {
 }
 
 /** A button's accessibility label, where it shows no text, and its tap. */
-function buttonProps(state: _MyAppState, button: ScreenButton) {
+function buttonProps(state: _MyAppState, button: ScreenButton, texts: Texts) {
   return {
-    accessibilityLabel: 'label' in button ? button.label : undefined,
+    accessibilityLabel: 'label' in button ? buttonName(button, texts) : undefined,
     // The handler is looked up and called at the tap, without Paper's press event.
     onPress: () => void state[button.handler](),
   };
@@ -77,15 +91,16 @@ function contentOf(button: ScreenButton): ReactNode {
 }
 
 export function MainScreen({ state }: { state: _MyAppState }) {
+  const texts = useTexts();
   return (
     <View style={styles.page}>
       <AppbarHeader>
-        <AppbarContent title="DERIDIZ" />
+        <AppbarContent title={appName} titleStyle={startAligned} />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}
             mode="contained"
-            {...buttonProps(state, button)}
+            {...buttonProps(state, button, texts)}
             contentStyle={styles.touchTarget}
             style={StyleSheet.compose(
               index > 0 ? styles.afterTitleButton : undefined,
@@ -124,12 +139,14 @@ export function MainScreen({ state }: { state: _MyAppState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  // In the title bar: 8 between buttons, and 4 from the bar's end after the last.
-  afterTitleButton: { marginLeft: 8 },
-  lastTitleButton: { marginRight: 4 },
+  // In the title bar: 8 between buttons, and 4 from the bar's end after the
+  // last. Start and end, so that the buttons change sides in Arabic.
+  afterTitleButton: { marginStart: 8 },
+  lastTitleButton: { marginEnd: 4 },
   body: { flex: 1 },
   webArea: { flex: 1, backgroundColor: launchBackground },
-  progressBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  progressBar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -137,6 +154,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 4,
   },
+  // Five buttons of 56 dp and four gaps of 8 make 312 dp: one line on a
+  // 320 dp phone. Paper's own 64 made 352, and the chat button wrapped alone.
+  bottomButton: { minWidth: 56 },
   // Paper keeps a button's padding as its label's margins.
   unpaddedLabel: { marginHorizontal: 0, marginVertical: 0 },
   // Paper's buttons are as wide as a touch target already (64 dp), not as high.

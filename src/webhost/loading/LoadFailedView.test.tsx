@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { failedMessage, offlineMessage } from '../../../test/english';
 import { netInfoFake } from '../../../test/netInfoFake';
 import { renderScreenOf } from '../../../test/renderApp';
 import { flush, offlineError, pageScript, viewRequests, webView } from '../../../test/webViewEvents';
 import { createAppState } from '../../shell/MyAppState';
 
-import { failedMessage, offlineMessage } from './LoadFailedView';
 
 const home = 'https://example.com/velmora/';
 const unreachable = 'https://example.com/velmora/news';

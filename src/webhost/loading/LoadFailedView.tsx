@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import type { FailureCover } from './failureCover';
+import { useLanguage } from '../../language/LanguageProvider';
 
-export const failedMessage = 'The page could not be loaded.';
-export const offlineMessage = 'You are offline. The page will load again when the connection is back.';
+import type { FailureCover } from './failureCover';
 
 /**
  * What covers the web view when its page could not be shown: one plain
@@ -14,18 +13,23 @@ export const offlineMessage = 'You are offline. The page will load again when th
  */
 export function LoadFailedView({ offline = false, onRetry }: { offline?: boolean; onRetry: () => void }) {
   const { colors } = useTheme();
+  const { direction, texts } = useLanguage();
   return (
     <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
-      <Text style={styles.message}>{offline ? offlineMessage : failedMessage}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Try again
-      </Button>
+      {/* At the largest font sizes the sentence and the button may be taller than the page's area: they scroll, never cut. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.message, { writingDirection: direction }]}>{offline ? texts.offline : texts.loadFailed}</Text>
+        <Button mode="contained" onPress={onRetry}>
+          {texts.tryAgain}
+        </Button>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  cover: StyleSheet.absoluteFill,
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { failedMessage } from '../../../test/english';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../../test/renderApp';
 import { flush, loadsRequested, pageScript, pullGesture, viewRequests, webView, webViewHost } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
-import { failedMessage } from './LoadFailedView';
 
 // iOS only: what its load finishes are, and how the app's loads reach the view.
 const describeIos = Platform.OS === 'ios' ? describe : describe.skip;

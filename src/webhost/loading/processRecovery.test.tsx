@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { failedMessage } from '../../../test/english';
 import { backHandlerFake } from '../../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../../test/renderApp';
 import { flush, pageScript, setHistory, webView, webViewHost } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
-import { failedMessage } from './LoadFailedView';
 
 const shown = 'https://example.com/velmora/news';
 const android = Platform.OS === 'android';

@@ -6,7 +6,7 @@ import { renderScreenOf } from '../../../test/renderApp';
 import { flush, viewRequests, webView } from '../../../test/webViewEvents';
 import { createAppState } from '../../shell/MyAppState';
 
-import { failedMessage } from './LoadFailedView';
+import { failedMessage } from '../../../test/english';
 
 // Android lets a navigation go on when the app's answer misses
 // react-native-webview's wait (the JavaScript thread busy for 250 ms or more:

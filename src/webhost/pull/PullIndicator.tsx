@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useTexts } from '../../language/LanguageProvider';
 import { pullThreshold } from '../page/pullGesture';
 import type { PullToRefreshController } from './pullToRefresh';
 
@@ -15,6 +16,7 @@ const restingOffset = 56;
  */
 export function PullIndicator({ controller }: { controller: PullToRefreshController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const texts = useTexts();
   if (state.phase === 'idle') return null;
 
   const refreshing = state.phase === 'refreshing';
@@ -27,7 +29,7 @@ export function PullIndicator({ controller }: { controller: PullToRefreshControl
         testID="pull-indicator"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={refreshing ? 'Refreshing the page' : 'Pull to refresh'}
+        accessibilityLabel={refreshing ? texts.refreshing : texts.pullToRefresh}
         accessibilityState={{ busy: refreshing }}
         style={[
           styles.circle,
@@ -46,7 +48,7 @@ export function PullIndicator({ controller }: { controller: PullToRefreshControl
 }
 
 const styles = StyleSheet.create({
-  lane: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  lane: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
   circle: {
     width: size,
     height: size,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
+import { dialByHandText, noAppText } from '../../../test/english';
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
@@ -19,7 +20,6 @@ import {
   type PostedData,
   type Submitted,
 } from '../../../test/webViewEvents';
-import { dialByHandText, noAppText } from '../../shell/LauncherNotice';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 import { pageScripts } from '../messages/pageScripts';

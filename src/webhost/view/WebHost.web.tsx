@@ -1,5 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 
+import { useTexts } from '../../language/LanguageProvider';
+
 import { FrameSession } from './frameSession';
 // Types only, so that the native adapter and react-native-webview stay out of the web bundle.
 import type { WebHost as NativeWebHost, WebHostProps } from './WebHost';
@@ -13,6 +15,7 @@ export type { WebHostProps, WebViewHandlers } from './WebHost';
 function WebHostFrame(props: WebHostProps) {
   // Like the native view, the frame reads its arguments only when it is created.
   const [session] = useState(() => new FrameSession(props));
+  const texts = useTexts();
   const attach = useCallback((frame: HTMLIFrameElement | null) => session.attachFrame(frame), [session]);
 
   useLayoutEffect(() => session.reportCreated(), [session]);
@@ -21,7 +24,7 @@ function WebHostFrame(props: WebHostProps) {
     <iframe
       ref={attach}
       data-testid="web-view"
-      title="Web page"
+      title={texts.webPage}
       src={session.initialSource}
       onLoad={session.onLoad}
       style={frameStyle}

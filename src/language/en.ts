@@ -1,0 +1,57 @@
+import type { Language } from './language';
+
+/**
+ * The app's English, and the source of every key: each other language is
+ * checked against this table, so a key missing there is a type error. One key
+ * per text; a text with a value in it is a function of that value, so that
+ * each language puts it where its own word order wants it. The values passed
+ * in are already bidi-isolated (language.ts).
+ *
+ * docs/translations.md says where the member meets each one.
+ */
+const texts = {
+  // Screen-reader labels of the buttons that show a picture.
+  home: 'Home',
+  login: 'Login',
+  callSupport: 'Call support',
+  supportChat: 'Support chat',
+
+  // The bar over the page while it loads, and the pull-to-refresh circle.
+  pageLoading: 'Page loading',
+  pullToRefresh: 'Pull to refresh',
+  refreshing: 'Refreshing the page',
+
+  // The line at the foot of the page.
+  noApp: 'No app on this phone opens this link',
+  dialByHand: (code: string) => `This phone did not dial ${code}. Copy it and paste it in Phone.`,
+  copy: 'Copy',
+
+  // What covers the page when it could not be shown.
+  loadFailed: 'The page could not be loaded.',
+  offline: 'You are offline. The page will load again when the connection is back.',
+  tryAgain: 'Try again',
+
+  // The web preview's frame, for a screen reader.
+  webPage: 'Web page',
+};
+
+export type Texts = typeof texts;
+
+export const en: Language = { direction: 'ltr', texts };
+
+/**
+ * What iOS shows for the app, with these words, before a page uses the camera,
+ * the microphone or the photo library. Apart from the app's texts, so that
+ * only app.config.ts (systemTexts.ts) reads them and the app's bundle carries
+ * none of them.
+ */
+const system = {
+  cameraPrompt: 'Pages of the site can use the camera, for example to take a photo for your profile.',
+  microphonePrompt: 'Pages of the site can use the microphone, for example for a call with support.',
+  photoLibraryPrompt: 'Pages of the site can use a photo from your library, for example for your profile.',
+  photoLibraryAddPrompt: 'Pictures you save from pages of the site go to your photos.',
+};
+
+export type SystemTexts = typeof system;
+
+export const enSystem: SystemTexts = system;

@@ -1,0 +1,5 @@
+// Names, the same in every language and never translated: the app's and
+// the mobile-money services' as the members know them.
+export const appName = 'DERIDIZ';
+
+export const serviceNames = { sahal: 'SAHAL', evc: 'EVC', zaad: 'ZAAD' } as const;

@@ -1,0 +1,35 @@
+import type { Language, SystemTexts } from './language';
+
+// Somali. Plain words; where Somali uses the English word in daily speech
+// ("app", "internet", "website"), so does this table.
+export const so: Language = {
+  direction: 'ltr',
+  texts: {
+    home: 'Bogga hore',
+    login: 'Soo gal',
+    callSupport: 'Wac taageerada',
+    supportChat: 'La sheekayso taageerada',
+
+    pageLoading: 'Boggu wuu soo degayaa',
+    pullToRefresh: 'Hoos u jiid si aad u cusboonaysiiso',
+    refreshing: 'Bogga waa la cusboonaysiinayaa',
+
+    noApp: 'Taleefankan kuma jiro app fura linkigan',
+    dialByHand: (code) => `Taleefankani ma garaacin ${code}. Koobiyee oo ku dheji app-ka Phone.`,
+    copy: 'Koobiyee',
+
+    loadFailed: 'Bogga lama furi karin.',
+    offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
+    tryAgain: 'Isku day mar kale',
+
+    webPage: 'Bog internet',
+  },
+};
+
+// What iOS shows before a page uses the camera, the microphone or the photo library.
+export const soSystem: SystemTexts = {
+  cameraPrompt: 'Bogagga website-ka waxay isticmaali karaan kamarada, tusaale ahaan si aad sawir ugu qaaddo bogaaga.',
+  microphonePrompt: 'Bogagga website-ka waxay isticmaali karaan makarafoonka, tusaale ahaan marka aad wacdo taageerada.',
+  photoLibraryPrompt: 'Bogagga website-ka waxay isticmaali karaan sawir ka mid ah sawirradaada, tusaale ahaan bogaaga.',
+  photoLibraryAddPrompt: 'Sawirrada aad ka kaydsato bogagga website-ka waxay galayaan sawirradaada.',
+};

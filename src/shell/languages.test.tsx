@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appStateFake } from '../../test/appStateFake';
+import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
+import { clipboardFake } from '../../test/clipboardFake';
+import { localizationFake, phoneLocales, type FakeLocale } from '../../test/localizationFake';
+import { netInfoFake } from '../../test/netInfoFake';
+import { buttonNames, progressBar, renderApp } from '../../test/renderApp';
+import { styleOf } from '../../test/styles';
+import { flush, offlineError, webView } from '../../test/webViewEvents';
+import { Notices } from '../webhost/navigation/notices';
+
+import { AppProviders } from './AppProviders';
+import { LauncherNotice } from './LauncherNotice';
+
+type Language = 'so' | 'ar' | 'en';
+
+/** What a member whose phone speaks the language reads and hears, written out. */
+const shown: Record<
+  Language,
+  {
+    phone: readonly FakeLocale[];
+    direction: 'ltr' | 'rtl';
+    buttons: readonly string[];
+    loading: string;
+    failed: string;
+    offline: string;
+    tryAgain: string;
+    noApp: string;
+    dialByHand: (code: string) => string;
+    copy: string;
+  }
+> = {
+  so: {
+    phone: [phoneLocales.so],
+    direction: 'ltr',
+    buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'],
+    loading: 'Boggu wuu soo degayaa',
+    failed: 'Bogga lama furi karin.',
+    offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
+    tryAgain: 'Isku day mar kale',
+    noApp: 'Taleefankan kuma jiro app fura linkigan',
+    dialByHand: (code) => `Taleefankani ma garaacin \u2068${code}\u2069. Koobiyee oo ku dheji app-ka Phone.`,
+    copy: 'Koobiyee',
+  },
+  ar: {
+    // A phone set to French first: the first language the app has is Arabic.
+    phone: [phoneLocales.fr, phoneLocales.arEgypt],
+    direction: 'rtl',
+    buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'],
+    loading: 'جارٍ تحميل الصفحة',
+    failed: 'تعذّر تحميل الصفحة.',
+    offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
+    tryAgain: 'أعد المحاولة',
+    noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
+    dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
+    copy: 'نسخ',
+  },
+  en: {
+    phone: [phoneLocales.sw, phoneLocales.enUK],
+    direction: 'ltr',
+    buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'],
+    loading: 'Page loading',
+    failed: 'The page could not be loaded.',
+    offline: 'You are offline. The page will load again when the connection is back.',
+    tryAgain: 'Try again',
+    noApp: 'No app on this phone opens this link',
+    dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
+    copy: 'Copy',
+  },
+};
+
+const languages = ['so', 'ar', 'en'] as const;
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+/** The direction an element is laid out in: the nearest `direction` style at or above it. */
+function directionOf(element: unknown): unknown {
+  for (let node = element as Node | null; node !== null; node = node.parent) {
+    const { direction } = styleOf(node as never);
+    if (direction !== undefined && direction !== 'inherit') return direction;
+  }
+  return 'the phone’s';
+}
+
+/** The product of the horizontal mirrorings at and above an element. */
+function mirroringOf(element: unknown): number {
+  let sign = 1;
+  for (let node = element as Node | null; node !== null; node = node.parent) {
+    const transforms = (styleOf(node as never).transform ?? []) as Record<string, unknown>[];
+    for (const transform of transforms) if (typeof transform.scaleX === 'number') sign *= Math.sign(transform.scaleX);
+  }
+  return sign;
+}
+
+function insideScrollView(element: unknown): boolean {
+  for (let node = (element as Node).parent; node !== null; node = node.parent) {
+    if ((node as unknown as { type: unknown }).type === 'RCTScrollView') return true;
+  }
+  return false;
+}
+
+async function renderNotices(): Promise<Notices> {
+  const notices = new Notices();
+  await render(
+    <AppProviders>
+      <LauncherNotice notices={notices} />
+    </AppProviders>,
+  );
+  return notices;
+}
+
+/** The member leaves the app, changes the phone's languages, and comes back. */
+async function changeLanguagesAway(phone: readonly FakeLocale[]): Promise<void> {
+  await act(() => appStateFake.moveTo('background'));
+  localizationFake.change(phone);
+  await act(() => appStateFake.moveTo('active'));
+}
+
+describe.each(languages)('a phone that speaks %s', (language) => {
+  const expected = shown[language];
+  beforeEach(() => localizationFake.change(expected.phone));
+
+  it('shows the screen, and names every button to a screen reader, in it', async () => {
+    await renderApp();
+    expect(screen.getByText('DERIDIZ')).toBeOnTheScreen();
+    expect(buttonNames()).toEqual(expected.buttons);
+    expect(progressBar()).toHaveProp('accessibilityLabel', expected.loading);
+  });
+
+  it('fits the five buttons on one line of a 320 dp screen at font scale 1, and wraps them whole at 2 and 3', async () => {
+    await renderApp();
+    const bottomRow = expected.buttons.slice(2).map((name) => screen.getByRole('button', { name }) as never);
+    const gap = Number(rowOf(bottomRow[0]!).style.gap ?? 0);
+    const lines = (fontScale: number) => wrapLines(bottomRow.map((b) => buttonBox(b, fontScale).width), 320, gap);
+    expect(lines(1)).toHaveLength(1);
+    for (const fontScale of [2, 3]) {
+      expect(lines(fontScale).length).toBeGreaterThan(1);
+      for (const b of bottomRow) {
+        const box = buttonBox(b, fontScale);
+        expect(box.width).toBeLessThanOrEqual(320);
+        expect(box.height).toBeGreaterThanOrEqual(48);
+        expect(box.fixedHeight).toBe(false);
+      }
+    }
+  });
+
+  it('covers a page that failed, and one lost to the connection, in it', async () => {
+    await renderApp();
+    await webView.loadStart('https://example.com/velmora/news');
+    await webView.loadError('https://example.com/velmora/news');
+    await flush();
+    expect(screen.getByText(expected.failed)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: expected.tryAgain })).toBeOnTheScreen();
+
+    await act(() => netInfoFake.goOffline());
+    await webView.loadStart('https://example.com/velmora/news');
+    await webView.loadError('https://example.com/velmora/news', offlineError);
+    await flush();
+    await act(() => netInfoFake.answered());
+    expect(screen.getByText(expected.offline)).toBeOnTheScreen();
+  });
+
+  it('never cuts the sentence of the cover or of the notice: it wraps freely, inside a view that scrolls', async () => {
+    await renderApp();
+    await webView.loadStart('https://example.com/velmora/news');
+    await webView.loadError('https://example.com/velmora/news');
+    await flush();
+    const whole = (sentence: ReturnType<typeof screen.getByText>) => {
+      expect(sentence.props.numberOfLines).toBeUndefined();
+      expect(insideScrollView(sentence)).toBe(true);
+    };
+    whole(screen.getByText(expected.failed));
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
+    whole(screen.getByText(expected.dialByHand('*883*1234#')));
+  });
+
+  it('tells of a link no app opens and of a code to dial by hand in it, the code copied as it is', async () => {
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'no app' }));
+    expect(screen.getByText(expected.noApp)).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
+    expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: expected.copy }));
+    expect(clipboardFake.text()).toBe('*883*1234#');
+  });
+
+  it('lays the screen and the notice out in its direction, the progress bar filling from its start', async () => {
+    await renderApp();
+    await webView.progress(0.4);
+    for (const element of [screen.getByText('DERIDIZ'), screen.getByRole('button', { name: 'SAHAL' }), progressBar()]) {
+      expect(directionOf(element)).toBe(expected.direction);
+    }
+    // Paper's bar fills from the left (the test phone reads left to right,
+    // I18nManager.isRTL false); the screen mirrors it where it reads from the right.
+    expect(mirroringOf(progressBar())).toBe(expected.direction === 'rtl' ? -1 : 1);
+
+    const notices = await renderNotices();
+    await act(() => notices.tell({ kind: 'no app' }));
+    expect(directionOf(screen.getByText(expected.noApp))).toBe(expected.direction);
+  });
+});
+
+describe('a change of the phone’s languages', () => {
+  it('shows on the screen when the member comes back to the app', async () => {
+    await renderApp();
+    expect(buttonNames()).toEqual(shown.en.buttons);
+    await changeLanguagesAway([phoneLocales.soKenya]);
+    expect(buttonNames()).toEqual(shown.so.buttons);
+    await changeLanguagesAway([phoneLocales.ar, phoneLocales.so]);
+    expect(buttonNames()).toEqual(shown.ar.buttons);
+    // A phone left with no language the app has: English, whole.
+    await changeLanguagesAway([phoneLocales.he]);
+    expect(buttonNames()).toEqual(shown.en.buttons);
+  });
+
+  it('turns a notice on screen into the new language, whole, and leaves its time as it was', async () => {
+    jest.useFakeTimers();
+    try {
+      const notices = await renderNotices();
+      await act(() => notices.tell({ kind: 'dial by hand', code: '*712*1#' }));
+      await act(() => jest.advanceTimersByTime(6000));
+      await changeLanguagesAway([phoneLocales.arEgypt]);
+      expect(screen.getByText(shown.ar.dialByHand('*712*1#'))).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: shown.ar.copy })).toBeOnTheScreen();
+      expect(screen.queryByText(shown.en.dialByHand('*712*1#'))).toBeNull();
+      // Ten seconds from when it showed, not from the change.
+      await act(() => jest.advanceTimersByTime(4500));
+      expect(notices.get()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
