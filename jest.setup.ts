@@ -63,19 +63,20 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 }));
 
 // Links that start the app or reach it: expo-linking's native module;
-// expo-web-browser's, the in-app browser; and the clipboard, which the member
-// copies a dial code to.
+// expo-web-browser's, the in-app browser; the clipboard, which the member
+// copies a dial code to; and expo-intent-launcher's, which starts Android intents.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
+  const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
   const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
+  const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard, ExpoIntentLauncher: launcher.expoIntentLauncher };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),
-    requireNativeModule: (name: string) =>
-      name === 'ExpoClipboard' ? clipboard.expoClipboard : actual.requireNativeModule(name),
+    requireNativeModule: (name: string) => required[name] ?? actual.requireNativeModule(name),
   };
 });
 

@@ -3,9 +3,12 @@ import { addresses } from '../quick_actions/addresses';
 import { openInView, openWithSystem } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
+import * as inAppBrowser from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
+import { reportFailure } from '../webhost/logging/appLog';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
+import { openWebPage } from '../webhost/navigation/newWindows';
 import { Notices } from '../webhost/navigation/notices';
 import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
@@ -85,7 +88,13 @@ export class _MyAppState {
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, siteOrigin);
-  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell);
+  readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
+    answerNavigation(action, this.notices.tell, (url) =>
+      openWebPage(url, siteOrigin, {
+        load: (page) => void controller.loadUrl({ url: page }).catch(reportFailure("Loading a link's web fallback")),
+        browse: (page) => void inAppBrowser.browse(page).catch(reportFailure("Opening a link's web fallback")),
+      }),
+    );
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.

@@ -126,7 +126,10 @@ describe('what the phone can open', () => {
     ['a scheme the app never declared, which the phone answers no for', 'bankapp://x', false],
     ['an intent: address for a declared app', 'intent://call#Intent;scheme=tel;end', true],
     ['an intent: address with a web fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fexample.com;end', true],
-    ['an intent: address with nothing to reach', 'intent://x#Intent;scheme=bankapp;end', false],
+    // Android's launcher tries it, and tells the member when nothing took it; elsewhere only Linking could.
+    ['an intent: address with nothing known to reach', 'intent://x#Intent;scheme=bankapp;end', Platform.OS === 'android'],
+    ['an intent: address Android would not read', 'intent://x#Intent;scheme=tel', false],
+    ['an intent: address of 2 MB', `intent://x?${'a'.repeat(2 * 1024 * 1024)}#Intent;scheme=tel;end`, false],
   ])('knows %s', async (_what, text, expected) => {
     const { schemes } = await schemesAnswered((probe) => probe.startsWith('tel'));
     expect(schemes.canOpen(address(text))).toBe(expected);

@@ -99,15 +99,18 @@ export function decideNavigation(
 /**
  * The navigation decision with its effects: the system's handler opens what
  * the view leaves alone, and the member hears of a link that nothing opens,
- * also when the phone refuses the hand-over after all.
+ * also when the phone refuses the hand-over after all. `openPage` opens an
+ * intent's web fallback.
  */
-export function answerNavigation(action: NavigationAction, tell: Tell): Verdict {
+export function answerNavigation(action: NavigationAction, tell: Tell, openPage: urlLauncher.OpenPage): Verdict {
   const { verdict, handOver, noApp } = decideNavigation(action.request.url, openableSchemes.canOpen, action);
   if (noApp) tell({ kind: 'no app' });
   if (handOver !== null) {
     // After the answer: the native side is waiting for it, and the hand-over
     // passes the whole address, up to 2 MB, to the system.
-    Promise.resolve(handOver).then(urlLauncher.open).catch((error: unknown) => {
+    // An intent's web fallback only for the page's own frame, as Chrome (ExternalNavigationHandler).
+    const fallbackPages = action.mainFrame ? openPage : undefined;
+    Promise.resolve(handOver).then((address) => urlLauncher.open(address, fallbackPages)).catch((error: unknown) => {
       reportFailure('Opening a link with another app')(error);
       tell({ kind: 'no app' });
     });
