@@ -71,8 +71,12 @@ jest.mock('expo-modules-core', () => {
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
-  const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
-  const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard, ExpoIntentLauncher: launcher.expoIntentLauncher };
+  const optional: Record<string, unknown> = {
+    ExpoLinking: fake.expoLinking,
+    ExpoWebBrowser: browser.expoWebBrowser,
+    ExpoIntentLauncher: launcher.expoIntentLauncher,
+  };
+  const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),

@@ -8,7 +8,6 @@ import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomin
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
-import { openWebPage } from '../webhost/navigation/newWindows';
 import { Notices } from '../webhost/navigation/notices';
 import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
@@ -17,6 +16,8 @@ import type { WebController } from '../webhost/view/types';
 import { blue500 } from './theme';
 
 let viewKeys = 0;
+
+const fallbackFailed = reportFailure("Opening a link's web fallback");
 
 type Listener = () => void;
 
@@ -88,13 +89,12 @@ export class _MyAppState {
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, siteOrigin);
+  // An intent's web fallback goes where a new window's page would (navigation/newWindows.ts):
+  // a page of the site into the view, any other into the in-app browser.
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
-    answerNavigation(action, this.notices.tell, (url) =>
-      openWebPage(url, siteOrigin, {
-        load: (page) => void controller.loadUrl({ url: page }).catch(reportFailure("Loading a link's web fallback")),
-        browse: (page) => void inAppBrowser.browse(page).catch(reportFailure("Opening a link's web fallback")),
-      }),
-    );
+    answerNavigation(action, this.notices.tell, (url) => {
+      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
+    });
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.

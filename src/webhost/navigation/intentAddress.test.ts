@@ -1,4 +1,4 @@
-import { decodeLeniently, readIntentAddress, storePages } from './intentAddress';
+import { readIntentAddress } from './intentAddress';
 
 const browsable = 'android.intent.category.BROWSABLE';
 const view = 'android.intent.action.VIEW';
@@ -15,7 +15,6 @@ describe('an intent: address, read as Android reads it and judged as Chrome judg
         { action: view, data, type: null, packageName: 'com.whatsapp.w4b', category: browsable },
       ],
       refused: null,
-      page: null,
       fallback: new URL('https://api.whatsapp.com/send/?phone=252612345678'),
       packageName: 'com.whatsapp',
     });
@@ -31,23 +30,24 @@ describe('an intent: address, read as Android reads it and judged as Chrome judg
     ['BROWSABLE and DEFAULT, which every start names anyway', 'intent://x#Intent;scheme=bank;category=android.intent.category.BROWSABLE;category=android.intent.category.DEFAULT;end', { data: 'bank://x' }],
     ['no scheme and no data', 'intent:#Intent;package=org.bank;end', { data: null, packageName: 'org.bank' }],
     ['a fragment of its own before #Intent;', 'intent://x/#top#Intent;scheme=bank;end', { data: 'bank://x/#top' }],
+    ['a web page, for a browser or the app that takes its links', 'intent://example.org/a#Intent;scheme=https;end', { data: 'https://example.org/a' }],
   ])('reads %s', (_what, address, intent) => {
     expect(readIntentAddress(address)?.intents[0]).toMatchObject(intent);
   });
 
   it.each<[string, string, string]>([
-    ['a component, which Chrome clears', 'intent://x#Intent;scheme=bank;component=org.bank/.Secret;end', 'it names a component'],
-    ['a selector, which would pick the activity', 'intent://x#Intent;scheme=bank;SEL;component=org.bank/.Secret;end', 'it names a component'],
-    ['a bare selector', 'intent://x#Intent;scheme=bank;SEL;action=android.intent.action.MAIN;end', 'it has a selector'],
-    ['a category beside BROWSABLE', 'intent://x#Intent;scheme=bank;category=android.intent.category.LAUNCHER;end', 'it names a category other than BROWSABLE'],
-    ['a script as its data', 'intent:javascript:alert(1)#Intent;end', 'it is for a javascript: address'],
-    ['a script as its scheme', 'intent://alert(1)#Intent;scheme=JavaScript;end', 'it is for a javascript: address'],
-    ['an intent inside it', 'intent://x#Intent;scheme=intent;end', 'it is for a intent: address'],
-    ["another app's files", 'intent://org.bank.files/secret#Intent;scheme=content;end', 'it is for a content: address'],
-    ['a package that is no application id', 'intent://x#Intent;scheme=bank;package=..%2Fx;end', 'its package is no application id'],
-    ['a scheme that is none', 'intent://x#Intent;scheme=a%20b;end', 'its scheme is no scheme'],
+    ['a component, which Chrome clears', 'intent://x#Intent;scheme=bank;component=org.bank/.Secret;end', 'component'],
+    ['a selector, which would pick the activity', 'intent://x#Intent;scheme=bank;SEL;component=org.bank/.Secret;end', 'component'],
+    ['a bare selector', 'intent://x#Intent;scheme=bank;SEL;action=android.intent.action.MAIN;end', 'selector'],
+    ['a category beside BROWSABLE', 'intent://x#Intent;scheme=bank;category=android.intent.category.LAUNCHER;end', 'category'],
+    ['a script as its data', 'intent:javascript:alert(1)#Intent;end', 'javascript: data'],
+    ['a script as its scheme', 'intent://alert(1)#Intent;scheme=JavaScript;end', 'javascript: data'],
+    ['an intent inside it', 'intent://x#Intent;scheme=intent;end', 'intent: data'],
+    ["another app's files", 'intent://org.bank.files/secret#Intent;scheme=content;end', 'content: data'],
+    ['a package that is no application id', 'intent://x#Intent;scheme=bank;package=..%2Fx;end', 'package'],
+    ['a scheme that is none', 'intent://x#Intent;scheme=a%20b;end', 'scheme'],
   ])('starts nothing for %s', (_what, address, refused) => {
-    expect(readIntentAddress(address)).toMatchObject({ intents: [], page: null, refused });
+    expect(readIntentAddress(address)).toMatchObject({ intents: [], refused });
   });
 
   it('keeps the fallback of a refused intent, and the store page only for a real application id', () => {
@@ -62,18 +62,10 @@ describe('an intent: address, read as Android reads it and judged as Chrome judg
     ['a data: page', 'data%3Atext%2Fhtml%2C%3Cscript%3E', null],
     ['a relative address', '%2Fhome', null],
     ['a web page', 'http%3A%2F%2Fexample.org%2Fa', 'http://example.org/a'],
-    ['broken escapes, each read as U+FFFD', 'https%3A%2F%2Fexample.org%2F%E0%A4%A', 'https://example.org/%EF%BF%BD%EF%BF%BD%EF%BF%BDA'],
+    ['broken escapes', 'https%3A%2F%2Fexample.org%2F%E0%A4%A', null],
   ])('follows a fallback that is %s only when it is a web page', (_what, fallback, followed) => {
     const read = readIntentAddress(`intent://x#Intent;scheme=bank;S.browser_fallback_url=${fallback};end`);
     expect(read?.fallback?.href ?? null).toBe(followed);
-  });
-
-  it('opens a web intent for no app as a page, and one for an app in that app', () => {
-    expect(readIntentAddress('intent://example.org/a#Intent;scheme=https;end')).toMatchObject({
-      intents: [],
-      page: new URL('https://example.org/a'),
-    });
-    expect(readIntentAddress('intent://maps.example/a#Intent;scheme=https;package=org.maps;end')?.intents).toHaveLength(1);
   });
 
   it.each([
@@ -87,21 +79,5 @@ describe('an intent: address, read as Android reads it and judged as Chrome judg
     ['of 2 MB', `intent://send/?text=${'a'.repeat(2 * 1024 * 1024)}#Intent;scheme=whatsapp;package=com.whatsapp;end`],
   ])('is not read %s', (_what, address) => {
     expect(readIntentAddress(address)).toBeNull();
-  });
-
-  it.each([
-    ['%', '\uFFFD'],
-    ['100%', '100\uFFFD'],
-    ['%C3%A9t%C3', 'ét\uFFFD'],
-    ['a+b%20c', 'a+b c'],
-  ])('decodes %p with U+FFFD for what does not decode, as Uri.decode, never failing', (text, decoded) => {
-    expect(decodeLeniently(text)).toBe(decoded);
-  });
-
-  it("names an app's store page for the store app and the web", () => {
-    expect(storePages('com.whatsapp')).toEqual({
-      app: 'market://details?id=com.whatsapp',
-      web: new URL('https://play.google.com/store/apps/details?id=com.whatsapp'),
-    });
   });
 });

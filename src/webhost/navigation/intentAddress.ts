@@ -24,10 +24,8 @@ export interface IntentAddress {
    * BROWSABLE), or for an address the app must not hand over.
    */
   readonly intents: readonly AndroidIntent[];
-  /** Why `intents` is empty, for the app log; null when it is not. */
+  /** What made the app refuse it (its component, its selector, ...), for the app log; null when it did not. */
   readonly refused: string | null;
-  /** The intent's own address when it is a web page for no app in particular: a page, not an app. */
-  readonly page: URL | null;
   /** S.browser_fallback_url: where to go when no app took it, a web address only. */
   readonly fallback: URL | null;
   /** The app named by package=, whose store page is the last resort. */
@@ -49,144 +47,79 @@ const sameLinks: Readonly<Record<string, readonly string[]>> = {
 // Chrome keeps such intents to itself (hasInternalScheme, hasContentScheme).
 const refusedSchemes = ['javascript', 'data', 'file', 'content', 'about', 'blob', 'chrome', 'intent', 'android-app'];
 
-const schemeForm = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // An Android application id: dot-separated parts of letters, digits and _.
 const packageForm = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-// The typed extras Intent.parseUri knows; any other prefix makes it throw.
-const extraPrefixes = ['S.', 'B.', 'b.', 'c.', 'd.', 'f.', 'i.', 'l.', 's.'];
+
+/** A field's value, percent-decoded; as written when it does not decode (Android would read U+FFFD there). */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+// The fields Intent.parseUri knows besides the typed extras (S.name=...),
+// which it reads by their prefix; it throws for any other.
+const knownFields = ['action', 'category', 'type', 'package', 'component', 'scheme', 'launchFlags', 'identifier', 'sourceBounds'];
 
 /**
- * Percent escapes as UTF-8, and U+FFFD for what does not decode (a lone %,
- * a broken sequence) instead of failing, as android.net.Uri.decode does.
+ * Reads an `intent:` address (`intent://host/path#Intent;scheme=s;package=p;...;end`)
+ * as Intent.parseUri does; null where Android would not read it as an
+ * intent, or it is longer than the app reads addresses. Pages write these;
+ * nothing here throws.
  */
-export function decodeLeniently(text: string): string {
-  if (!text.includes('%')) return text;
-  return text.replace(/(?:%[0-9A-Fa-f]{2})+|%/g, (run) => (run === '%' ? '\uFFFD' : decodeBytes(run)));
-}
-
-/** A run of %XX escapes as UTF-8, each sequence that does not decode as one U+FFFD. */
-function decodeBytes(run: string): string {
-  let decoded = '';
-  for (let at = 0; at < run.length; ) {
-    const lead = parseInt(run.slice(at + 1, at + 3), 16);
-    const length = lead < 0x80 ? 1 : lead >= 0xc2 && lead < 0xe0 ? 2 : lead >= 0xe0 && lead < 0xf0 ? 3 : lead >= 0xf0 && lead < 0xf5 ? 4 : 1;
-    try {
-      decoded += decodeURIComponent(run.slice(at, at + 3 * length));
-      at += 3 * length;
-    } catch {
-      decoded += '\uFFFD';
-      at += 3;
-    }
-  }
-  return decoded;
-}
-
-interface Fields {
-  action: string | null;
-  categories: string[];
-  type: string | null;
-  packageName: string | null;
-  scheme: string | null;
-  component: boolean;
-  selector: boolean;
-  fallback: string | null;
-}
-
-/** The fields between `#Intent;` and `end`, as Intent.parseUri's loop reads them; null where it throws. */
-function readFields(text: string, start: number): Fields | null {
-  const fields: Fields = {
-    action: null,
-    categories: [],
-    type: null,
-    packageName: null,
-    scheme: null,
-    component: false,
-    selector: false,
-    fallback: null,
-  };
-  let at = start;
-  while (!text.startsWith('end', at)) {
+export function readIntentAddress(text: string): IntentAddress | null {
+  if (!text.startsWith('intent:') || text.length > parsedAddressLimit) return null;
+  const hash = text.lastIndexOf('#');
+  if (hash < 0 || !text.startsWith('#Intent;', hash)) return null;
+  // The last of a repeated field counts, as it does for Android; the
+  // categories add up; fields after SEL describe the selector.
+  const fields = new Map<string, string>();
+  const categories: string[] = [];
+  let selector = false;
+  for (let at = hash + '#Intent;'.length; !text.startsWith('end', at); ) {
     const semi = text.indexOf(';', at);
     // Without `end;` parseUri runs off the address and throws.
     if (semi < 0) return null;
     const equals = text.indexOf('=', at);
     const named = equals >= 0 && equals < semi;
     const name = text.slice(at, named ? equals : semi);
-    const value = named ? decodeLeniently(text.slice(equals + 1, semi)) : '';
-    // Fields after SEL describe the selector, which the app refuses whole.
-    const own = !fields.selector;
-    if (name === 'SEL' && !named) fields.selector = true;
-    else if (name === 'action') fields.action = own ? value : fields.action;
-    else if (name === 'category') fields.categories.push(value);
-    else if (name === 'type') fields.type = own ? value : fields.type;
-    else if (name === 'package') fields.packageName = own ? value : fields.packageName;
-    else if (name === 'component') fields.component = true;
-    else if (name === 'scheme') fields.scheme = own ? value : fields.scheme;
-    else if (name === 'S.browser_fallback_url') fields.fallback = own ? value : fields.fallback;
-    else if (!['launchFlags', 'identifier', 'sourceBounds'].includes(name) && !extraPrefixes.some((p) => name.startsWith(p))) {
-      return null;
-    }
+    const value = named ? decoded(text.slice(equals + 1, semi)) : '';
+    if (name === 'SEL' && !named) selector = true;
+    else if (!knownFields.includes(name) && !(name[1] === '.' && 'SBbcdfils'.includes(name[0] ?? '.'))) return null;
+    else if (name === 'category') categories.push(value);
+    else if (!selector || name === 'component') fields.set(name, value);
     at = semi + 1;
   }
-  return fields;
-}
-
-/** Why the intent's app part may not be started; null when it may. */
-function refusal(fields: Fields, data: string | null): string | null {
-  if (fields.component) return 'it names a component';
-  if (fields.selector) return 'it has a selector';
-  if (fields.categories.some((category) => category !== browsableCategory && category !== defaultCategory)) {
-    // expo-intent-launcher adds one category, and BROWSABLE takes it.
-    return 'it names a category other than BROWSABLE';
-  }
-  if (fields.packageName !== null && !packageForm.test(fields.packageName)) return 'its package is no application id';
-  if (fields.scheme !== null && !schemeForm.test(fields.scheme)) return 'its scheme is no scheme';
+  const scheme = fields.get('scheme')?.toLowerCase();
+  const rest = text.slice('intent:'.length, hash);
+  const data = scheme !== undefined ? `${scheme}:${rest}` : rest === '' ? null : rest;
+  const named = fields.get('package');
+  const packageName = named !== undefined && packageForm.test(named) ? named : null;
+  // Chrome follows http and https fallbacks only (UrlUtilities.isValidForIntentFallbackNavigation).
+  const fallbackUrl = readAddress(fields.get('S.browser_fallback_url'))?.url ?? null;
+  const fallback = isWebAddress(fallbackUrl) ? fallbackUrl : null;
   // The scheme of the data itself: without scheme=, `intent:javascript:...` is a script's address.
   const dataScheme = data === null ? '' : schemeOf(data);
-  if (refusedSchemes.includes(dataScheme)) return `it is for a ${dataScheme}: address`;
-  return null;
-}
-
-/**
- * Reads an `intent:` address (`intent://host/path#Intent;scheme=s;package=p;...;end`);
- * null when Android would not read it as an intent, or it is longer than the
- * app reads addresses. Pages write these; nothing here throws.
- */
-export function readIntentAddress(text: string): IntentAddress | null {
-  if (!text.startsWith('intent:') || text.length > parsedAddressLimit) return null;
-  const hash = text.lastIndexOf('#');
-  if (hash < 0 || !text.startsWith('#Intent;', hash)) return null;
-  const fields = readFields(text, hash + '#Intent;'.length);
-  if (fields === null) return null;
-  const rest = text.slice('intent:'.length, hash);
-  const scheme = fields.scheme?.toLowerCase() ?? null;
-  const data = scheme !== null ? `${scheme}:${rest}` : rest === '' ? null : rest;
-  const fallbackAddress = fields.fallback === null ? null : readAddress(fields.fallback);
-  // Chrome follows http and https fallbacks only (UrlUtilities.isValidForIntentFallbackNavigation).
-  const fallback = isWebAddress(fallbackAddress?.url ?? null) ? (fallbackAddress?.url ?? null) : null;
-  const refused = refusal(fields, data);
-  const packageName = fields.packageName !== null && packageForm.test(fields.packageName) ? fields.packageName : null;
-  const read = { refused, fallback, packageName };
-  if (refused !== null) return { ...read, intents: [], page: null };
-  const pageAddress = data === null ? null : readAddress(data)?.url ?? null;
-  if (isWebAddress(pageAddress) && packageName === null && fields.action === null) {
-    return { ...read, intents: [], page: pageAddress };
-  }
-  const intent = (app: string | null): AndroidIntent => ({
-    action: fields.action === null || fields.action === '' ? viewAction : fields.action,
-    data,
-    type: fields.type === '' ? null : fields.type,
-    packageName: app,
-    category: browsableCategory,
-  });
+  const refused = fields.has('component')
+    ? 'component'
+    : selector
+      ? 'selector'
+      : // expo-intent-launcher adds one category, and BROWSABLE takes it.
+        categories.some((category) => category !== browsableCategory && category !== defaultCategory)
+        ? 'category'
+        : named !== undefined && packageName === null
+          ? 'package'
+          : scheme !== undefined && schemeOf(`${scheme}:`) !== scheme
+            ? 'scheme'
+            : refusedSchemes.includes(dataScheme)
+              ? `${dataScheme}: data`
+              : null;
+  if (refused !== null) return { intents: [], refused, fallback, packageName };
+  const action = fields.get('action') || viewAction;
+  const type = fields.get('type') || null;
   const apps = packageName === null ? [null] : [packageName, ...(sameLinks[packageName] ?? [])];
-  return { ...read, intents: apps.map(intent), page: null };
+  return { intents: apps.map((app) => ({ action, data, type, packageName: app, category: browsableCategory })), refused, fallback, packageName };
 }
 
-/** The store's page of an app: the store app's address, and the Play Store's web page for a phone without one. */
-export function storePages(packageName: string): { readonly app: string; readonly web: URL } {
-  return {
-    app: `market://details?id=${packageName}`,
-    web: new URL(`https://play.google.com/store/apps/details?id=${packageName}`),
-  };
-}

@@ -26,15 +26,10 @@ export function openNewWindow(target: unknown, siteOrigin: string, openers: Wind
   if (address === null) return;
   const { url } = address;
   if (isWebAddress(url)) {
-    openWebPage(url, siteOrigin, openers);
+    if (url.origin === siteOrigin) openers.load(url);
+    else openers.browse(url);
     return;
   }
   if (belongsToView(address)) return;
   openers.decide({ request: { url: address }, ...mainFrameTap });
-}
-
-/** A web page by the new-window rule: the site's own origin in the view, any other in the in-app browser. */
-export function openWebPage(url: URL, siteOrigin: string, openers: Pick<WindowOpeners, 'load' | 'browse'>): void {
-  if (url.origin === siteOrigin) openers.load(url);
-  else openers.browse(url);
 }

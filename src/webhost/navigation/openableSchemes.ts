@@ -1,7 +1,7 @@
 import { externalSchemes } from '../../config';
 
 import { startsIntents } from '../platform/intentLauncher';
-import { schemeOf, type Address } from './address';
+import type { Address } from './address';
 import { readIntentAddress } from './intentAddress';
 import { reportFailure } from '../logging/appLog';
 import { probeFor } from './schemeProbes';
@@ -56,12 +56,9 @@ export class OpenableSchemes {
     if (address.scheme !== 'intent') return this.knows(address.scheme);
     const intent = readIntentAddress(address.text);
     if (intent === null) return false;
-    // Android: the launcher tries the intent itself, then its fallbacks, and
-    // tells the member when none opened; no answer beforehand is needed.
-    if (startsIntents) return true;
-    // Elsewhere the intent's own address opens, when its scheme is declared, or a browser its fallback.
-    const own = intent.intents[0]?.data ?? null;
-    return (own !== null && this.knows(schemeOf(own))) || intent.fallback !== null;
+    // Android's launcher tries the intent, then its fallbacks, and tells the
+    // member when none opened; elsewhere only a browser opens its fallback.
+    return startsIntents || intent.fallback !== null;
   };
 
   /** Forgets every answer, as a new start of the app has none: the tests start each case so. */

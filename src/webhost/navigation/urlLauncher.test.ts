@@ -1,6 +1,5 @@
 import { Linking, Platform } from 'react-native';
 
-import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake } from '../../../test/launcherFake';
 
 import { canOpen, open, withLowerCaseScheme } from './urlLauncher';
@@ -69,7 +68,7 @@ describe('an intent: link, opened as Chrome opens it', () => {
       () => 'opened',
       (error: Error) => error.message,
     );
-    return { outcome, apps: launcherFake.openedIn(), opened: launcherFake.opened(), pages, browsed: inAppBrowserFake.opened() };
+    return { outcome, apps: launcherFake.openedIn(), opened: launcherFake.opened(), pages };
   }
 
   it.each<[string, string, Parameters<typeof launcherFake.uninstall>, string[], string[]]>([
@@ -92,10 +91,10 @@ describe('an intent: link, opened as Chrome opens it', () => {
   it.each<[string, Parameters<typeof launcherFake.uninstall>, string[], string[]]>([
     ['the Play Store', [], ['com.android.vending'], []],
     ['the Play Store web page, on a phone without a store', ['playStore'], [], ['https://play.google.com/store/apps/details?id=com.whatsapp']],
-  ])("opens an intent's missing app in %s, when it has no fallback (Android)", async (_what, alsoGone, apps, browsed) => {
+  ])("opens an intent's missing app in %s, when it has no fallback (Android)", async (_what, alsoGone, apps, pages) => {
     if (!android) return;
     const opened = await opening(waMe(''), ['whatsApp', 'whatsAppBusiness', ...alsoGone]);
-    expect(opened).toMatchObject({ outcome: 'opened', apps, browsed, pages: [] });
+    expect(opened).toMatchObject({ outcome: 'opened', apps, pages });
     if (apps.length > 0) expect(opened.opened).toEqual(['market://details?id=com.whatsapp']);
   });
 
@@ -106,9 +105,8 @@ describe('an intent: link, opened as Chrome opens it', () => {
     for (const address of [`intent://pay#Intent;scheme=bank;${fallback}end`, `intent://pay#Intent;scheme=bank;package=org.bank;${fallback}end`]) {
       launcherFake.reset();
       launcherFake.install(bankApp);
-      inAppBrowserFake.reset();
       // The store page of a package would hide the fallback: Chrome takes the fallback first.
-      expect(await opening(address)).toMatchObject({ outcome: 'opened', apps: [], browsed: [], pages: ['https://bank.example/'] });
+      expect(await opening(address)).toMatchObject({ outcome: 'opened', apps: [], pages: ['https://bank.example/'] });
     }
   });
 
@@ -129,30 +127,30 @@ describe('an intent: link, opened as Chrome opens it', () => {
   ])('fails, opening nothing, for an intent with %s', async (_what, address) => {
     const opened = await opening(address);
     expect(opened.outcome).not.toBe('opened');
-    expect(opened).toMatchObject({ apps: [], opened: [], pages: [], browsed: [] });
+    expect(opened).toMatchObject({ apps: [], opened: [], pages: [] });
   });
 
-  it("follows no web fallback without a page to open it in (a frame's link), though Android's store page still opens", async () => {
-    launcherFake.uninstall('whatsApp', 'whatsAppBusiness', 'playStore');
+  it("follows no web fallback without a page to open it in (a frame's link), though Android's store app still opens", async () => {
+    launcherFake.uninstall('whatsApp', 'whatsAppBusiness');
     const opened = open(waMe(apiFallback));
     if (android) await expect(opened).resolves.toBeUndefined();
-    else await expect(opened).rejects.toThrow('no app on the phone');
-    expect(inAppBrowserFake.opened()).toEqual(android ? ['https://play.google.com/store/apps/details?id=com.whatsapp'] : []);
+    else await expect(opened).rejects.toThrow('no app or fallback');
+    expect(launcherFake.opened()).toEqual(android ? ['market://details?id=com.whatsapp'] : []);
   });
 
-  it('opens the intent for a web page as a page, not in a browser app', async () => {
+  it('hands an intent for a web page to the browser app, as a BROWSABLE view of it (Android)', async () => {
+    if (!android) return;
     expect(await opening('intent://example.org/a#Intent;scheme=https;end')).toMatchObject({
       outcome: 'opened',
-      apps: [],
-      pages: ['https://example.org/a'],
+      apps: ['com.android.chrome'],
+      opened: ['https://example.org/a'],
     });
   });
 
-  it('opens on iOS what Linking can: the intent\'s own address, then its fallback, never a store', async () => {
+  it("opens on iOS only an intent's web fallback, as Safari opens no intent: link", async () => {
     if (android) return;
-    expect(await opening(waMe(''))).toMatchObject({ outcome: 'opened', opened: [waMeData], pages: [] });
-    launcherFake.reset();
-    expect(await opening(waMe(apiFallback), ['whatsApp'])).toMatchObject({
+    expect(await opening(waMe(''))).toMatchObject({ outcome: 'no app or fallback took the intent', opened: [] });
+    expect(await opening(waMe(apiFallback))).toMatchObject({
       outcome: 'opened',
       opened: [],
       pages: ['https://api.whatsapp.com/send/?phone=252612345678'],

@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 
 import { writeLogLine } from '../logging/appLog';
-import * as inAppBrowser from '../platform/inAppBrowser';
+import type { AndroidIntent } from '../platform/androidIntent';
 import * as intentLauncher from '../platform/intentLauncher';
 import { schemeOf } from './address';
-import { browsableCategory, readIntentAddress, storePages, viewAction } from './intentAddress';
+import { browsableCategory, readIntentAddress, viewAction } from './intentAddress';
 
 // The phone's own handlers for addresses: the dialler for tel:, the messaging
 // app for whatsapp:, and so on. Every other option stays at Linking's default.
@@ -41,66 +41,48 @@ export type OpenPage = (url: URL) => void;
 export function open(address: string, openPage?: OpenPage): Promise<void> {
   return new Promise<unknown>((resolve) => {
     const normalised = withLowerCaseScheme(address);
-    if (schemeOf(normalised) === 'intent') {
-      resolve(openIntent(normalised, openPage));
-      return;
-    }
-    resolve(Linking.openURL(normalised));
+    resolve(schemeOf(normalised) === 'intent' ? openIntent(normalised, openPage) : Linking.openURL(normalised));
   }).then((opened) => {
-    if (opened === false) throw new Error(`the phone did not open ${shortened(address)}`);
+    if (opened === false) throw new Error(`the phone did not open ${address}`);
   });
-}
-
-const shortened = (address: string) => (address.length > 200 ? `${address.slice(0, 200)}…` : address);
-
-/** Whether a plain address opened; a question the phone refuses (iOS, for an undeclared scheme) is a no. */
-function opensPlainly(address: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => resolve(Linking.canOpenURL(address)))
-    .catch(() => false)
-    .then((yes) => yes && Linking.openURL(address).then((opened: unknown) => opened !== false));
 }
 
 /**
  * An intent as Chrome opens it: its app (or, for WhatsApp, the app that
  * takes the same links), else its web fallback, else the store page of the
  * app it names; nothing opened is a failure, which the member is told of.
- * Where the phone starts no intents (iOS), its own address stands in for its
- * app, as Linking can open it. Resolves true once something opened.
+ * Where the phone starts no intents (iOS, whose Safari opens no intent:
+ * links either), only the web fallback.
  */
-function openIntent(text: string, openPage: OpenPage | undefined): Promise<true> {
+function openIntent(text: string, openPage: OpenPage | undefined): Promise<void> {
   const intent = readIntentAddress(text);
-  if (intent === null) return Promise.reject(new Error(`no intent in ${shortened(text)}`));
-  if (intent.refused !== null) writeLogLine(`Not starting an intent: ${intent.refused}`);
-  let opened = Promise.resolve(false);
-  // Each way is tried only when none before it opened anything.
-  const orElse = (way: () => boolean | Promise<boolean>) => {
-    opened = opened.then((done) => done || way());
-  };
-  const show = (page: URL | null) => {
-    if (page === null || openPage === undefined) return;
-    orElse(() => {
-      openPage(page);
-      return true;
-    });
-  };
-  show(intent.page);
-  for (const each of intent.intents) {
-    const { data } = each;
-    if (intentLauncher.startsIntents) orElse(() => intentLauncher.startActivity(each).then((result) => result === 'started'));
-    else if (data !== null && each.packageName === intent.packageName) orElse(() => opensPlainly(data));
+  if (intent === null) return Promise.reject(new Error('an intent Android would not read'));
+  if (intent.refused !== null) writeLogLine(`Not starting an intent, for its ${intent.refused}`);
+  const android = intentLauncher.startsIntents;
+  const ways: Way[] = android ? [...intent.intents] : [];
+  if (intent.fallback !== null) ways.push(intent.fallback);
+  const app = intent.packageName;
+  if (android && app !== null) {
+    // The store app's page of the app, else the Play Store's web page.
+    const data = `market://details?id=${app}`;
+    ways.push({ action: viewAction, data, type: null, packageName: null, category: browsableCategory });
+    ways.push(new URL(`https://play.google.com/store/apps/details?id=${app}`));
   }
-  show(intent.fallback);
-  const { packageName } = intent;
-  if (packageName !== null && intentLauncher.startsIntents) {
-    const store = storePages(packageName);
-    orElse(() =>
-      intentLauncher
-        .startActivity({ action: viewAction, data: store.app, type: null, packageName: null, category: browsableCategory })
-        .then((result) => result === 'started' || inAppBrowser.browse(store.web).then(() => true)),
-    );
-  }
-  return opened.then((done) => {
-    if (!done) throw new Error('no app on the phone opens the intent, and it has no fallback');
-    return true as const;
-  });
+  return inTurn(ways, 0, openPage);
+}
+
+/** A web page to open as a new window is, or an intent to start. */
+type Way = URL | AndroidIntent;
+
+/** Tries each way from `at` on until one opens; a page only where there is `openPage`. */
+function inTurn(ways: readonly Way[], at: number, openPage: OpenPage | undefined): Promise<void> {
+  return new Promise<boolean>((resolve) => {
+    const way = ways[at];
+    if (way === undefined) throw new Error('no app or fallback took the intent');
+    if (!(way instanceof URL)) resolve(intentLauncher.startActivity(way).then((result) => result === 'started'));
+    else if (openPage !== undefined) {
+      openPage(way);
+      resolve(true);
+    } else resolve(false);
+  }).then((opened) => (opened ? undefined : inTurn(ways, at + 1, openPage)));
 }

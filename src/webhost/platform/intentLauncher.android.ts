@@ -1,10 +1,16 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { AndroidIntent, StartResult } from './androidIntent';
 
-// Android intents through expo-intent-launcher, with the app's patch
-// (patches/expo-intent-launcher+58.0.3.patch) that makes `packageName`
-// without `className` the intent's package.
+// Android intents through expo-intent-launcher's native module, with the
+// app's patch (patches/expo-intent-launcher+58.0.3.patch) that makes
+// `packageName` without `className` the intent's package. The native module
+// directly, as startActivityAsync calls it: the library's JavaScript entry
+// would bring its table of several hundred settings actions into the bundle.
+
+interface ExpoIntentLauncher {
+  startActivity(action: string, params: Record<string, string | number | null>): Promise<unknown>;
+}
 
 /** Whether this platform starts Android intents. */
 export const startsIntents = true;
@@ -14,9 +20,9 @@ export const startsIntents = true;
  * (ExternalNavigationHandler.prepareExternalIntent), and the library starts
  * with startActivityForResult: without it the other app would run in the
  * app's own task, and the library would refuse every further intent
- * (E_ACTIVITY_ALREADY_STARTED) until that app ended. With it Android answers
- * RESULT_CANCELED at once (Activity.startActivityForResult), which ends the
- * library's wait.
+ * (E_ACTIVITY_ALREADY_STARTED) until that app ended. With it "you will
+ * immediately receive a cancel result" (Activity.startActivityForResult),
+ * which ends the library's wait.
  */
 const newTask = 0x10000000;
 
@@ -31,17 +37,13 @@ const noActivity = /\bandroid\.content\.ActivityNotFoundException\b/;
 
 /** Starts `intent` in another app; 'no app' when none on the phone takes it. */
 export function startActivity(intent: AndroidIntent): Promise<StartResult> {
-  return new Promise<unknown>((resolve) =>
-    resolve(
-      startActivityAsync(intent.action, {
-        category: intent.category,
-        flags: newTask,
-        ...(intent.data === null ? {} : { data: intent.data }),
-        ...(intent.type === null ? {} : { type: intent.type }),
-        ...(intent.packageName === null ? {} : { packageName: intent.packageName }),
-      }),
-    ),
-  ).then(
+  return new Promise<unknown>((resolve) => {
+    const module = requireOptionalNativeModule<ExpoIntentLauncher>('ExpoIntentLauncher');
+    if (module === null) throw new Error('expo-intent-launcher is not in this build');
+    // A null field is an absent one: the library's parameters are nullable (IntentLauncherParams.kt).
+    const { category, data, type, packageName } = intent;
+    resolve(module.startActivity(intent.action, { category, data, type, packageName, flags: newTask }));
+  }).then(
     (): StartResult => 'started',
     (error: unknown) => {
       if (error instanceof Error && noActivity.test(error.message)) return 'no app';

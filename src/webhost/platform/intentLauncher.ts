@@ -1,7 +1,7 @@
 import type { AndroidIntent, StartResult } from './androidIntent';
 
-// iOS and the web start no Android intents: there the app opens an intent
-// address's own scheme part, as Linking can (src/webhost/navigation/urlLauncher.ts).
+// iOS and the web start no Android intents; like Safari, the app opens only
+// an intent: link's web fallback there (src/webhost/navigation/urlLauncher.ts).
 
 /** Whether this platform starts Android intents. */
 export const startsIntents = false;

@@ -365,7 +365,7 @@ describe('navigation decisions', () => {
       'intent://send/?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;end',
       'whatsapp://send/?phone=252612345678',
       [],
-      false,
+      true,
     ],
     ['a WhatsApp link, with WhatsApp Business alone', 'whatsapp://send?phone=1', 'whatsapp://send?phone=1', ['whatsApp'], true],
     [
