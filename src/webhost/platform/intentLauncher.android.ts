@@ -40,7 +40,8 @@ export function startActivity(intent: AndroidIntent): Promise<StartResult> {
   return new Promise<unknown>((resolve) => {
     const module = requireOptionalNativeModule<ExpoIntentLauncher>('ExpoIntentLauncher');
     if (module === null) throw new Error('expo-intent-launcher is not in this build');
-    // A null field is an absent one: the library's parameters are nullable (IntentLauncherParams.kt).
+    // A null field is an absent one: the parameters are nullable (IntentLauncherParams.kt), and
+    // expo-modules-core converts null to null for them (NullableTypeConverter.kt).
     const { category, data, type, packageName } = intent;
     resolve(module.startActivity(intent.action, { category, data, type, packageName, flags: newTask }));
   }).then(
