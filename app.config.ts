@@ -294,6 +294,14 @@ export const externalSchemes = ['tel', 'sms', 'mailto', 'whatsapp', 'geo', 'mark
 export const externalSchemeHosts: Record<string, string[]> = { whatsapp: ['send'], market: ['details'] };
 
 /**
+ * Android: apps named outright in `<queries>`. Pages hand links to WhatsApp
+ * and WhatsApp Business by package (`intent:` addresses with `package=`), and
+ * either may be the only one installed; named, both stay visible to the app's
+ * question about whatsapp: whatever hosts their filters take.
+ */
+export const externalPackages = ['com.whatsapp', 'com.whatsapp.w4b'];
+
+/**
  * What the phone shows before the app draws anything: the splash screen, the
  * root view, and the web view until its first page paints. The screen around
  * the web view is white and so are most web pages, so with white here nothing
@@ -456,7 +464,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/app/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: launchBackground },
       ],
-      ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes, hosts: externalSchemeHosts }],
+      ['./plugins/withUrlSchemeQueries.js', { schemes: externalSchemes, hosts: externalSchemeHosts, packages: externalPackages }],
       // What pages' file inputs and downloads need on Android.
       './plugins/withWebViewFiles.js',
       './plugins/withoutDataExtraction.js',

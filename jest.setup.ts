@@ -65,15 +65,21 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 
 // Links that start the app or reach it: expo-linking's native module;
 // expo-web-browser's, the in-app browser; the clipboard, which the member
-// copies a dial code to; and the phone's languages (expo-localization).
+// copies a dial code to; the phone's languages (expo-localization); and
+// expo-intent-launcher's, which starts Android intents.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   const { localizationFake: localization } = jest.requireActual('./test/localizationFake');
+  const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
+  const optional: Record<string, unknown> = {
+    ExpoLinking: fake.expoLinking,
+    ExpoWebBrowser: browser.expoWebBrowser,
+    ExpoIntentLauncher: launcher.expoIntentLauncher,
+  };
   const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard, ExpoLocalization: localization.module };
-  const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),

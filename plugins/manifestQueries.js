@@ -1,8 +1,8 @@
-// The intents of the manifest's <queries>, made when missing; both of the
-// app's plugins that let it ask about other apps add to the same list.
+// The intents and packages of the manifest's <queries>, made when missing;
+// both of the app's plugins that let it ask about other apps add to the same lists.
 
 /** @param {import('expo/config-plugins').AndroidManifest} manifest */
-function queryIntents(manifest) {
+function queriesOf(manifest) {
   const root = manifest.manifest;
   root.queries = root.queries ?? [];
   let queries = root.queries[0];
@@ -10,8 +10,21 @@ function queryIntents(manifest) {
     queries = {};
     root.queries.push(queries);
   }
+  return queries;
+}
+
+/** @param {import('expo/config-plugins').AndroidManifest} manifest */
+function queryIntents(manifest) {
+  const queries = queriesOf(manifest);
   queries.intent = queries.intent ?? [];
   return queries.intent;
 }
 
-module.exports = { queryIntents };
+/** @param {import('expo/config-plugins').AndroidManifest} manifest */
+function queryPackages(manifest) {
+  const queries = queriesOf(manifest);
+  queries.package = queries.package ?? [];
+  return queries.package;
+}
+
+module.exports = { queryIntents, queryPackages };

@@ -7,10 +7,13 @@
 // without a host matches no filter that names one (IntentFilter's
 // AuthorityEntry.match): messaging and store apps register their scheme with a
 // host (whatsapp://send, market://details), so their scheme is declared with
-// that host.
+// that host. Apps the app hands links to by name (WhatsApp and WhatsApp
+// Business, whose links pages write as intents for their package) are
+// declared as <package> too: then the phone's answer about them does not hang
+// on the host their filters name today.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const { queryIntents } = require('./manifestQueries');
+const { queryIntents, queryPackages } = require('./manifestQueries');
 
 /** @param {{ $?: Record<string, string | undefined> }} data */
 const dataKey = (data) => `${data.$?.['android:scheme']}://${data.$?.['android:host'] ?? ''}`;
@@ -19,8 +22,9 @@ const dataKey = (data) => `${data.$?.['android:scheme']}://${data.$?.['android:h
  * @param {import('expo/config-plugins').AndroidManifest} manifest
  * @param {string[]} schemes
  * @param {Record<string, string[]>} [hosts] the hosts that a scheme's apps register, where they name one
+ * @param {string[]} [packages] apps declared by their application id
  */
-function addAndroidQueries(manifest, schemes, hosts = {}) {
+function addAndroidQueries(manifest, schemes, hosts = {}, packages = []) {
   const intents = queryIntents(manifest);
   const declared = new Set(intents.flatMap((intent) => (intent.data ?? []).map(dataKey)));
   for (const scheme of schemes) {
@@ -32,13 +36,18 @@ function addAndroidQueries(manifest, schemes, hosts = {}) {
       intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [data] });
     }
   }
+  const named = queryPackages(manifest);
+  for (const name of packages) {
+    if (named.some((entry) => entry.$?.['android:name'] === name)) continue;
+    named.push({ $: { 'android:name': name } });
+  }
   return manifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ schemes: string[], hosts?: Record<string, string[]> }>} */
-const withUrlSchemeQueries = (config, { schemes, hosts }) => {
+/** @type {import('expo/config-plugins').ConfigPlugin<{ schemes: string[], hosts?: Record<string, string[]>, packages?: string[] }>} */
+const withUrlSchemeQueries = (config, { schemes, hosts, packages }) => {
   config = withAndroidManifest(config, (modConfig) => {
-    modConfig.modResults = addAndroidQueries(modConfig.modResults, schemes, hosts);
+    modConfig.modResults = addAndroidQueries(modConfig.modResults, schemes, hosts, packages);
     return modConfig;
   });
   return withInfoPlist(config, (modConfig) => {

@@ -12,11 +12,14 @@ describe('the URL scheme queries', () => {
         queries: [{ package: [{ $: { 'android:name': 'com.example.other' } }], intent: [] }],
       },
     } as unknown as Manifest;
-    addAndroidQueries(manifest, ['tel', 'sms']);
-    addAndroidQueries(manifest, ['tel']);
+    addAndroidQueries(manifest, ['tel', 'sms'], {}, ['com.whatsapp']);
+    addAndroidQueries(manifest, ['tel'], {}, ['com.whatsapp', 'com.example.other']);
     const queries = (manifest.manifest as unknown as { queries: { package: unknown[]; intent: unknown[] }[] }).queries;
     expect(queries).toHaveLength(1);
-    expect(queries[0]?.package).toHaveLength(1);
+    expect(queries[0]?.package).toEqual([
+      { $: { 'android:name': 'com.example.other' } },
+      { $: { 'android:name': 'com.whatsapp' } },
+    ]);
     expect(JSON.stringify(queries[0]?.intent)).toBe(
       JSON.stringify(
         ['tel', 'sms'].map((scheme) => ({

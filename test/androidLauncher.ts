@@ -65,6 +65,7 @@ interface MatchedIntent {
   readonly action: string | null;
   readonly categories: readonly string[];
   readonly data: ParsedUri | null;
+  readonly type?: string | null;
 }
 
 export interface ParsedUri {
@@ -97,6 +98,9 @@ const wildcardPath = '/*';
 function filterMatches(filter: Filter, intent: MatchedIntent, wildcardSupported: boolean): boolean {
   if (intent.action !== null && !filter.actions.includes(intent.action)) return false;
   if (!intent.categories.every((category) => filter.categories.includes(category))) return false;
+  // IntentFilter.matchData: a typed intent needs a filter that names types
+  // (NO_MATCH_TYPE otherwise), and none of the modelled filters names one.
+  if (intent.type !== undefined && intent.type !== null) return false;
   const schemes = filter.data.flatMap((data) => (data.scheme === undefined ? [] : [data.scheme]));
   const authorities = filter.data.filter((data) => data.host !== undefined);
   const paths = filter.data.filter((data) => data.path !== undefined || data.pathPrefix !== undefined);
@@ -211,3 +215,41 @@ export const androidApps = {
   whatsApp: { packageName: 'com.whatsapp', filters: [view({ scheme: 'whatsapp', host: 'send' })] },
   whatsAppBusiness: { packageName: 'com.whatsapp.w4b', filters: [view({ scheme: 'whatsapp', host: 'send' })] },
 } as const satisfies Record<string, AndroidApp>;
+
+/** An intent as Activity.startActivity gets it: what expo-intent-launcher built (intentLauncherFake.ts). */
+export interface StartedIntent {
+  readonly action: string;
+  readonly categories: readonly string[];
+  readonly data: string | null;
+  readonly type: string | null;
+  readonly packageName: string | null;
+}
+
+/**
+ * The app whose activity Activity.startActivity starts for `intent`, or null
+ * where Android throws ActivityNotFoundException. AOSP:
+ * - Intent's own documentation (Intent.CATEGORY_DEFAULT; IntentResolver via
+ *   PackageManager.resolveIntent with MATCH_DEFAULT_ONLY from
+ *   ActivityTaskSupervisor.resolveIntent): startActivity treats every
+ *   implicit intent as naming CATEGORY_DEFAULT, so a filter needs DEFAULT.
+ * - IntentFilter.matchCategories: every category of the intent must be in
+ *   the filter, so an intent with CATEGORY_BROWSABLE starts only an activity
+ *   whose filter names BROWSABLE, explicit package or not.
+ * - ComputerEngine.queryIntentActivitiesInternal: an intent with a package
+ *   (Intent.setPackage) resolves among that package's activities alone.
+ * - AppsFilter limits what the app may query, not what it may start: starting
+ *   an activity resolves among every installed app, visible or not
+ *   (developer.android.com/training/package-visibility, the cases it does
+ *   not change: an app starts another's activity by an implicit or explicit
+ *   intent whether or not it sees that app).
+ */
+export function startableActivity(apps: readonly AndroidApp[], intent: StartedIntent): AndroidApp | null {
+  const matched: MatchedIntent = {
+    action: intent.action,
+    categories: [...new Set([...intent.categories, defaultCategory])],
+    data: intent.data === null ? null : parseUri(intent.data),
+    type: intent.type,
+  };
+  const candidates = intent.packageName === null ? apps : apps.filter((app) => app.packageName === intent.packageName);
+  return candidates.find((app) => app.filters.some((filter) => filterMatches(filter, matched, false))) ?? null;
+}

@@ -11,6 +11,7 @@ import {
   parseUri,
   readQueries,
   resolveActivity,
+  startableActivity,
   viewAction,
   type AndroidApp,
   type ManifestQueries,
@@ -48,7 +49,7 @@ describe("the app's <queries> on Android 11 and later", () => {
     expect(androidCanOpen(allAndroidApps, readQueries(introspected), probeFor(scheme))).toBe(true);
   });
 
-  it('would hide WhatsApp, WhatsApp Business and the Play Store if they named the schemes alone', () => {
+  it('would hide the Play Store if it named market: alone, but WhatsApp and WhatsApp Business stay by their names', () => {
     const schemesAlone = introspected.map((entry) => ({
       ...entry,
       intent: entry.intent?.map((intent) => ({
@@ -57,7 +58,50 @@ describe("the app's <queries> on Android 11 and later", () => {
       })),
     }));
     const hidden = allAndroidApps.filter((app) => !isVisible(readQueries(schemesAlone), app)).map((app) => app.packageName);
-    expect(hidden).toEqual(['com.android.vending', 'com.whatsapp', 'com.whatsapp.w4b']);
+    expect(hidden).toEqual(['com.android.vending']);
+    const withoutNames = schemesAlone.map(({ package: _named, ...entry }) => entry);
+    const hiddenWithoutNames = allAndroidApps.filter((app) => !isVisible(readQueries(withoutNames), app)).map((app) => app.packageName);
+    expect(hiddenWithoutNames).toEqual(['com.android.vending', 'com.whatsapp', 'com.whatsapp.w4b']);
+  });
+});
+
+describe("Android's start of an activity, as modelled", () => {
+  const browsable = 'android.intent.category.BROWSABLE';
+  // Takes bank: links, but never agreed to be opened from a web page.
+  const bank: AndroidApp = {
+    packageName: 'org.bank',
+    filters: [{ actions: [viewAction], categories: ['android.intent.category.DEFAULT'], data: [{ scheme: 'bank' }] }],
+  };
+  // Opens from a web page, but forgot DEFAULT: startActivity never reaches it.
+  const noDefault: AndroidApp = {
+    packageName: 'org.nodefault',
+    filters: [{ actions: [viewAction], categories: [browsable], data: [{ scheme: 'nodefault' }] }],
+  };
+  const apps = [...allAndroidApps, bank, noDefault];
+  const intent = (data: string, packageName: string | null, categories = [browsable]) => ({
+    action: viewAction,
+    categories,
+    data,
+    type: null,
+    packageName,
+  });
+
+  it.each<[string, ReturnType<typeof intent>, string | null]>([
+    ['a BROWSABLE intent for WhatsApp, by package', intent('whatsapp://send?phone=1', 'com.whatsapp'), 'com.whatsapp'],
+    ['the same for WhatsApp Business', intent('whatsapp://send?phone=1', 'com.whatsapp.w4b'), 'com.whatsapp.w4b'],
+    ['a BROWSABLE intent for a package that does not take it', intent('whatsapp://send?phone=1', 'com.android.vending'), null],
+    ['a BROWSABLE intent for an app without BROWSABLE, by package', intent('bank://pay', 'org.bank'), null],
+    ['a BROWSABLE intent for an app without BROWSABLE, by scheme', intent('bank://pay', null), null],
+    ['the same intent without BROWSABLE', intent('bank://pay', 'org.bank', []), 'org.bank'],
+    ['an intent for an app without DEFAULT', intent('nodefault://x', null), null],
+  ])('starts %s in %p', (_what, started, packageName) => {
+    expect(startableActivity(apps, started)?.packageName ?? null).toBe(packageName);
+  });
+
+  it('starts an app the <queries> do not show', () => {
+    const hidden = readQueries([]);
+    expect(isVisible(hidden, androidApps.whatsApp)).toBe(false);
+    expect(startableActivity(apps, intent('whatsapp://send?phone=1', 'com.whatsapp'))?.packageName).toBe('com.whatsapp');
   });
 });
 

@@ -3,8 +3,10 @@ import { addresses } from '../quick_actions/addresses';
 import { dialCode, openInView, openWithSystem } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
+import * as inAppBrowser from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
+import { reportFailure } from '../webhost/logging/appLog';
 import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
 import { Notices } from '../webhost/navigation/notices';
 import { UserActivation, type Clock } from '../webhost/navigation/userActivation';
@@ -16,6 +18,8 @@ import type { WebController } from '../webhost/shared/viewTypes';
 import { blue500 } from './theme';
 
 let viewKeys = 0;
+
+const fallbackFailed = reportFailure("Opening a link's web fallback");
 
 type Listener = () => void;
 
@@ -93,7 +97,12 @@ export class _MyAppState {
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
     events.grantPermissions(controller, request, siteOrigin);
-  readonly decideNavigation = (_controller: WebController, action: NavigationAction) => answerNavigation(action, this.notices.tell, this.userActivation);
+  // An intent's web fallback goes where a new window's page would (navigation/newWindows.ts):
+  // a page of the site into the view, any other into the in-app browser.
+  readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
+    answerNavigation(action, this.notices.tell, this.userActivation, (url) => {
+      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
+    });
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.

@@ -116,9 +116,13 @@ describe('what the phone can open', () => {
     ['a declared scheme the phone has an app for', 'tel:1', true],
     ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', false],
     ['a scheme the app never declared, which the phone answers no for', 'bankapp://x', false],
-    ['an intent: address for a declared app', 'intent://call#Intent;scheme=tel;end', true],
+    // iOS, like Safari, opens no intent: link but for its web fallback.
+    ['an intent: address for a declared app', 'intent://call#Intent;scheme=tel;end', Platform.OS === 'android'],
     ['an intent: address with a web fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fexample.com;end', true],
-    ['an intent: address with nothing to reach', 'intent://x#Intent;scheme=bankapp;end', false],
+    // Android's launcher tries it, and tells the member when nothing took it.
+    ['an intent: address with nothing known to reach', 'intent://x#Intent;scheme=bankapp;end', Platform.OS === 'android'],
+    ['an intent: address Android would not read', 'intent://x#Intent;scheme=tel', false],
+    ['an intent: address of 2 MB', `intent://x?${'a'.repeat(2 * 1024 * 1024)}#Intent;scheme=tel;end`, false],
   ])('knows %s', async (_what, text, expected) => {
     const { schemes } = await schemesAnswered((probe) => probe.startsWith('tel'));
     expect(schemes.canOpen(address(text))).toBe(expected);

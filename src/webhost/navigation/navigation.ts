@@ -103,9 +103,10 @@ export interface MemberRequests {
  * The navigation decision with its effects: the system's handler opens what
  * the view leaves alone, and the member hears of a link that nothing opens,
  * also when the phone refuses the hand-over after all. A hand-over they did
- * not ask for is one line in the app log.
+ * not ask for is one line in the app log. `openPage` opens an intent's web
+ * fallback.
  */
-export function answerNavigation(action: NavigationAction, tell: Tell, requests: MemberRequests): Verdict {
+export function answerNavigation(action: NavigationAction, tell: Tell, requests: MemberRequests, openPage: urlLauncher.OpenPage): Verdict {
   const address = action.request.url;
   const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action));
   if (unasked) {
@@ -116,7 +117,9 @@ export function answerNavigation(action: NavigationAction, tell: Tell, requests:
   if (handOver !== null) {
     // After the answer: the native side is waiting for it, and the hand-over
     // passes the whole address, up to 2 MB, to the system.
-    Promise.resolve(handOver).then(urlLauncher.open).catch((error: unknown) => {
+    // An intent's web fallback only for the page's own frame, as Chrome (ExternalNavigationHandler).
+    const fallbackPages = action.mainFrame ? openPage : undefined;
+    Promise.resolve(handOver).then((address) => urlLauncher.open(address, fallbackPages)).catch((error: unknown) => {
       reportFailure('Opening a link with another app')(error);
       tell({ kind: 'no app' });
     });

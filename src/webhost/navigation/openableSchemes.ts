@@ -1,6 +1,8 @@
 import { externalSchemes } from '../../config';
 
-import { parsedAddressLimit, schemeOf, type Address } from './address';
+import { startsIntents } from '../platform/intentLauncher';
+import type { Address } from './address';
+import { readIntentAddress } from './intentAddress';
 import { reportFailure } from '../logging/appLog';
 import { probeFor } from './schemeProbes';
 import * as urlLauncher from './urlLauncher';
@@ -51,13 +53,12 @@ export class OpenableSchemes {
    * the member is told, and the page stays either way.
    */
   canOpen = (address: Address): boolean => {
-    if (address.scheme === 'intent' && address.text.length > parsedAddressLimit) return false;
-    const intent = address.scheme === 'intent' ? urlLauncher.readIntentAddress(address.text) : null;
-    if (intent !== null) {
-      // A browser opens the fallback, and every phone has one.
-      return this.knows(intent.target === null ? '' : schemeOf(intent.target)) || intent.fallback !== null;
-    }
-    return this.knows(address.scheme);
+    if (address.scheme !== 'intent') return this.knows(address.scheme);
+    const intent = readIntentAddress(address.text);
+    if (intent === null) return false;
+    // Android's launcher tries the intent, then its fallbacks, and tells the
+    // member when none opened; elsewhere only a browser opens its fallback.
+    return startsIntents || intent.fallback !== null;
   };
 
   /** Forgets every answer, as a new start of the app has none: the tests start each case so. */

@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { launcherFake } from '../../../test/launcherFake';
 
-import { canOpen, open, readIntentAddress, withLowerCaseScheme, type IntentAddress } from './urlLauncher';
+import { canOpen, open, withLowerCaseScheme } from './urlLauncher';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -21,49 +21,6 @@ describe('the URL launcher', () => {
     expect(withLowerCaseScheme(given)).toBe(handed);
   });
 
-  it.each<[string, string, IntentAddress | null]>([
-    [
-      'its own scheme and its web fallback',
-      'intent://send?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F252612345678;end',
-      { target: 'whatsapp://send?phone=252612345678', fallback: 'https://wa.me/252612345678' },
-    ],
-    ['no scheme and no fallback', 'intent:#Intent;package=com.example;end', { target: null, fallback: null }],
-    [
-      'a fallback that is not a web address',
-      'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
-      { target: 'app://x', fallback: null },
-    ],
-    ['a fallback that does not decode', 'intent://x#Intent;scheme=app;S.browser_fallback_url=%E0%A4%A;end', { target: 'app://x', fallback: null }],
-    ['no intent at all', 'https://example.com/#Intent;end', null],
-  ])('reads an intent: address with %s as Chrome does', (_what, address, read) => {
-    expect(readIntentAddress(address)).toEqual(read);
-  });
-
-  it.each([
-    [
-      'an installed app of a declared scheme',
-      'intent://send/?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;end',
-      'whatsapp://send/?phone=252612345678',
-    ],
-    [
-      // zxing is declared nowhere: Android 11+ and iOS answer no for it.
-      'its web fallback, for a scheme the app never declared',
-      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
-      'https://example.com/scan',
-    ],
-  ])('opens an intent: address through %s', async (_what, address, opened) => {
-    await expect(canOpen(address)).resolves.toBe(true);
-    await open(address);
-    expect(openURL.mock.calls).toEqual([[opened]]);
-  });
-
-  it('cannot open an intent: address that names nothing it can reach', async () => {
-    const address = 'intent://scan/#Intent;scheme=zxing;end';
-    await expect(canOpen(address)).resolves.toBe(false);
-    await expect(open(address)).rejects.toThrow('no application');
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
   it.each<[string, () => void]>([
     ['rejects', () => openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'))],
     // The iOS simulator's answer for tel: (RCTLinkingManager.mm openURL).
@@ -80,25 +37,146 @@ describe('the URL launcher', () => {
     await expect(open('mailto:help@example.com')).rejects.toThrow();
   });
 
-  it('says no for an intent: address whose scheme the phone refuses to be asked about', async () => {
-    canOpenURL.mockRejectedValue(new Error('Unable to open URL: zxing://scan/. Add zxing to LSApplicationQueriesSchemes'));
-    await expect(canOpen('intent://scan/#Intent;scheme=zxing;end')).resolves.toBe(false);
-  });
 });
 
 describe('a question the phone answers with a throw', () => {
-  const throwing = () => {
-    throw new Error('Invalid URL: cannot be empty');
+  it('is a rejection, never a throw', async () => {
+    canOpenURL.mockImplementation(() => {
+      throw new Error('Invalid URL: cannot be empty');
+    });
+    await expect(canOpen('zxing://scan/')).rejects.toThrow('Invalid URL');
+  });
+});
+
+describe('an intent: link, opened as Chrome opens it', () => {
+  const android = Platform.OS === 'android';
+  const waMe = (fallback: string) =>
+    'intent://send/?phone=252612345678&text&type=phone_number&app_absent=0#Intent;scheme=whatsapp;package=com.whatsapp;' +
+    `${fallback}end`;
+  const waMeData = 'whatsapp://send/?phone=252612345678&text&type=phone_number&app_absent=0';
+  const apiFallback = 'S.browser_fallback_url=https%3A%2F%2Fapi.whatsapp.com%2Fsend%2F%3Fphone%3D252612345678;';
+  // An app that takes bank:// links but never agreed to be opened from a web page.
+  const bankApp = {
+    packageName: 'org.bank',
+    filters: [{ actions: ['android.intent.action.VIEW'], categories: ['android.intent.category.DEFAULT'], data: [{ scheme: 'bank' }] }],
   };
 
-  it.each<[string, string, 'no' | 'rejects']>([
-    ['an intent: address, whose parts are asked about', 'intent://scan/#Intent;scheme=zxing;end', 'no'],
-    ['a plain address', 'zxing://scan/', 'rejects'],
-  ])('is a no or a rejection, never a throw, for %s', async (_what, address, answer) => {
-    canOpenURL.mockImplementation(throwing);
-    const asked = canOpen(address);
-    if (answer === 'no') await expect(asked).resolves.toBe(false);
-    else await expect(asked).rejects.toThrow('Invalid URL');
+  async function opening(address: string, gone: Parameters<typeof launcherFake.uninstall> = []) {
+    launcherFake.uninstall(...gone);
+    const pages: string[] = [];
+    const outcome = await open(address, (url) => pages.push(url.href)).then(
+      () => 'opened',
+      (error: Error) => error.message,
+    );
+    return { outcome, apps: launcherFake.openedIn(), opened: launcherFake.opened(), pages };
+  }
+
+  it.each<[string, string, Parameters<typeof launcherFake.uninstall>, string[], string[]]>([
+    ["wa.me's intent, with WhatsApp and WhatsApp Business both there: WhatsApp, no chooser", waMe(''), [], ['com.whatsapp'], []],
+    ["wa.me's intent, with WhatsApp Business alone", waMe(apiFallback), ['whatsApp'], ['com.whatsapp.w4b'], []],
+    [
+      "wa.me's intent, with neither: its web fallback",
+      waMe(apiFallback),
+      ['whatsApp', 'whatsAppBusiness'],
+      [],
+      ['https://api.whatsapp.com/send/?phone=252612345678'],
+    ],
+  ])('%s (Android)', async (_what, address, gone, apps, pages) => {
+    if (!android) return;
+    const opened = await opening(address, gone);
+    expect(opened).toMatchObject({ outcome: 'opened', apps, pages });
+    expect(opened.opened).toEqual(apps.map(() => waMeData));
+  });
+
+  it.each<[string, Parameters<typeof launcherFake.uninstall>, string[], string[]]>([
+    ['the Play Store', [], ['com.android.vending'], []],
+    ['the Play Store web page, on a phone without a store', ['playStore'], [], ['https://play.google.com/store/apps/details?id=com.whatsapp']],
+  ])("opens an intent's missing app in %s, when it has no fallback (Android)", async (_what, alsoGone, apps, pages) => {
+    if (!android) return;
+    const opened = await opening(waMe(''), ['whatsApp', 'whatsAppBusiness', ...alsoGone]);
+    expect(opened).toMatchObject({ outcome: 'opened', apps, pages });
+    if (apps.length > 0) expect(opened.opened).toEqual(['market://details?id=com.whatsapp']);
+  });
+
+  it('starts no app that is not BROWSABLE, named or not, and goes to the fallback (Android)', async () => {
+    if (!android) return;
+    launcherFake.install(bankApp);
+    const fallback = 'S.browser_fallback_url=https%3A%2F%2Fbank.example%2F;';
+    for (const address of [`intent://pay#Intent;scheme=bank;${fallback}end`, `intent://pay#Intent;scheme=bank;package=org.bank;${fallback}end`]) {
+      launcherFake.reset();
+      launcherFake.install(bankApp);
+      // The store page of a package would hide the fallback: Chrome takes the fallback first.
+      expect(await opening(address)).toMatchObject({ outcome: 'opened', apps: [], pages: ['https://bank.example/'] });
+    }
+  });
+
+  it.each([
+    ['a component', 'intent://pay#Intent;scheme=whatsapp;component=com.whatsapp/.Main;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F;end'],
+    // What follows SEL is the selector's: Intent.parseUri.
+    ['a selector', 'intent://pay#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2F;SEL;package=com.whatsapp;end'],
+  ])('starts nothing for an intent with %s, and goes to its fallback', async (_what, address) => {
+    expect(await opening(address)).toMatchObject({ outcome: 'opened', apps: [], pages: ['https://bank.example/'] });
+  });
+
+  it.each([
+    ['no app, no fallback and no package', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a fallback that is a script', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end'],
+    ['a fallback that is an intent', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=intent%3A%2F%2Fx%23Intent%3Bscheme%3Dtel%3Bend;end'],
+    ['no end;', 'intent://send/?phone=1#Intent;scheme=whatsapp;package=com.whatsapp'],
+    ['2 MB', `intent://send/?text=${'a'.repeat(2 * 1024 * 1024)}#Intent;scheme=whatsapp;package=com.whatsapp;end`],
+  ])('fails, opening nothing, for an intent with %s', async (_what, address) => {
+    const opened = await opening(address);
+    expect(opened.outcome).not.toBe('opened');
+    expect(opened).toMatchObject({ apps: [], opened: [], pages: [] });
+  });
+
+  it("follows no web fallback without a page to open it in (a frame's link), though Android's store app still opens", async () => {
+    launcherFake.uninstall('whatsApp', 'whatsAppBusiness');
+    const opened = open(waMe(apiFallback));
+    if (android) await expect(opened).resolves.toBeUndefined();
+    else await expect(opened).rejects.toThrow('no app or fallback');
+    expect(launcherFake.opened()).toEqual(android ? ['market://details?id=com.whatsapp'] : []);
+  });
+
+  it('hands an intent for a web page to the browser app, as a BROWSABLE view of it (Android)', async () => {
+    if (!android) return;
+    expect(await opening('intent://example.org/a#Intent;scheme=https;end')).toMatchObject({
+      outcome: 'opened',
+      apps: ['com.android.chrome'],
+      opened: ['https://example.org/a'],
+    });
+  });
+
+  it("opens on iOS only an intent's web fallback, as Safari opens no intent: link", async () => {
+    if (android) return;
+    expect(await opening(waMe(''))).toMatchObject({ outcome: 'no app or fallback took the intent', opened: [] });
+    expect(await opening(waMe(apiFallback))).toMatchObject({
+      outcome: 'opened',
+      opened: [],
+      pages: ['https://api.whatsapp.com/send/?phone=252612345678'],
+    });
+  });
+});
+
+describe("expo-intent-launcher's native module, as the tests model it", () => {
+  const start = launcherFake.expoIntentLauncher.startActivity;
+  const whatsApp = { category: 'android.intent.category.BROWSABLE', data: 'whatsapp://send?phone=1' };
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a package alone, which the patch makes its package', { ...whatsApp, packageName: 'com.whatsapp.w4b' }, 'com.whatsapp.w4b'],
+    ['no package: the first app that takes it', whatsApp, 'com.whatsapp'],
+    ['a package that is not installed', { ...whatsApp, packageName: 'org.none' }, null],
+    ['a type, which no modelled filter takes', { ...whatsApp, type: 'text/plain' }, null],
+  ])('starts an intent with %s in %p', async (_what, params, app) => {
+    const started = start('android.intent.action.VIEW', { ...params, flags: 0x10000000 });
+    if (app === null) await expect(started).rejects.toMatchObject({ code: 'ERR_UNEXPECTED', message: expect.stringMatching(/^android\.content\.ActivityNotFoundException: No Activity found to handle Intent \{ act=android\.intent\.action\.VIEW cat=\[android\.intent\.category\.BROWSABLE\] /) });
+    else await expect(started).resolves.toEqual({ resultCode: 0 });
+    expect(launcherFake.openedIn()).toEqual(app === null ? [] : [app]);
+  });
+
+  it('refuses a second start until the first one\'s result, unless the first ran in a task of its own', async () => {
+    void start('android.intent.action.VIEW', whatsApp);
+    await expect(start('android.intent.action.VIEW', whatsApp)).rejects.toMatchObject({ code: 'E_ACTIVITY_ALREADY_STARTED' });
   });
 });
 

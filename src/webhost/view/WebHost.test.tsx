@@ -483,9 +483,16 @@ describe('navigation decisions', () => {
       'intent://send/?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;end',
       'whatsapp://send/?phone=252612345678',
       [],
-      false,
+      true,
     ],
     ['a WhatsApp link, with WhatsApp Business alone', 'whatsapp://send?phone=1', 'whatsapp://send?phone=1', ['whatsApp'], true],
+    [
+      "wa.me's intent: link to WhatsApp, with WhatsApp Business alone",
+      'intent://send/?phone=252612345678&text&type=phone_number&app_absent=0#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      'whatsapp://send/?phone=252612345678&text&type=phone_number&app_absent=0',
+      ['whatsApp'],
+      true,
+    ],
     ['a Play Store link', 'market://details?id=com.whatsapp', 'market://details?id=com.whatsapp', [], true],
   ];
 
@@ -502,6 +509,42 @@ describe('navigation decisions', () => {
       expect(noApp()).toBeNull();
     },
   );
+
+  it.each<[string, string, string[], string[]]>([
+    ['the view, for a page of the site', 'https%3A%2F%2Fexample.com%2Fvelmora%2Fhelp', ['https://example.com/velmora/help'], []],
+    ['the in-app browser, for another site', 'https%3A%2F%2Fbank.example%2Fpay', [], ['https://bank.example/pay']],
+  ])("opens an intent's web fallback, when no app takes it, in %s", async (_what, fallback, loads, browsed) => {
+    await renderHost();
+    await webView.tap();
+    const navigation = await webView.shouldStart(`intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=${fallback};end`, { by: 'tap' });
+    await flush();
+    expect(navigation.verdict()).toBe('cancelled');
+    expect(loadsRequested()).toEqual(loads);
+    expect(inAppBrowserFake.opened()).toEqual(browsed);
+    expect(launcherFake.opened()).toEqual([]);
+    expect(noApp()).toBeNull();
+  });
+
+  it.each([
+    ['a component', 'intent://x#Intent;scheme=whatsapp;component=com.whatsapp/.Main;end'],
+    ['a selector', 'intent://send#Intent;scheme=whatsapp;SEL;component=com.whatsapp/.Main;end'],
+    ['a script for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=javascript%3Aalert(document.cookie);end'],
+    ['an intent for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fsend%23Intent%3Bscheme%3Dwhatsapp%3Bend;end'],
+    ['a script for its address', 'intent:javascript:alert(1)#Intent;end'],
+    ['broken escapes', 'intent://x%E0%A4%A#Intent;scheme=bankapp;action=%E0%A4%A;S.browser_fallback_url=%E0%A4%A;end'],
+    ['no end;', 'intent://send#Intent;scheme=whatsapp;package=com.whatsapp'],
+    ['2 MB', `intent://send/?text=${'a'.repeat(2 * 1024 * 1024)}#Intent;scheme=whatsapp;package=com.whatsapp;end`],
+  ])('opens nothing for an intent with %s, keeps the page and tells the member', async (_what, url) => {
+    await renderHost();
+    await webView.tap();
+    const navigation = await webView.shouldStart(url, { by: 'tap' });
+    await flush();
+    expect(navigation.verdict()).toBe('cancelled');
+    expect(loadsRequested()).toEqual([]);
+    expect(launcherFake.opened()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(noApp()).toBeOnTheScreen();
+  });
 
   it('asks the phone again when the app comes back to the foreground', async () => {
     const { appStateFake } = jest.requireActual<typeof import('../../../test/appStateFake')>('../../../test/appStateFake');
