@@ -70,12 +70,16 @@ jest.mock('expo-modules-core', () => {
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
   const { inAppBrowserFake: browser } = jest.requireActual('./test/inAppBrowserFake');
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
-  const optional: Record<string, unknown> = { ExpoLinking: fake.expoLinking, ExpoWebBrowser: browser.expoWebBrowser };
+  // The libraries' own JavaScript asks for these through requireNativeModule.
+  const fakes: Record<string, unknown> = {
+    ExpoLinking: fake.expoLinking,
+    ExpoWebBrowser: browser.expoWebBrowser,
+    ExpoClipboard: clipboard.expoClipboard,
+  };
   return {
     ...actual,
-    requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),
-    requireNativeModule: (name: string) =>
-      name === 'ExpoClipboard' ? clipboard.expoClipboard : actual.requireNativeModule(name),
+    requireOptionalNativeModule: (name: string) => fakes[name] ?? actual.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) => fakes[name] ?? actual.requireNativeModule(name),
   };
 });
 

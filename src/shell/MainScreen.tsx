@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
@@ -9,7 +9,6 @@ import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
-import { AppbarContent, AppbarHeader } from './paper/appbar';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
 
@@ -79,8 +78,8 @@ function contentOf(button: ScreenButton): ReactNode {
 export function MainScreen({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.page}>
-      <AppbarHeader>
-        <AppbarContent title="DERIDIZ" />
+      <Appbar.Header>
+        <Appbar.Content title="DERIDIZ" />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}
@@ -95,7 +94,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             {contentOf(button)}
           </Button>
         ))}
-      </AppbarHeader>
+      </Appbar.Header>
       <SafeAreaView edges={allEdges} style={styles.body}>
         <View testID="web-area" style={styles.webArea}>
           <WebHost

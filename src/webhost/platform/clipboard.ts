@@ -1,11 +1,8 @@
-// expo-clipboard's native module alone: the package's own entry brings in
-// every clipboard function and its paste button, which the app never uses.
-import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+import * as Clipboard from 'expo-clipboard';
 
 /** Puts `text` on the phone's clipboard, as plain text, for the member to paste elsewhere. */
 export function copyText(text: string): Promise<void> {
-  // A promise chain rather than an async function, whose Hermes bytecode is
-  // several times this module's; the executor turns a throw of the native
-  // call into a rejection, as an async function would.
-  return new Promise<unknown>((resolve) => resolve(ExpoClipboard.setStringAsync(text, {}))).then(() => undefined);
+  // The executor turns a throw of the library's call into a rejection, so
+  // that a caller's `.catch` sees every failure.
+  return new Promise<unknown>((resolve) => resolve(Clipboard.setStringAsync(text))).then(() => undefined);
 }

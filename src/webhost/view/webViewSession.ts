@@ -5,7 +5,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from './libraryEvents';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
 import { guarded, guardedAnswer, reportFailure } from '../logging/appLog';
