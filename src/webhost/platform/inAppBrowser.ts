@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync, WebBrowserResultType, type WebBrowserResult } from 'expo-web-browser';
 
 // The in-app browser of expo-web-browser: Custom Tabs on Android,
 // SFSafariViewController on iOS. Both show the page's address in their own
@@ -8,10 +8,10 @@ import * as WebBrowser from 'expo-web-browser';
 /** Opens a web page in the in-app browser; fails when the phone has none to show it with. */
 export function browse(url: URL): Promise<void> {
   // The executor turns a throw of the library's call into a rejection.
-  return new Promise<WebBrowser.WebBrowserResult | null | undefined>((resolve) =>
-    resolve(WebBrowser.openBrowserAsync(url.href)),
+  return new Promise<WebBrowserResult | null | undefined>((resolve) =>
+    resolve(openBrowserAsync(url.href)),
   ).then((result) => {
     // iOS shows one at a time, and answers so while one is shown.
-    if (result?.type === WebBrowser.WebBrowserResultType.LOCKED) throw new Error('the in-app browser is busy');
+    if (result?.type === WebBrowserResultType.LOCKED) throw new Error('the in-app browser is busy');
   });
 }

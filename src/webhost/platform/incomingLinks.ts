@@ -1,4 +1,4 @@
-import * as ExpoLinking from 'expo-linking';
+import { getLinkingURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
 import { reportFailure } from '../logging/appLog';
@@ -14,7 +14,7 @@ import { reportFailure } from '../logging/appLog';
 export function launchLink(): string | null {
   try {
     // expo-linking knows it at once; React Native's Linking only answers later.
-    const link: unknown = ExpoLinking.getLinkingURL();
+    const link: unknown = getLinkingURL();
     return typeof link === 'string' ? link : null;
   } catch {
     return null;
