@@ -45,6 +45,11 @@ module.exports = defineConfig([
         'error',
         paperByName,
         {
+          // A namespace keeps every export of the library's entry in a tree-shaken bundle.
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier`,
+          message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
+        },
+        {
           // require() and import() of a library's insides, which no-restricted-imports does not see.
           selector: `:matches(CallExpression[callee.name='require'], ImportExpression) > Literal[value=/${internalsSelectorPath}/]`,
           message: internalsMessage,

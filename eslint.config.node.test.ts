@@ -36,23 +36,30 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ['the quick actions', 'src/quick_actions/fixture.ts'],
     ['a test', 'src/webhost/platform/fixture.test.ts'],
   ])('refuses them in %s too', async (_where, file) => {
-    expect(await refusals("import * as Clipboard from 'expo-clipboard/build/Clipboard';", file)).toEqual([
+    expect(await refusals("import { setStringAsync } from 'expo-clipboard/build/Clipboard';", file)).toEqual([
       expect.stringMatching(insideALibrary),
     ]);
   });
 
   it('takes what packages export, and the app\'s own folders of those names', async () => {
     const code = [
-      "import * as Clipboard from 'expo-clipboard';",
-      "import * as WebBrowser from 'expo-web-browser';",
+      "import { setStringAsync } from 'expo-clipboard';",
+      "import { openBrowserAsync } from 'expo-web-browser';",
+      "import * as local from './local';",
       "import type { WebViewProps } from 'react-native-webview';",
       "import { Appbar } from 'react-native-paper';",
       "import { x } from '../lib/x';",
       "import { y } from './src/y';",
       "import type { Z } from '@expo/config-plugins/build-tools';",
-      'export const used = [Clipboard, WebBrowser, Appbar, x, y] as unknown as [WebViewProps, Z];',
+      'export const used = [setStringAsync, openBrowserAsync, local, Appbar, x, y] as unknown as [WebViewProps, Z];',
     ].join('\n');
     expect(await refusals(code)).toEqual([]);
+  });
+
+  it('refuses a namespace import of a library, which keeps all of its exports', async () => {
+    expect(await refusals("import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };")).toEqual([
+      expect.stringMatching(/by name/),
+    ]);
   });
 
   it('keeps the layer rules beside it', async () => {
