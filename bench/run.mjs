@@ -23,7 +23,7 @@ const usage = `Usage: npm run bench [-- --write]
 Measures what the app costs a phone against the floor (bench/baseline/): the
 Android export's size, the render work of progress events, the navigation
 answer, the start-up order and the console bridge in Chromium and WebKit.
-Prints the table and exits with 1 when a goal is missed. Takes about five
+Prints the table and exits with 1 when a goal is missed. Takes one to two
 minutes on a 15-core machine; docs/benchmarks.md says how long its run took.
 
   --write   also write the table and the method to docs/benchmarks.md
@@ -142,7 +142,7 @@ function rowsFor(app, floor, jest) {
       measure: 'Size, Android, both tree-shaken: app ÷ floor (Hermes bytecode + exported assets)',
       figure: sizeRatio.toFixed(3),
       detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}; ${margin(Math.floor(floor.totalBytes * sizeGoal) - app.totalBytes)}`,
-      goal: `≤ ${sizeGoal}`,
+      goal: `≤ ${sizeGoal.toFixed(2)}`,
       met: sizeRatio <= sizeGoal,
     },
     {

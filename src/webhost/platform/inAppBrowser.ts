@@ -7,10 +7,8 @@ import { openBrowserAsync, WebBrowserResultType, type WebBrowserResult } from 'e
 
 /** Opens a web page in the in-app browser; fails when the phone has none to show it with. */
 export function browse(url: URL): Promise<void> {
-  // The executor turns a throw of the library's call into a rejection.
-  return new Promise<WebBrowserResult | null | undefined>((resolve) =>
-    resolve(openBrowserAsync(url.href)),
-  ).then((result) => {
+  // An async function of the library's: a throw of the native call arrives as a rejection.
+  return openBrowserAsync(url.href).then((result: WebBrowserResult | null | undefined) => {
     // iOS shows one at a time, and answers so while one is shown.
     if (result?.type === WebBrowserResultType.LOCKED) throw new Error('the in-app browser is busy');
   });
