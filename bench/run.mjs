@@ -269,7 +269,7 @@ function describeSource(state) {
 
 function duration(ms) {
   const seconds = Math.round(ms / 1000);
-  return `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
 function document(rows, { render, navigation }, state, load, tookMs) {
