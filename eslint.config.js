@@ -2,13 +2,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const paperMappings = require('./paperMappings');
-
-// Paper's Babel plugin (babel.config.js) turns a named import from Paper's
-// index into an import of the module that holds it, if paperMappings.js knows
-// that module; anything else stays on the index, which is all of Paper.
 const fromPaper = "[source.value='react-native-paper']";
-const mappedName = `/^(${Object.keys(paperMappings.mappings).join('|')})$/`;
+
+// Libraries are used through what their package exports: a module inside a
+// package's build/, lib/, src/ or dist/ folder is the library's own business,
+// and moves or changes on any update without a word. Where the public API
+// lacks something the app needs, docs/architecture.md says so.
+const internalsPath = '^(@[^/]+/)?[^./@][^/]*/(.+/)?(build|lib|src|dist)(/|$)|(^|/)node_modules/';
+const internalsMessage =
+  "This reaches inside a library: use what the package exports from its root (docs/architecture.md says what is missing).";
+const libraryInternals = { regex: internalsPath, message: internalsMessage };
+
+/** The rule, with the layers' own groups added for a folder's files. */
+function restrictedImports(...patterns) {
+  return ['error', { patterns: [libraryInternals, ...patterns] }];
+}
+
+// The same path for selectors, whose regular expressions may hold no slash.
+const internalsSelectorPath = internalsPath.replaceAll('/', '\\x2F');
+
+const paperByName = {
+  selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
+  message: "Import Paper's pieces by name: Paper's Babel plugin leaves anything else on Paper's index, which is all of Paper.",
+};
 
 const webHostIsLowest = {
   group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*'],
@@ -22,18 +38,29 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'no-restricted-syntax': ['error', paperByName],
+    },
+  },
+  // The app's own code. Tests are held to it too, but for what they fake:
+  // jest.mock() of a library's module is how a test stands in for its native side.
+  {
+    files: ['src/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        paperByName,
         {
-          selector: `ImportDeclaration${fromPaper}[importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name!=${mappedName}]`,
-          message:
-            "Paper's Babel plugin knows no module for this name, so the import would put all of Paper in the bundle: add its module to paperMappings.js.",
+          // A namespace keeps every export of the library's entry in a tree-shaken bundle.
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier`,
+          message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
         },
         {
-          selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
-          message: "Import Paper's pieces by name: Paper's Babel plugin leaves anything else on Paper's index, which is all of Paper.",
+          // require() and import() of a library's insides, which no-restricted-imports does not see.
+          selector: `:matches(CallExpression[callee.name='require'], ImportExpression) > Literal[value=/${internalsSelectorPath}/]`,
+          message: internalsMessage,
         },
       ],
+      'no-restricted-imports': restrictedImports(),
     },
   },
   // The app's layers depend one way: shell -> site_links -> quick_actions ->
@@ -43,24 +70,17 @@ module.exports = defineConfig([
     files: ['src/language/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*', '**/webhost/*'],
-              message: 'The language tables are the lowest layer: they import nothing of the app.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports({
+        group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*', '**/webhost/*'],
+        message: 'The language tables are the lowest layer: they import nothing of the app.',
+      }),
     },
   },
   {
     files: ['src/webhost/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [webHostIsLowest] }],
+      'no-restricted-imports': restrictedImports(webHostIsLowest),
     },
   },
   // Inside the web host, view/ wires the other folders together, so none of
@@ -69,42 +89,30 @@ module.exports = defineConfig([
     files: ['src/webhost/**'],
     ignores: ['src/webhost/view/**', '**/*.test.*'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            webHostIsLowest,
-            {
-              group: ['**/view/*', '../view', '**/webhost/view'],
-              message: "view/ wires the web host's folders: import what they share from shared/, never from view/.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(webHostIsLowest, {
+        group: ['**/view/*', '../view', '**/webhost/view'],
+        message: "view/ wires the web host's folders: import what they share from shared/, never from view/.",
+      }),
     },
   },
   {
     files: ['src/quick_actions/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell/*', '**/site_links/*'], message: 'The quick actions sit below the shell and the site links: they import nothing of them.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports({
+        group: ['**/shell/*', '**/site_links/*'],
+        message: 'The quick actions sit below the shell and the site links: they import nothing of them.',
+      }),
     },
   },
   {
     files: ['src/site_links/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/shell/*'], message: 'The site links sit below the shell: they import nothing of it.' }] },
-      ],
+      'no-restricted-imports': restrictedImports({
+        group: ['**/shell/*'],
+        message: 'The site links sit below the shell: they import nothing of it.',
+      }),
     },
   },
 ]);

@@ -7,9 +7,6 @@ const shared = {
   // The library's TypeScript sources, as Metro bundles them, not its compiled copy.
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
-    // Paper's colour steps and theme context, as metro.config.js gives them to Paper in the bundle.
-    '^color$': '<rootDir>/src/shell/paper/color.ts',
-    '^@callstack/react-theme-provider$': '<rootDir>/src/shell/paper/theming.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.(browsers|chromium|node)\\.test\\.ts$'],
   clearMocks: true,

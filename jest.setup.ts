@@ -74,16 +74,18 @@ jest.mock('expo-modules-core', () => {
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   const { localizationFake: localization } = jest.requireActual('./test/localizationFake');
   const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
-  const optional: Record<string, unknown> = {
+  // The libraries' own JavaScript asks for these through requireNativeModule.
+  const fakes: Record<string, unknown> = {
     ExpoLinking: fake.expoLinking,
     ExpoWebBrowser: browser.expoWebBrowser,
+    ExpoClipboard: clipboard.expoClipboard,
+    ExpoLocalization: localization.module,
     ExpoIntentLauncher: launcher.expoIntentLauncher,
   };
-  const required: Record<string, unknown> = { ExpoClipboard: clipboard.expoClipboard, ExpoLocalization: localization.module };
   return {
     ...actual,
-    requireOptionalNativeModule: (name: string) => optional[name] ?? actual.requireOptionalNativeModule(name),
-    requireNativeModule: (name: string) => required[name] ?? actual.requireNativeModule(name),
+    requireOptionalNativeModule: (name: string) => fakes[name] ?? actual.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) => fakes[name] ?? actual.requireNativeModule(name),
   };
 });
 

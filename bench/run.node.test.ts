@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What `npm run bench` does before it measures anything: the options. A
-// measuring run takes minutes, and none is started here.
+// measuring run takes a minute or two, and none is started here.
 const script = join(__dirname, 'run.mjs');
 const figures = join(__dirname, '..', 'docs', 'benchmarks.md');
 

@@ -7,15 +7,15 @@ import { AppProviders } from './AppProviders';
 import { MyApp } from './MyApp';
 import { appTheme } from './theme';
 
-// Paper's index holds every component Paper has. The Babel plugin
+// Paper's index holds every component Paper has. Paper's Babel plugin
 // (babel.config.js) points each of the app's imports from Paper at the one
-// module that holds the piece, so nothing the app draws may load the index,
-// whichever file the package name leads to.
+// module that holds the piece, and leaves a name it has no module for on the
+// index, where its rewrite sends it; nothing the app draws may load that.
 jest.mock('react-native-paper', () => {
   throw new Error("Paper's index was loaded");
 });
-jest.mock('react-native-paper/src/index.tsx', () => {
-  throw new Error("Paper's index was loaded");
+jest.mock('react-native-paper/lib/module/index.js', () => {
+  throw new Error("Paper's index was loaded: an import from react-native-paper names a piece that Paper's Babel plugin knows no module for");
 });
 
 describe('the providers the app is drawn inside', () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { I18nManager, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Texts } from '../language/language';
@@ -12,7 +12,6 @@ import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
-import { AppbarContent, AppbarHeader } from './paper/appbar';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
 
@@ -94,8 +93,8 @@ export function MainScreen({ state }: { state: _MyAppState }) {
   const texts = useTexts();
   return (
     <View style={styles.page}>
-      <AppbarHeader>
-        <AppbarContent title={appName} titleStyle={startAligned} />
+      <Appbar.Header>
+        <Appbar.Content title={appName} titleStyle={startAligned} />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}
@@ -110,7 +109,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             {contentOf(button)}
           </Button>
         ))}
-      </AppbarHeader>
+      </Appbar.Header>
       <SafeAreaView edges={allEdges} style={styles.body}>
         <View testID="web-area" style={styles.webArea}>
           <WebHost

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
 
 /** Material Design 2 palette, green shade 500. */
 const green500 = '#4CAF50';
@@ -25,15 +25,31 @@ function embeddedLaunchBackground(): string {
  */
 export const launchBackground: string = embeddedLaunchBackground();
 
-export const appTheme: MD2Theme = {
-  ...MD2LightTheme,
+/**
+ * Paper's Material Design 2 light theme with the app's colours: PaperProvider
+ * fills in the rest of a version 2 theme (fonts, roundness, animation) from
+ * its own. It takes `colors` whole, so every colour is here: the app's three,
+ * and Material's light defaults, as Paper has them, for the others. Paper's
+ * index is the one place that exports its themes by name, and importing from
+ * it would bring all of Paper into a build without tree shaking.
+ */
+export const appTheme: { version: 2; colors: MD2Theme['colors'] } = {
+  version: 2,
   colors: {
-    ...MD2LightTheme.colors,
     primary: green500,
     // Material derives the secondary colour from the primary swatch.
     accent: green500,
     // Paper's nearest counterpart of Material's canvas colour.
     background: blue500,
+    surface: '#ffffff',
+    error: '#B00020',
+    text: '#000000',
+    onSurface: '#000000',
+    disabled: 'rgba(0, 0, 0, 0.26)',
+    placeholder: 'rgba(0, 0, 0, 0.54)',
+    backdrop: 'rgba(0, 0, 0, 0.5)',
+    notification: '#f50057',
+    tooltip: 'rgba(28, 27, 31, 1)',
   },
 };
 

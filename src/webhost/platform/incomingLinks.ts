@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { getLinkingURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
 import { reportFailure } from '../logging/appLog';
@@ -13,9 +13,8 @@ import { reportFailure } from '../logging/appLog';
  */
 export function launchLink(): string | null {
   try {
-    // expo-linking's native module, read directly: its JavaScript side would
-    // bring URL helpers the app has no use for into the bundle.
-    const link: unknown = requireOptionalNativeModule<{ getLinkingURL(): unknown }>('ExpoLinking')?.getLinkingURL();
+    // expo-linking knows it at once; React Native's Linking only answers later.
+    const link: unknown = getLinkingURL();
     return typeof link === 'string' ? link : null;
   } catch {
     return null;

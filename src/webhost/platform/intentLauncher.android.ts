@@ -1,16 +1,10 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { AndroidIntent, StartResult } from './androidIntent';
 
-// Android intents through expo-intent-launcher's native module, with the
-// app's patch (patches/expo-intent-launcher+58.0.3.patch) that makes
-// `packageName` without `className` the intent's package. The native module
-// directly, as startActivityAsync calls it: the library's JavaScript entry
-// would bring its table of several hundred settings actions into the bundle.
-
-interface ExpoIntentLauncher {
-  startActivity(action: string, params: Record<string, string | number | null>): Promise<unknown>;
-}
+// Android intents through expo-intent-launcher, with the app's patch
+// (patches/expo-intent-launcher+58.0.3.patch) that makes `packageName`
+// without `className` the intent's package.
 
 /** Whether this platform starts Android intents. */
 export const startsIntents = true;
@@ -37,13 +31,18 @@ const noActivity = /\bandroid\.content\.ActivityNotFoundException\b/;
 
 /** Starts `intent` in another app; 'no app' when none on the phone takes it. */
 export function startActivity(intent: AndroidIntent): Promise<StartResult> {
+  // An absent field is left out, so that Android fills it in (IntentLauncherParams.kt).
+  const { action, category, data, type, packageName } = intent;
   return new Promise<unknown>((resolve) => {
-    const module = requireOptionalNativeModule<ExpoIntentLauncher>('ExpoIntentLauncher');
-    if (module === null) throw new Error('expo-intent-launcher is not in this build');
-    // A null field is an absent one: the parameters are nullable (IntentLauncherParams.kt), and
-    // expo-modules-core converts null to null for them (NullableTypeConverter.kt).
-    const { category, data, type, packageName } = intent;
-    resolve(module.startActivity(intent.action, { category, data, type, packageName, flags: newTask }));
+    resolve(
+      startActivityAsync(action, {
+        category,
+        data: data ?? undefined,
+        type: type ?? undefined,
+        packageName: packageName ?? undefined,
+        flags: newTask,
+      }),
+    );
   }).then(
     (): StartResult => 'started',
     (error: unknown) => {

@@ -7,6 +7,8 @@ import type { HostComponent, ViewProps } from 'react-native';
 // address that equals the page shown. Both come from the library's own module,
 // the very file that its WebView renders, so nothing is registered twice; the
 // library's source is not type-checked with our settings, hence the typed require.
+// The one module of a library the app reaches inside: the package's root
+// exports neither (docs/architecture.md, "What the libraries do not export").
 
 type NativeProps = ViewProps & Record<string, unknown>;
 
@@ -22,7 +24,7 @@ interface NativeWebViewModule {
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports, no-restricted-syntax -- see above
 const nativeModule = require('react-native-webview/src/RNCWebViewNativeComponent') as NativeWebViewModule;
 
 export const NativeWebView = nativeModule.default;

@@ -5,19 +5,19 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from './libraryEvents';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
 import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/appLog';
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
 import { saysOffline } from '../loading/connectionErrors';
-import * as connectivity from '../platform/connectivity';
+import { isOffline, whenOnline } from '../platform/connectivity';
 import { ConsoleLog } from '../logging/consoleRate';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from '../loading/failureCover';
 import { isFragmentMove, LoadFinishes, type FinishKind } from '../loading/historyFinishes';
-import * as inAppBrowser from '../platform/inAppBrowser';
+import { browse as browseInApp } from '../platform/inAppBrowser';
 import { loadAgain } from '../loading/loadAgain';
 import { loadsInView, strayScheme } from '../loading/strayLoads';
 import { MainFrame } from '../messages/mainFrame';
@@ -130,7 +130,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     offline.stop();
     loadAgain(controller, failedAddress, viewReported).catch(reportFailure('Loading the page again'));
   };
-  const offline = new OfflineRetry(connectivity, () => cover.show('offline'), loadFailedAgain);
+  const offline = new OfflineRetry({ isOffline, whenOnline }, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
   const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
@@ -270,7 +270,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
       openNewWindow(nativeEvent.targetUrl, siteOrigin, {
         load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
-        browse: (url) => inAppBrowser.browse(url).catch(reportFailure('Opening a new window')),
+        browse: (url) => browseInApp(url).catch(reportFailure('Opening a new window')),
         decide,
       }, windowSource(platform)),
     ),

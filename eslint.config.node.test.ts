@@ -1,0 +1,70 @@
+import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// What `npm run lint` says of one file of the app's: the messages of the
+// rules that keep libraries behind their front doors. The config is handed
+// over rather than found, as ESLint's own loading of it takes a dynamic
+// import(), which Jest's module system refuses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: require('./eslint.config.js') });
+const frontDoorRules = ['no-restricted-imports', 'no-restricted-syntax'];
+
+async function refusals(code: string, file = 'src/webhost/platform/fixture.ts'): Promise<string[]> {
+  const results = await eslint.lintText(code, { filePath: join(__dirname, file) });
+  return results.flatMap((result) => result.messages).filter((m) => frontDoorRules.includes(m.ruleId ?? '')).map((m) => m.message);
+}
+
+const insideALibrary = /reaches inside a library/;
+
+describe("lint keeps the app to the libraries' front doors", () => {
+  it.each([
+    ['a built module', "import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';"],
+    ['a compiled module of a scoped package', "import { x } from '@react-native-community/netinfo/lib/module/internal';"],
+    ['a source module', "import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';"],
+    ['a package folder itself', "export * from 'react-native-paper/src';"],
+    ['a dist module', "import x from 'some-package/dist/x.js';"],
+    ['a require()', "const C = require('react-native-webview/src/RNCWebViewNativeComponent');"],
+    ['an import()', "void import('react-native-paper/lib/module/components/Appbar/AppbarHeader');"],
+    ['a path through node_modules', "import x from '../../node_modules/expo-linking/build/ExpoLinking';"],
+  ])('refuses %s', async (_what, code) => {
+    expect(await refusals(code)).toEqual([expect.stringMatching(insideALibrary)]);
+  });
+
+  it.each([
+    ['the shell', 'src/shell/fixture.tsx'],
+    ['the quick actions', 'src/quick_actions/fixture.ts'],
+    ['a test', 'src/webhost/platform/fixture.test.ts'],
+  ])('refuses them in %s too', async (_where, file) => {
+    expect(await refusals("import { setStringAsync } from 'expo-clipboard/build/Clipboard';", file)).toEqual([
+      expect.stringMatching(insideALibrary),
+    ]);
+  });
+
+  it('takes what packages export, and the app\'s own folders of those names', async () => {
+    const code = [
+      "import { setStringAsync } from 'expo-clipboard';",
+      "import { openBrowserAsync } from 'expo-web-browser';",
+      "import * as local from './local';",
+      "import type { WebViewProps } from 'react-native-webview';",
+      "import { Appbar } from 'react-native-paper';",
+      "import { x } from '../lib/x';",
+      "import { y } from './src/y';",
+      "import type { Z } from '@expo/config-plugins/build-tools';",
+      'export const used = [setStringAsync, openBrowserAsync, local, Appbar, x, y] as unknown as [WebViewProps, Z];',
+    ].join('\n');
+    expect(await refusals(code)).toEqual([]);
+  });
+
+  it('refuses a namespace import of a library, which keeps all of its exports', async () => {
+    expect(await refusals("import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };")).toEqual([
+      expect.stringMatching(/by name/),
+    ]);
+  });
+
+  it('keeps the layer rules beside it', async () => {
+    expect(await refusals("import { MyApp } from '../../shell/MyApp';\nexport { MyApp };")).toEqual([
+      expect.stringMatching(/web host is the lowest layer/),
+    ]);
+  });
+});
