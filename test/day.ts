@@ -9,7 +9,7 @@ import { launcherFake } from './launcherFake';
 import { linkingFake } from './linkingFake';
 import { nativeWebViewFake } from './nativeWebViewFake';
 import { netInfoFake } from './netInfoFake';
-import { offlineError, pageScript, setHistory, viewRequests, webView, webViewHost } from './webViewEvents';
+import { offlineError, pageScript, pullGesture, setHistory, viewRequests, webView, webViewHost } from './webViewEvents';
 
 // A member's day with the app, played fast: the phases below, each spread
 // over the day's hours, against the rendered app through its screen and the
@@ -576,10 +576,11 @@ export class Day {
       () => act(async () => pick([netInfoFake.goOffline, netInfoFake.connect, netInfoFake.internetFound, netInfoFake.connectWithoutInternet])()),
       () => act(async () => backHandlerFake.press()),
       async () => {
-        // The Android keyboard takes the bottom row's place while it shows.
-        const button = screen.queryByRole('button', { name: pick(dayButtons).name });
-        if (button !== null) await fireEvent.press(button);
+        // Any button on the screen: the seven, a notice's, the failure cover's.
+        const buttons = screen.queryAllByRole('button');
+        if (buttons.length > 0) await fireEvent.press(pick(buttons));
       },
+      () => pick([pullGesture.full, pullGesture.cancel, () => pullGesture.release(true)])(),
       () => pass(pick([0, 1, 16, 300])),
     ];
     for (let step = 0; step < steps; step += 1) await pick(events)();
