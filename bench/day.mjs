@@ -45,14 +45,14 @@ const megabytes = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
 /** What the day did against what the app made of it: each pair must agree, in every round. */
 function accounts(plan, t) {
   return [
-    ['page loads allowed', t.pageLoads, plan.pageLoads],
+    ['page loads allowed', t.pageLoads, plan.pageLoads + t.loadedWhileOffline],
     ['console calls written or counted in a flood line', t.consoleWritten + t.consoleFlooded, plan.consoleCalls],
     ['trips to the background', t.backgroundTrips, plan.backgroundTrips],
     ['keyboards shown, the screen as before after each', t.keyboardShows - t.keyboardMisses, plan.keyboardShows],
     ['site links loaded', t.siteLinksLoaded, plan.siteLinks],
     ['other links loaded', t.foreignLinksLoaded, 0],
     ['new windows loaded, browsed or handed over', t.windowLoads + t.windowBrowsed + t.windowHandedOver, plan.newWindows],
-    ['pages loaded again when the network came back', t.offlineRetries, plan.networkDrops],
+    ['pages loaded again when the network came back, unless one had loaded', t.offlineRetries, plan.networkDrops - t.loadedWhileOffline],
     ['lost processes brought back, once each', t.recoveries, plan.lostProcesses],
     ['recoveries given up', t.recoveriesGivenUp, 0],
     ['taps that did their one thing', t.taps - t.tapMisses, plan.hours * 7],
@@ -112,7 +112,7 @@ export function dayRows(figures) {
           `${count(first.consoleCalls)} console calls: ${count(first.consoleWritten)} written, ${count(first.consoleFlooded)} in flood lines; ` +
           `${count(first.pageLoads)} page loads; ${count(first.siteLinksLoaded)} site links loaded, ${count(first.foreignLinks)} others not; ` +
           `${count(first.newWindows)} windows (${count(first.windowLoads)} loaded, ${count(first.windowBrowsed)} browsed, ${count(first.windowHandedOver)} handed over); ` +
-          `${count(first.offlineRetries)} loads when back online; ${count(first.recoveries)} recoveries of ${count(first.lostProcesses)} lost processes; ` +
+          `${count(first.networkDrops)} network drops: ${count(first.offlineRetries)} loads when back online, ${count(first.loadedWhileOffline)} pages loaded before; ${count(first.recoveries)} recoveries of ${count(first.lostProcesses)} lost processes; ` +
           `${count(first.taps)} taps: ${count(first.tapLoads)} loads, ${count(first.tapHandOvers)} hand-overs, ${count(first.tapCodesShown)} codes shown` +
           (wrong.length > 0 ? `; wrong: ${wrong.join(', ')}` : ''),
         goal: 'all',
@@ -137,7 +137,8 @@ export const dayMethod = `- **A long day.** \`bench/day.soak.tsx\` plays a membe
   events, 1,000,000 console calls in posts of 50 from four frames, 5,000
   trips to the background and back, 2,000 keyboards shown and hidden, 1,000
   site links (and 250 links of other hosts, none loaded), 500 new windows,
-  200 network drops and returns during a load, 100 lost page processes and
+  200 network drops and returns during a load (in every other one a page
+  loads before the phone reports the network back), 100 lost page processes and
   the seven buttons tapped 100 times each, spread over 100 hours, with
   Jest's fake clock. After every phase of every hour it waits out the app's
   timers and compares the live counts with the start's: listeners of

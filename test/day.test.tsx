@@ -20,6 +20,19 @@ const shortDay: DayPlan = {
   lostProcesses: 3,
 };
 
+/** Smaller still, for the days that are cut short or played out of order: two hours, one of everything an hour at least. */
+const cutDay: DayPlan = {
+  hours: 2,
+  pageLoads: 10,
+  consoleCalls: 2_000,
+  backgroundTrips: 6,
+  keyboardShows: 4,
+  siteLinks: 4,
+  newWindows: 3,
+  networkDrops: 2,
+  lostProcesses: 2,
+};
+
 const android = Platform.OS === 'android';
 
 async function playDay(play: (day: Day) => Promise<void>): Promise<DayTally> {
@@ -44,7 +57,8 @@ describe('a day in the member’s hand', () => {
   it('leaves every count where it started and loses nothing', async () => {
     const tally = await playDay((day) => day.play(shortDay));
     expect({ ...tally, warnings: undefined }).toEqual({
-      pageLoads: 60,
+      // And the one the member tapped through to while offline.
+      pageLoads: 61,
       pageLoadsRefused: 0,
       consoleCalls: 30_000,
       // Each hour's 200 posts of 50 calls, 10 ms apart, span two of the log's
@@ -63,7 +77,9 @@ describe('a day in the member’s hand', () => {
       windowBrowsed: 3,
       windowHandedOver: 3,
       networkDrops: 3,
-      offlineRetries: 3,
+      // The second drop's page loaded before the network was back: nothing to retry.
+      offlineRetries: 2,
+      loadedWhileOffline: 1,
       lostProcesses: 3,
       recoveries: 3,
       recoveriesGivenUp: 0,
@@ -94,21 +110,21 @@ describe('a day in the member’s hand', () => {
 
   it.each(phases.map((phase) => phase.name))('comes back to its start after a phase of %s cut off in the middle', async (phase) => {
     const cut: Cut = { phase, hour: 1 };
-    const tally = await playDay((day) => day.play(shortDay, { cut }));
+    const tally = await playDay((day) => day.play(cutDay, { cut }));
     expect(losslessParts(tally)).toEqual(lossless);
   });
 
   it('brings a process lost twice in a row back once, then waits for the member', async () => {
-    const tally = await playDay((day) => day.play(shortDay, { cut: { phase: 'lost processes', hour: 0 } }));
-    // The cut hour's one loss is the one lost twice; the other hours lose one each.
-    expect([tally.lostProcesses, tally.recoveries, tally.recoveriesGivenUp]).toEqual([4, 3, 1]);
+    const tally = await playDay((day) => day.play(cutDay, { cut: { phase: 'lost processes', hour: 0 } }));
+    // The first hour's loss comes twice, the second hour's once: brought back once each.
+    expect([tally.lostProcesses, tally.recoveries, tally.recoveriesGivenUp]).toEqual([3, 2, 1]);
   });
 
   it.each(['page loads', 'console', 'new windows', 'lost processes'] as const)(
     'lets go of everything when the app is unmounted during %s, and takes what comes after without a throw',
     async (phase) => {
       const tally = await playDay(async (day) => {
-        await day.play(shortDay, { cut: { phase, hour: 1, unmount: true } });
+        await day.play(cutDay, { cut: { phase, hour: 1, unmount: true } });
         await day.afterUnmount();
       });
       expect(losslessParts(tally)).toEqual(lossless);

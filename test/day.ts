@@ -120,6 +120,8 @@ export interface DayTally {
   networkDrops: number;
   /** Loads the app asked for when the phone was back online. */
   offlineRetries: number;
+  /** Drops during which a page loaded anyway: nothing to load again when the network is back. */
+  loadedWhileOffline: number;
   lostProcesses: number;
   /** Android: new native views in place of lost ones; iOS: reloads. */
   recoveries: number;
@@ -160,6 +162,7 @@ function emptyTally(): DayTally {
     windowHandedOver: 0,
     networkDrops: 0,
     offlineRetries: 0,
+    loadedWhileOffline: 0,
     lostProcesses: 0,
     recoveries: 0,
     recoveriesGivenUp: 0,
@@ -463,9 +466,24 @@ export class Day {
     inAppBrowserFake.close();
   }
 
-  /** The network goes while a page loads; the page fails, and loads when the network is back. */
-  async networkDrop(): Promise<void> {
+  /**
+   * The network goes while a page loads; the page fails, and loads when the
+   * network is back. Every other time the member taps through to a page
+   * that loads before the phone reports the network back (its report comes
+   * late, or the page came from the cache): the app has nothing left to
+   * wait for, then or when the report comes.
+   */
+  async networkDrop(index: number): Promise<void> {
     await this.goOffline();
+    if (index % 2 === 1) {
+      await this.loadPage();
+      this.tally.loadedWhileOffline += 1;
+      await pass(settleTime);
+      const { netInfo, timers } = liveCounts();
+      if (netInfo !== this.start.netInfo || timers !== this.start.timers) {
+        this.tally.leaks.push(`a page loaded while offline: NetInfo ${this.start.netInfo} → ${netInfo}, timers ${this.start.timers} → ${timers}`);
+      }
+    }
     await this.goOnline();
   }
 
@@ -682,7 +700,7 @@ export const phases: readonly Phase[] = [
   { name: 'keyboard', steps: (plan) => plan.keyboardShows, step: (day) => day.keyboardShow(), cutOff: (day) => day.keyboardLeftUp() },
   { name: 'site links', steps: (plan) => plan.siteLinks, step: (day, step) => day.siteLink(step), cutOff: (day) => day.siteLink(4) },
   { name: 'new windows', steps: (plan) => plan.newWindows, step: (day, step) => day.newWindow(step), cutOff: (day) => day.newWindow(1) },
-  { name: 'network', steps: (plan) => plan.networkDrops, step: (day) => day.networkDrop(), cutOff: (day) => day.leftOffline() },
+  { name: 'network', steps: (plan) => plan.networkDrops, step: (day, step) => day.networkDrop(step), cutOff: (day) => day.leftOffline() },
   { name: 'lost processes', steps: (plan) => plan.lostProcesses, step: (day) => day.loseProcess(), cutOff: (day) => day.lostTwice() },
   { name: 'buttons', steps: (plan) => plan.hours, step: (day) => day.tapAll(), cutOff: (day) => day.pressAbandoned() },
 ];
