@@ -24,7 +24,8 @@ const shortDay: DayPlan = {
 const cutDay: DayPlan = {
   hours: 2,
   pageLoads: 10,
-  consoleCalls: 2_000,
+  // Enough that a flood is under way wherever the day is cut.
+  consoleCalls: 4_000,
   backgroundTrips: 6,
   keyboardShows: 4,
   siteLinks: 4,
