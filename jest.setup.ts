@@ -41,6 +41,12 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   function CommittingHost(props: Record<string, unknown>) {
     const mounted = React.useRef(false);
+    // Each host instance is one native view, created at mount and dropped at unmount.
+    React.useLayoutEffect(() => {
+      const { nativeWebViewFake: fake } = jest.requireActual('./test/nativeWebViewFake');
+      fake.viewCreated();
+      return () => fake.viewDropped();
+    }, []);
     React.useLayoutEffect(() => {
       const { hostCommitted } = jest.requireActual('./test/webViewEvents');
       hostCommitted(props.newSource, mounted.current);

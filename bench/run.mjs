@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { dayMethod, dayRows, measureDay } from './day.mjs';
 import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -22,8 +23,9 @@ const usage = `Usage: npm run bench [-- --write]
 
 Measures what the app costs a phone against the floor (bench/baseline/): the
 Android export's size, the render work of progress events, the navigation
-answer, the start-up order and the console bridge in Chromium and WebKit.
-Prints the table and exits with 1 when a goal is missed. Takes one to two
+answer, the start-up order, the console bridge in Chromium and WebKit, and a
+member's long day on iOS and Android (heap, live counts, nothing lost).
+Prints the table and exits with 1 when a goal is missed. Takes about five
 minutes on a 15-core machine; docs/benchmarks.md says how long its run took.
 
   --write   also write the table and the method to docs/benchmarks.md
@@ -339,6 +341,7 @@ ${table(rows)}
   address; a font to load or a promise to wait for would put a commit without
   it first.
 ${pageScriptsMethod}
+${dayMethod}
 
 ## The goals and their margins
 
@@ -349,7 +352,12 @@ was (the load above), without being so loose that a real slowdown passes.
   source give the same bytes, or within a few. Its goal has no margin for
   noise; the table shows the bytes to spare.
 - Counts (renders, mounts, commits, messages, answers before the handler
-  returned) do not depend on the machine either.
+  returned, the long day's live counts and accounts) do not depend on the
+  machine either: the day runs on Jest's fake clock.
+- The heap's growth over a day is not a time, but it moves a little from run
+  to run with what the engine has compiled and when it collects: the median
+  of the days is the figure, and the goal (2 MB over the whole day) is the
+  limit a phone in a member's hand must keep, not the figure plus a margin.
 - Every time is a median over runs or rounds, never one run or the slowest
   of all: one pause of another process moves a median little. The goals are
   the limits the app must keep, not the figures plus a little. Each stands at
@@ -380,7 +388,9 @@ function main() {
     const app = exportAndroid('the app', root);
     const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
     const measured = runInJest();
-    const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(measurePageScripts(root))];
+    const pages = measurePageScripts(root);
+    const day = measureDay(root);
+    const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(pages), ...dayRows(day)];
     const load = { before: loadBefore, after: loadavg()[0] };
     console.log(`\n${table(rows)}\n`);
     if (options.write) {

@@ -47,6 +47,15 @@ function iosPayload(fromY: number, toY: number) {
 
 let iosKeyboardTop = screen.height;
 
+const keyboardEvents = [
+  'keyboardWillShow',
+  'keyboardDidShow',
+  'keyboardWillHide',
+  'keyboardDidHide',
+  'keyboardWillChangeFrame',
+  'keyboardDidChangeFrame',
+];
+
 export const keyboardFake = {
   screen,
 
@@ -97,6 +106,9 @@ export const keyboardFake = {
       await emit(name, iosPayload(from, iosKeyboardTop));
     }
   },
+
+  /** Listeners of the keyboard's events, React Native's own among them. */
+  listeners: (): number => keyboardEvents.reduce((sum, name) => sum + DeviceEventEmitter.listenerCount(name), 0),
 
   /**
    * An event the phone's own code would never send in this state (a hide with

@@ -61,6 +61,9 @@ let loadModel: LoadModel | null = null;
 let answerHook: ((lockIdentifier: number, shouldStart: boolean) => void) | null = null;
 const locks = new Map<number, Lock>();
 let nextLock = 1;
+/** Native views created so far, and those not yet dropped again. */
+let viewsCreated = 0;
+let liveViews = 0;
 
 export const nativeWebViewFake = {
   module: {
@@ -131,6 +134,32 @@ export const nativeWebViewFake = {
     if (answer === undefined) return 'waiting';
     return answer ? 'allowed' : 'cancelled';
   },
+
+  /** Locks whose navigation still waits for the app's answer: iOS waits as long as it takes. */
+  pendingAnswers: (): number => [...locks.values()].filter((lock) => lock.answer === undefined && !lock.timedOut).length,
+  /**
+   * Forgets the commands, inputs and answered locks recorded so far, keeping
+   * the locks that still wait: a long run measures the app's memory, not the
+   * fake's records.
+   */
+  forgetHistory: (): void => {
+    commands.length = 0;
+    inputs.length = 0;
+    for (const [id, lock] of locks) if (lock.answer !== undefined || lock.timedOut) locks.delete(id);
+  },
+
+  /** The renderer created a native view (a new host instance), or dropped one. */
+  viewCreated: (): void => {
+    viewsCreated += 1;
+    liveViews += 1;
+  },
+  viewDropped: (): void => {
+    liveViews -= 1;
+  },
+  /** Native views created since the fake was loaded, whichever app made them. */
+  viewsCreated: (): number => viewsCreated,
+  /** Native views that exist now. */
+  liveViews: (): number => liveViews,
 
   reset: (): void => {
     commands.length = 0;
