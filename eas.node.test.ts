@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { BuildSettingsError, readBuildSettings } from './app.config';
@@ -25,6 +28,22 @@ describe('the EAS build profiles', () => {
     // Both run on phones, not in a simulator; a store build is an app bundle.
     expect(resolved).not.toHaveProperty('simulator', true);
     if (name === 'production') expect(resolved).not.toHaveProperty('buildType', 'apk');
+  });
+
+  // app.config.ts loads the language tables through Node's own TypeScript
+  // support, which Node has from 22.18 on: a cloud build on an older Node
+  // could not read the app's config.
+  it.each(['preview', 'production'])('%s builds on a Node the project takes', async (name) => {
+    const { engines } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { engines: { node: string } };
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      const { node } = await profile(platform, name);
+      // The engines field is one lower bound, ">=X.Y.Z".
+      const parts = (text: string) => text.split('.').map(Number);
+      const least = parts(engines.node.replace(/^>=/, ''));
+      const version = parts(String(node));
+      const atLeast = least.findIndex((part, index) => version[index] !== part);
+      expect(atLeast === -1 || (version[atLeast] ?? 0) > (least[atLeast] ?? 0)).toBe(true);
+    }
   });
 
   it('turn web contents debugging off for the stores only', async () => {
