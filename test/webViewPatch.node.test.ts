@@ -54,9 +54,10 @@ describe('the patch of react-native-webview', () => {
     expect(project.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
   });
 
-  it('is in the installed Android sources, every added line in its order', () => {
+  it('is in the installed sources, every added line in its order: the Android code, and two exports of the root', () => {
     const files = addedLines(readFileSync(path.join(root, 'patches', patchFiles[0] ?? ''), 'utf8'));
-    expect([...files.keys()].every((file) => file.startsWith('android/'))).toBe(true);
+    // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js) and TypeScript's.
+    expect([...files.keys()].filter((file) => !file.startsWith('android/')).sort()).toEqual(['index.d.ts', 'index.js', 'src/index.ts']);
     for (const [file, lines] of files) {
       const installed = readFileSync(path.join(library, file), 'utf8').split('\n');
       let at = 0;

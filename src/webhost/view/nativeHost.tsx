@@ -1,34 +1,17 @@
-import { useCallback, type ComponentRef, type ComponentType, type Ref } from 'react';
-import type { HostComponent, ViewProps } from 'react-native';
+import { useCallback, type ComponentRef, type Ref } from 'react';
+import { RNCWebViewCommands, RNCWebViewNativeComponent, type RNCWebViewNativeProps } from 'react-native-webview';
 
 // react-native-webview renders this host component but keeps two things to
 // itself that the app needs: the host instance (its `ref` holds only a few
 // imperative methods) and the Android `loadUrl` command, the one way to load an
-// address that equals the page shown. Both come from the library's own module,
-// the very file that its WebView renders, so nothing is registered twice; the
-// library's source is not type-checked with our settings, hence the typed require.
-// The one module of a library the app reaches inside: the package's root
-// exports neither (docs/architecture.md, "What the libraries do not export").
+// address that equals the page shown. The app's patch of the library
+// (patches/) exports both from the package's root: the very component its
+// WebView renders, so nothing is registered twice.
 
-type NativeProps = ViewProps & Record<string, unknown>;
+export type NativeWebViewHost = ComponentRef<typeof RNCWebViewNativeComponent>;
 
-export type NativeWebViewHost = ComponentRef<HostComponent<NativeProps>>;
-
-interface NativeWebViewModule {
-  default: ComponentType<NativeProps & { ref?: Ref<NativeWebViewHost> }>;
-  Commands: {
-    loadUrl(view: NativeWebViewHost, url: string): void;
-    reload(view: NativeWebViewHost): void;
-    goBack(view: NativeWebViewHost): void;
-    injectJavaScript(view: NativeWebViewHost, script: string): void;
-  };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports, no-restricted-syntax -- see above
-const nativeModule = require('react-native-webview/src/RNCWebViewNativeComponent') as NativeWebViewModule;
-
-export const NativeWebView = nativeModule.default;
-export const nativeCommands = nativeModule.Commands;
+export const NativeWebView = RNCWebViewNativeComponent;
+export const nativeCommands = RNCWebViewCommands;
 
 type HostProps = Record<string, unknown> & { ref?: Ref<NativeWebViewHost> };
 
@@ -47,6 +30,7 @@ export function capturingHost(attach: (instance: NativeWebViewHost | null) => vo
       },
       [ref],
     );
-    return <NativeWebView {...props} ref={both} />;
+    // The props are those the library's WebView renders its host with.
+    return <NativeWebView {...(props as unknown as RNCWebViewNativeProps)} ref={both} />;
   };
 }
