@@ -176,6 +176,30 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     whole(screen.getByText(expected.dialByHand('*883*1234#')));
   });
 
+  it.each([1, 2, 3])(
+    'leaves the dial-by-hand sentence half a 320 dp line or more at font scale %p, the Copy button under it where beside it would not',
+    async (fontScale) => {
+      const notices = await renderNotices();
+      await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
+      const copy = buttonBox(screen.getByRole('button', { name: expected.copy }) as never, fontScale);
+      const actions = screen.getByTestId('notice-actions');
+      const noticeLine = actions.parent!;
+      const layout = (element: typeof actions, width: number) =>
+        fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
+      // The line is the screen less its margins of 8; the action is the button and its margins of 8 and 4.
+      const line = 320 - 2 * 8;
+      await layout(noticeLine, line);
+      await layout(actions, copy.width + 12);
+      const stacked = styleOf(noticeLine as never).flexDirection === 'column';
+      // The sentence's own margins are 16 on each side.
+      const sentenceWidth = (stacked ? line : line - copy.width) - 2 * 16;
+      expect(sentenceWidth).toBeGreaterThanOrEqual(line / 2);
+      // Stacked or not, the sentence comes first, then the button, which stays whole.
+      expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
+      expect(copy.width).toBeLessThanOrEqual(line);
+    },
+  );
+
   it('tells of a link no app opens and of a code to dial by hand in it, the code copied as it is', async () => {
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'no app' }));
