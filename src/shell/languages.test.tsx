@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
@@ -161,7 +161,7 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.offline)).toBeOnTheScreen();
   });
 
-  it('never cuts the sentence of the cover or of the notice: it wraps freely, inside a view that scrolls', async () => {
+  it('never cuts the sentence of the cover or of the notice, nor the cover\'s button: they wrap freely, the sentences inside a view that scrolls', async () => {
     await renderApp();
     await webView.loadStart('https://example.com/velmora/news');
     await webView.loadError('https://example.com/velmora/news');
@@ -171,6 +171,9 @@ describe.each(languages)('a phone that speaks %s', (language) => {
       expect(insideScrollView(sentence)).toBe(true);
     };
     whole(screen.getByText(expected.failed));
+    // Nor is its button's label held to one line, which at font scale 2 would end "Isku day mar kale" in an ellipsis.
+    const retry = screen.getByRole('button', { name: expected.tryAgain });
+    expect(within(retry).getByText(expected.tryAgain).props.numberOfLines).toBeUndefined();
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
     whole(screen.getByText(expected.dialByHand('*883*1234#')));
