@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
@@ -226,6 +227,28 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'no app' }));
     expect(directionOf(screen.getByText(expected.noApp))).toBe(expected.direction);
+  });
+});
+
+describe('a phone laid out right to left (I18nManager.isRTL)', () => {
+  beforeEach(() => {
+    const constants = I18nManager.getConstants();
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
+  });
+
+  // Paper's bar fills from the right on such a phone (ProgressBar.tsx's
+  // translateX from +width), so it is mirrored where the screen reads from the left.
+  it.each<[string, readonly FakeLocale[], 'ltr' | 'rtl', number]>([
+    ['in Hebrew, which the app lacks: English, from the left', [phoneLocales.he], 'ltr', -1],
+    ['in Arabic: Arabic, from the right', [phoneLocales.arEgypt], 'rtl', 1],
+  ])('%s', async (_phone, phone, direction, mirroring) => {
+    localizationFake.change(phone);
+    await renderApp();
+    await webView.progress(0.4);
+    for (const element of [screen.getByText('DERIDIZ'), screen.getByRole('button', { name: 'SAHAL' }), progressBar()]) {
+      expect(directionOf(element)).toBe(direction);
+    }
+    expect(mirroringOf(progressBar())).toBe(mirroring);
   });
 });
 
