@@ -15,7 +15,7 @@ export const so: Language = {
     refreshing: 'Bogga waa la cusboonaysiinayaa',
 
     noApp: 'Taleefankan kuma jiro app fura linkigan',
-    dialByHand: (code) => `Taleefankani ma garaacin ${code}. Koobiyee oo ku dheji app-ka Phone.`,
+    dialByHand: (code) => `Taleefankani ${code} ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
 
     loadFailed: 'Bogga lama furi karin.',

@@ -41,7 +41,7 @@ const shown: Record<
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
     noApp: 'Taleefankan kuma jiro app fura linkigan',
-    dialByHand: (code) => `Taleefankani ma garaacin \u2068${code}\u2069. Koobiyee oo ku dheji app-ka Phone.`,
+    dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
   },
   ar: {
