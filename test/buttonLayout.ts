@@ -52,6 +52,11 @@ function scaledFontSize(text: Node, fontScale: number): number {
   return size * scale;
 }
 
+/** The height of one line of a text at the phone's font scale. */
+export function lineHeightOf(text: Node, fontScale: number): number {
+  return lineHeight * scaledFontSize(text, fontScale);
+}
+
 /** A label's content: its text and the pictures inside it. */
 function labelSize(label: Node, fontScale: number): Size {
   const style = styleOf(label);

@@ -15,7 +15,7 @@ export const so: Language = {
     refreshing: 'Bogga waa la cusboonaysiinayaa',
 
     noApp: 'Taleefankan kuma jiro app fura linkigan',
-    dialByHand: (code) => `Taleefankani ma garaacin ${code}. Koobiyee oo ku dheji app-ka Phone.`,
+    dialByHand: (code) => `Taleefankani ${code} ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
 
     loadFailed: 'Bogga lama furi karin.',
@@ -28,8 +28,8 @@ export const so: Language = {
 
 // What iOS shows before a page uses the camera, the microphone or the photo library.
 export const soSystem: SystemTexts = {
-  cameraPrompt: 'Bogagga website-ka waxay isticmaali karaan kamarada, tusaale ahaan si aad sawir ugu qaaddo bogaaga.',
+  cameraPrompt: 'Bogagga website-ka waxay isticmaali karaan kamarada, tusaale ahaan si aad sawir ugu qaaddo boggaaga.',
   microphonePrompt: 'Bogagga website-ka waxay isticmaali karaan makarafoonka, tusaale ahaan marka aad wacdo taageerada.',
-  photoLibraryPrompt: 'Bogagga website-ka waxay isticmaali karaan sawir ka mid ah sawirradaada, tusaale ahaan bogaaga.',
+  photoLibraryPrompt: 'Bogagga website-ka waxay isticmaali karaan sawir ka mid ah sawirradaada, tusaale ahaan si aad ugu darto boggaaga.',
   photoLibraryAddPrompt: 'Sawirrada aad ka kaydsato bogagga website-ka waxay galayaan sawirradaada.',
 };

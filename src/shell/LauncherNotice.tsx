@@ -13,6 +13,8 @@ const shortTime = 4000;
 // Long enough to read the code and reach for the button.
 const longTime = 10000;
 const fadeInTime = 200;
+// Beyond this share of the line, the action goes under the sentence.
+const stackedShare = 0.4;
 
 // A new notice starts its own time on screen, also when it replaces one.
 const keys = new WeakMap<Notice, number>();
@@ -67,6 +69,13 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
   const { colors, roundness } = useTheme<MD2Theme>();
   const { direction, texts } = useLanguage();
   const [opacity] = useState(() => new Animated.Value(0));
+  const [lineWidth, setLineWidth] = useState(0);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  // Material's snackbar puts a long action on its own line, under the text:
+  // at large font sizes, Somali's "KOOBIYEE" beside the sentence would leave
+  // it a word or less per line. The action keeps its own width either way,
+  // so the choice settles after one layout.
+  const stacked = actionsWidth > lineWidth * stackedShare;
 
   useEffect(() => {
     // Android reads the line out as a live region; iOS has no such thing for
@@ -94,14 +103,23 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
       <Surface
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
-        style={[styles.line, { backgroundColor: colors.onSurface, borderRadius: roundness, opacity }]}
+        onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+        style={[
+          styles.line,
+          stacked ? styles.stackedLine : undefined,
+          { backgroundColor: colors.onSurface, borderRadius: roundness, opacity },
+        ]}
       >
         {/* A sentence taller than the page's area, at the largest font sizes, scrolls rather than being cut. */}
-        <ScrollView style={styles.textArea}>
+        <ScrollView style={stacked ? styles.stackedTextArea : styles.textArea}>
           <Text style={[styles.text, startAligned, { color: colors.surface, writingDirection: direction }]}>{text}</Text>
         </ScrollView>
         {onCopy === undefined ? null : (
-          <View style={styles.actions}>
+          <View
+            testID="notice-actions"
+            style={[styles.actions, stacked ? styles.stackedActions : undefined]}
+            onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}
+          >
             <Button
               compact
               mode="text"
@@ -127,8 +145,12 @@ const styles = StyleSheet.create({
   // Start and end, not left and right: in Arabic the line reads from the
   // right and its button sits at its left end.
   line: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, minHeight: 48, flexShrink: 1, elevation: 6 },
+  stackedLine: { flexDirection: 'column' },
   textArea: { flex: 1 },
+  // In a column, as tall as the sentence, shrinking and scrolling when the page's area is not.
+  stackedTextArea: { flexShrink: 1 },
   text: { marginHorizontal: 16, marginVertical: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 48, marginStart: -12 },
+  stackedActions: { alignSelf: 'flex-end', marginStart: 0 },
   button: { marginEnd: 8, marginStart: 4 },
 });

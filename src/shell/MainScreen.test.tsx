@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
-import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
+import { buttonBox, lineHeightOf, rowOf, wrapLines } from '../../test/buttonLayout';
 import { englishName } from '../../test/english';
 import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
@@ -176,13 +176,15 @@ describe('touch targets and font scale', () => {
     }
   });
 
-  it.each(fontScales)('keeps the title-bar buttons inside the bar at font scale %p', async (fontScale) => {
+  it.each(fontScales)('keeps the title and its buttons inside the bar at font scale %p', async (fontScale) => {
     await renderApp();
     const bar = screen.getByTestId('appbar-content').parent as unknown as { props: { style: unknown } };
     const barHeight = Number(styleOf(bar).height);
     for (const row of rows.filter((r) => r.bar === 'title bar')) {
       expect(boxOf(row.name, fontScale).height).toBeLessThanOrEqual(barHeight);
     }
+    // The title too: the bar keeps its height, and a taller line would lose DERIDIZ's top and foot.
+    expect(lineHeightOf(screen.getByText('DERIDIZ') as never, fontScale)).toBeLessThanOrEqual(barHeight);
   });
 
   it('shows the chat picture no smaller than the glyphs beside it', async () => {

@@ -94,7 +94,8 @@ export function MainScreen({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.Content title={appName} titleStyle={startAligned} />
+        {/* The bar keeps Material's 56 dp at any font size: beyond twice the size, DERIDIZ would lose its top and foot. */}
+        <Appbar.Content title={appName} titleStyle={startAligned} titleMaxFontSizeMultiplier={2} />
         {titleBarButtons.map((button, index) => (
           <Button
             key={button.handler}

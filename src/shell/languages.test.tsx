@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
@@ -40,7 +41,7 @@ const shown: Record<
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
     noApp: 'Taleefankan kuma jiro app fura linkigan',
-    dialByHand: (code) => `Taleefankani ma garaacin \u2068${code}\u2069. Koobiyee oo ku dheji app-ka Phone.`,
+    dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
   },
   ar: {
@@ -161,7 +162,7 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.offline)).toBeOnTheScreen();
   });
 
-  it('never cuts the sentence of the cover or of the notice: it wraps freely, inside a view that scrolls', async () => {
+  it('never cuts the sentence of the cover or of the notice, nor the cover\'s button: they wrap freely, the sentences inside a view that scrolls', async () => {
     await renderApp();
     await webView.loadStart('https://example.com/velmora/news');
     await webView.loadError('https://example.com/velmora/news');
@@ -171,10 +172,37 @@ describe.each(languages)('a phone that speaks %s', (language) => {
       expect(insideScrollView(sentence)).toBe(true);
     };
     whole(screen.getByText(expected.failed));
+    // Nor is its button's label held to one line, which at font scale 2 would end "Isku day mar kale" in an ellipsis.
+    const retry = screen.getByRole('button', { name: expected.tryAgain });
+    expect(within(retry).getByText(expected.tryAgain).props.numberOfLines).toBeUndefined();
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
     whole(screen.getByText(expected.dialByHand('*883*1234#')));
   });
+
+  it.each([1, 2, 3])(
+    'leaves the dial-by-hand sentence half a 320 dp line or more at font scale %p, the Copy button under it where beside it would not',
+    async (fontScale) => {
+      const notices = await renderNotices();
+      await act(() => notices.tell({ kind: 'dial by hand', code: '*883*1234#' }));
+      const copy = buttonBox(screen.getByRole('button', { name: expected.copy }) as never, fontScale);
+      const actions = screen.getByTestId('notice-actions');
+      const noticeLine = actions.parent!;
+      const layout = (element: typeof actions, width: number) =>
+        fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
+      // The line is the screen less its margins of 8; the action is the button and its margins of 8 and 4.
+      const line = 320 - 2 * 8;
+      await layout(noticeLine, line);
+      await layout(actions, copy.width + 12);
+      const stacked = styleOf(noticeLine as never).flexDirection === 'column';
+      // The sentence's own margins are 16 on each side.
+      const sentenceWidth = (stacked ? line : line - copy.width) - 2 * 16;
+      expect(sentenceWidth).toBeGreaterThanOrEqual(line / 2);
+      // Stacked or not, the sentence comes first, then the button, which stays whole.
+      expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
+      expect(copy.width).toBeLessThanOrEqual(line);
+    },
+  );
 
   it('tells of a link no app opens and of a code to dial by hand in it, the code copied as it is', async () => {
     const notices = await renderNotices();
@@ -199,6 +227,28 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'no app' }));
     expect(directionOf(screen.getByText(expected.noApp))).toBe(expected.direction);
+  });
+});
+
+describe('a phone laid out right to left (I18nManager.isRTL)', () => {
+  beforeEach(() => {
+    const constants = I18nManager.getConstants();
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
+  });
+
+  // Paper's bar fills from the right on such a phone (ProgressBar.tsx's
+  // translateX from +width), so it is mirrored where the screen reads from the left.
+  it.each<[string, readonly FakeLocale[], 'ltr' | 'rtl', number]>([
+    ['in Hebrew, which the app lacks: English, from the left', [phoneLocales.he], 'ltr', -1],
+    ['in Arabic: Arabic, from the right', [phoneLocales.arEgypt], 'rtl', 1],
+  ])('%s', async (_phone, phone, direction, mirroring) => {
+    localizationFake.change(phone);
+    await renderApp();
+    await webView.progress(0.4);
+    for (const element of [screen.getByText('DERIDIZ'), screen.getByRole('button', { name: 'SAHAL' }), progressBar()]) {
+      expect(directionOf(element)).toBe(direction);
+    }
+    expect(mirroringOf(progressBar())).toBe(mirroring);
   });
 });
 
