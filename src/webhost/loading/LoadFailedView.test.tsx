@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { buttonBox } from '../../../test/buttonLayout';
 import { failedMessage, offlineMessage } from '../../../test/english';
 import { netInfoFake } from '../../../test/netInfoFake';
 import { renderScreenOf } from '../../../test/renderApp';
@@ -48,6 +49,13 @@ describe('a page that failed to load', () => {
     expect(screen.queryByText(/ERR_|Error Code|Domain/)).toBeNull();
     // Nothing is loaded until the user asks.
     expect(viewRequests()).toEqual([]);
+  });
+
+  it('offers a button of at least 48 × 48 dp, the smallest target a finger can be counted on to hit', async () => {
+    await failLoad(unreachable);
+    const box = buttonBox(screen.getByRole('button', { name: 'Try again' }), 1);
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(box.height).toBeGreaterThanOrEqual(48);
   });
 
   it('loads again when the button is pressed, and the next successful load hides the view', async () => {

@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center' },
   // Paper's MD2 contained button: its minimum width, elevation, label margins, letter spacing and capitals.
   button: { minWidth: 64, elevation: 2 },
-  buttonContent: { alignItems: 'center', justifyContent: 'center' },
+  // A 48 dp target, as every other button of the app; Paper's own is 36 high.
+  buttonContent: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 14, letterSpacing: 1, textTransform: 'uppercase', textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
 });
 
