@@ -412,7 +412,7 @@ function touchOf(identifier: number, at: TouchAt): Record<string, number> {
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 191–208, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 194–211, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -738,7 +738,7 @@ export const webView = {
    * with POST is never asked about (WebViewClient.shouldOverrideUrlLoading):
    * none reaches the app, and the throwaway view is destroyed 5 s after it
    * was made, when its page starts, or when the opener's does
-   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–180;
+   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–183;
    * RNCWebViewClient.java 100–108; RNCWebView.java 428–431). Without multiple windows the view navigates its main frame,
    * asking as for a link.
    */
