@@ -10,10 +10,15 @@ export class NativeWebController implements WebController {
   private viewAt: URL | null = null;
   private viewLoading = false;
 
-  /** `newSource` hands the view a new source: iOS's way to load an address. */
+  /**
+   * `newSource` hands the view a new source: iOS's way to load an address.
+   * `loadAsked` hears of each address the app asks for by name, before the
+   * view is told: what waited to load another page gives way to it.
+   */
   constructor(
     private readonly view: () => NativeWebViewHost | null,
     private readonly newSource: (address: string) => void,
+    private readonly loadAsked: () => void = () => undefined,
   ) {}
 
   /**
@@ -27,6 +32,7 @@ export class NativeWebController implements WebController {
     // A request without an address loads nothing.
     if (url === null) return Promise.resolve();
     if (!isWebAddress(url)) return Promise.reject(new Error('only http and https addresses are loaded'));
+    this.loadAsked();
     return this.command((view) =>
       startLoad(url, {
         view: this.whereabouts(),

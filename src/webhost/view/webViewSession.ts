@@ -107,7 +107,12 @@ export function touchPoints(event: unknown): TouchPoint[] {
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
   let host: NativeWebViewHost | null = null;
   let created = false;
-  const controller = new NativeWebController(() => host, (address) => ui.newSource(address));
+  const controller = new NativeWebController(
+    () => host,
+    (address) => ui.newSource(address),
+    // A page the member (or a link) asked for replaces the failed one that waited for the connection.
+    () => offline.stop(),
+  );
   const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
   const mainFrame = new MainFrame(creation.initialRequest.url);
   const finishes = new LoadFinishes();
