@@ -128,7 +128,7 @@ export interface DayTally {
   /** Drops during which a page loaded anyway: nothing to load again when the network is back. */
   loadedWhileOffline: number;
   lostProcesses: number;
-  /** Android: new native views in place of lost ones; iOS: reloads. */
+  /** Android: new native views in place of lost ones; iOS: loads of the page again. */
   recoveries: number;
   /** Recoveries the app gave up, showing its failure cover. */
   recoveriesGivenUp: number;
@@ -529,9 +529,8 @@ export class Day {
         await this.playLoad(uri);
       }
     } else {
-      this.tally.recoveries += viewRequests()
-        .slice(before)
-        .filter((request) => request === 'reload').length;
+      // The view's load of the page again.
+      this.tally.recoveries += viewRequests().slice(before).length;
     }
     await this.followRequests(before);
     if (screen.queryByRole('button', { name: 'Try again' }) !== null) this.tally.recoveriesGivenUp += 1;
@@ -653,9 +652,7 @@ export class Day {
     this.tally.lostProcesses += 2;
     this.tally.recoveries += isAndroid()
       ? nativeWebViewFake.viewsCreated() - created
-      : viewRequests()
-          .slice(before)
-          .filter((request) => request === 'reload').length;
+      : viewRequests().slice(before).length;
     if (screen.queryByRole('button', { name: 'Try again' }) !== null) this.tally.recoveriesGivenUp += 1;
   }
 

@@ -106,6 +106,17 @@ export class NativeWebController implements WebController {
     if (typeof address === 'string' && loading === false) this.shownAddress = this.viewAt;
   }
 
+  /**
+   * iOS: the content process ended. WebKit resets the page's load state with
+   * it (PageLoadState::reset): WKWebView.URL is nil and nothing loads, while
+   * the view's history keeps the page. The page shown is still the one to
+   * bring back.
+   */
+  processEnded(address: unknown): void {
+    if (typeof address === 'string') this.viewAt = readAddress(address)?.url ?? null;
+    this.viewLoading = false;
+  }
+
   private command(send: (view: NativeWebViewHost) => void): Promise<void> {
     const view = this.view();
     if (view === null) return Promise.reject(new Error('the web view no longer exists'));

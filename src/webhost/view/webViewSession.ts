@@ -5,6 +5,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewTerminatedEvent,
 } from './libraryEvents';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
@@ -210,6 +211,8 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       } else {
         viewReported = nativeEvent.url;
         mainFrame.moved(nativeEvent.url);
+        // Android's start is the commit, or a history change of the page: the page shown from now on.
+        if (loadsInView(nativeEvent.url)) controller.noteAddress(startingAddress);
       }
       viewAt(nativeEvent.url);
     }),
@@ -292,10 +295,18 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         }),
       );
     }),
-    // iOS: the view starts a new content process when it is asked to reload.
-    onContentProcessDidTerminate: on('Bringing back a lost page', () => {
+    // iOS: the view starts a new content process for its next load. Not its
+    // reload: with WKWebView.URL gone, react-native-webview's reload loads
+    // the view's source (RNCWebViewImpl.m reload), the address the app last
+    // gave it, where the member may have been hours ago.
+    onContentProcessDidTerminate: on('Bringing back a lost page', (event: WebViewTerminatedEvent) => {
       activation.withdraw();
-      if (host !== null) recovery.lost(() => controller.reload());
+      controller.processEnded(event?.nativeEvent?.url);
+      if (host === null) return;
+      recovery.lost(() => {
+        const page = controller.shown();
+        return isWebAddress(page) ? controller.loadUrl({ url: page }) : controller.reload();
+      });
     }),
     // The member's fingers on the view, as React Native reports them to the
     // View around it (see touchPoints): the requests to leave the view.
