@@ -766,11 +766,10 @@ export const webView = {
    * onRenderProcessGone (RNCWebViewClient.java 313–342); the throwaway views
    * of windows handle theirs (RNCWebChromeClient.java 153–157). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
-   * WebKit resets the page's load state with its process before it tells
-   * the delegate (PageLoadState::reset clears the pending, provisional and
-   * committed addresses and ends the load): WKWebView.URL is nil, reported
-   * as '', until the next load, and only the back-forward list keeps the
-   * page. So the library's reload, which loads its source whenever
+   * WebKit resets the page's load state with its process
+   * (PageLoadState::reset clears the pending, provisional and committed
+   * addresses and ends the load): WKWebView.URL is nil, reported as '',
+   * until the next load, and only the back-forward list keeps the page. So the library's reload, which loads its source whenever
    * WKWebView.URL is empty (RNCWebViewImpl.m 1623–1637), loads the source
    * rather than the page (react-native-webview pull request 3993 describes
    * it); the document is gone, so no later address is a move within it.

@@ -12,4 +12,3 @@ export type WebViewErrorEvent = EventOf<'onError'>;
 export type WebViewNavigationEvent = EventOf<'onLoadStart'>;
 export type WebViewOpenWindowEvent = EventOf<'onOpenWindow'>;
 export type WebViewProgressEvent = EventOf<'onLoadProgress'>;
-export type WebViewTerminatedEvent = EventOf<'onContentProcessDidTerminate'>;

@@ -109,11 +109,11 @@ export class NativeWebController implements WebController {
   /**
    * iOS: the content process ended. WebKit resets the page's load state with
    * it (PageLoadState::reset): WKWebView.URL is nil and nothing loads, while
-   * the view's history keeps the page. The page shown is still the one to
-   * bring back.
+   * the view's history keeps the page (react-native-webview pull request
+   * 3993 describes it). The page shown is still the one to bring back.
    */
-  processEnded(address: unknown): void {
-    if (typeof address === 'string') this.viewAt = readAddress(address)?.url ?? null;
+  processEnded(): void {
+    this.viewAt = null;
     this.viewLoading = false;
   }
 

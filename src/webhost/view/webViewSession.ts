@@ -5,7 +5,6 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-  WebViewTerminatedEvent,
 } from './libraryEvents';
 
 import { isWebAddress, parseAddress, readAddress, type Address } from '../navigation/address';
@@ -299,9 +298,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     // reload: with WKWebView.URL gone, react-native-webview's reload loads
     // the view's source (RNCWebViewImpl.m reload), the address the app last
     // gave it, where the member may have been hours ago.
-    onContentProcessDidTerminate: on('Bringing back a lost page', (event: WebViewTerminatedEvent) => {
+    onContentProcessDidTerminate: on('Bringing back a lost page', () => {
       activation.withdraw();
-      controller.processEnded(event?.nativeEvent?.url);
+      controller.processEnded();
       if (host === null) return;
       recovery.lost(() => {
         const page = controller.shown();
