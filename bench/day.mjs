@@ -55,7 +55,11 @@ function accounts(plan, t) {
     ['pages loaded again when the network came back, unless one had loaded', t.offlineRetries, plan.networkDrops - t.loadedWhileOffline],
     ['lost processes brought back, once each', t.recoveries, plan.lostProcesses],
     ['recoveries given up', t.recoveriesGivenUp, 0],
+    ['recoveries that brought back another page', t.recoveriesElsewhere, 0],
     ['taps that did their one thing', t.taps - t.tapMisses, plan.hours * 7],
+    ['pulls that loaded the page again', t.pullLoads, plan.hours],
+    ['"Try again" presses offline that asked for the page', t.tryAgainLoads, Math.ceil(plan.networkDrops / 2)],
+    ['"Try again" loads of another page than the one that failed', t.tryAgainsElsewhere, 0],
     ['errors written', t.errors.length, 0],
   ];
 }
@@ -138,8 +142,10 @@ export const dayMethod = `- **A long day.** \`bench/day.soak.tsx\` plays a membe
   trips to the background and back, 2,000 keyboards shown and hidden, 1,000
   site links (and 250 links of other hosts, none loaded), 500 new windows,
   200 network drops and returns during a load (in every other one a page
-  loads before the phone reports the network back), 100 lost page processes and
-  the seven buttons tapped 100 times each, spread over 100 hours, with
+  loads before the phone reports the network back; in the others the member
+  presses "Try again" first), 100 lost page processes (each must bring back
+  the page shown) and the seven buttons tapped 100 times each, with a pull to
+  refresh after each round, spread over 100 hours, with
   Jest's fake clock. After every phase of every hour it waits out the app's
   timers and compares the live counts with the start's: listeners of
   AppState, Keyboard, Linking, NetInfo and BackHandler as the fakes count

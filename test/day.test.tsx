@@ -84,6 +84,7 @@ describe('a day in the member’s hand', () => {
       lostProcesses: 3,
       recoveries: 3,
       recoveriesGivenUp: 0,
+      recoveriesElsewhere: 0,
       taps: 21,
       // Home, Login and Support chat, three times each.
       tapLoads: 9,
@@ -93,6 +94,13 @@ describe('a day in the member’s hand', () => {
       tapHandOvers: android ? 12 : 0,
       tapCodesShown: android ? 0 : 12,
       tapMisses: 0,
+      // One pull an hour, each loading the page again.
+      pulls: 3,
+      pullLoads: 3,
+      // The first and third drops: the member asks again before the network is back.
+      tryAgains: 2,
+      tryAgainLoads: 2,
+      tryAgainsElsewhere: 0,
       leaks: [],
       treeChanges: [],
       warnings: undefined,

@@ -128,16 +128,26 @@ export interface DayTally {
   /** Drops during which a page loaded anyway: nothing to load again when the network is back. */
   loadedWhileOffline: number;
   lostProcesses: number;
-  /** Android: new native views in place of lost ones; iOS: reloads. */
+  /** Android: new native views in place of lost ones; iOS: loads of the page again. */
   recoveries: number;
   /** Recoveries the app gave up, showing its failure cover. */
   recoveriesGivenUp: number;
+  /** Recoveries that brought back another page than the one shown when the process was lost. */
+  recoveriesElsewhere: number;
   taps: number;
   tapLoads: number;
   tapHandOvers: number;
   tapCodesShown: number;
   /** Taps that did nothing, or more than one thing. */
   tapMisses: number;
+  /** The member's pulls to refresh, one an hour, and the loads they asked of the view. */
+  pulls: number;
+  pullLoads: number;
+  /** "Try again" pressed while the phone is still offline, and the loads it asked of the view. */
+  tryAgains: number;
+  tryAgainLoads: number;
+  /** Those loads that went to another page than the one that failed. */
+  tryAgainsElsewhere: number;
   /** Checkpoints at which the live counts were not those of the day's start, by phase. */
   leaks: string[];
   /** Checkpoints at which the screen's tree or the web view was not the one the day started with. */
@@ -171,11 +181,17 @@ function emptyTally(): DayTally {
     lostProcesses: 0,
     recoveries: 0,
     recoveriesGivenUp: 0,
+    recoveriesElsewhere: 0,
     taps: 0,
     tapLoads: 0,
     tapHandOvers: 0,
     tapCodesShown: 0,
     tapMisses: 0,
+    pulls: 0,
+    pullLoads: 0,
+    tryAgains: 0,
+    tryAgainLoads: 0,
+    tryAgainsElsewhere: 0,
     leaks: [],
     treeChanges: [],
     warnings: 0,
@@ -246,6 +262,8 @@ export class Day {
   /** Where the view is, as the day has made it go. */
   private shown: string;
   private page = 0;
+  /** The page that failed for want of the network, while it is away. */
+  private failing = '';
   private offline = false;
   private mounted = true;
 
@@ -402,8 +420,8 @@ export class Day {
 
   /** Plays the loads the app asked of the view since `before` was counted; answers how many. */
   private async followRequests(before: number): Promise<number> {
-    const asked = viewRequests().slice(before);
-    for (const request of asked) await this.playLoad(request === 'reload' ? this.shown : request.replace(/^load /, ''));
+    const asked = requested().slice(before);
+    for (const address of asked) if (address !== null) await this.playLoad(address);
     return asked.length;
   }
 
@@ -490,8 +508,27 @@ export class Day {
       if (netInfo !== this.start.netInfo || timers !== this.start.timers) {
         this.tally.leaks.push(`a page loaded while offline: NetInfo ${this.start.netInfo} → ${netInfo}, timers ${this.start.timers} → ${timers}`);
       }
+    } else {
+      await this.tryAgainOffline();
     }
     await this.goOnline();
+  }
+
+  /** The member asks again before the network is back: the page fails again, and still loads once it is. */
+  private async tryAgainOffline(): Promise<void> {
+    const before = viewRequests().length;
+    await this.user.press(screen.getByRole('button', { name: 'Try again' }));
+    await pass(1);
+    const asked = requested().slice(before);
+    for (const url of asked) {
+      if (url === null) continue;
+      if (url !== this.failing) this.tally.tryAgainsElsewhere += 1;
+      await webView.loadStart(url);
+      await webView.loadError(url, offlineError);
+    }
+    await pass(1);
+    this.tally.tryAgains += 1;
+    this.tally.tryAgainLoads += asked.length;
   }
 
   private async goOffline(): Promise<void> {
@@ -499,6 +536,7 @@ export class Day {
     this.offline = true;
     this.page = (this.page + 1) % 1000;
     const url = `${this.site}/page-${this.page}`;
+    this.failing = url;
     await webView.loadStart(url, 'click');
     await webView.loadError(url, offlineError);
     this.tally.networkDrops += 1;
@@ -526,20 +564,32 @@ export class Day {
       // The new view loads the page it was made with by itself.
       if (made > 0) {
         const uri = (webViewHost().props.newSource as { uri?: string } | undefined)?.uri ?? this.site;
+        if (uri !== this.shown) this.tally.recoveriesElsewhere += 1;
         await this.playLoad(uri);
       }
     } else {
-      this.tally.recoveries += viewRequests()
-        .slice(before)
-        .filter((request) => request === 'reload').length;
+      // The view's load of the page again.
+      const loads = requested().slice(before);
+      this.tally.recoveries += loads.length;
+      this.tally.recoveriesElsewhere += loads.filter((address) => address !== this.shown).length;
     }
     await this.followRequests(before);
     if (screen.queryByRole('button', { name: 'Try again' }) !== null) this.tally.recoveriesGivenUp += 1;
   }
 
-  /** The seven buttons, one after the other. */
+  /** The seven buttons, one after the other, then a pull. */
   async tapAll(): Promise<void> {
     for (let index = 0; index < dayButtons.length; index += 1) await this.tap(index);
+    await this.pull();
+  }
+
+  /** The member pulls the page down to refresh it: the view loads it again, once. */
+  private async pull(): Promise<void> {
+    const before = viewRequests().length;
+    await pullGesture.full();
+    await pass(1);
+    this.tally.pulls += 1;
+    this.tally.pullLoads += await this.followRequests(before);
   }
 
   async tap(index: number): Promise<void> {
@@ -653,9 +703,7 @@ export class Day {
     this.tally.lostProcesses += 2;
     this.tally.recoveries += isAndroid()
       ? nativeWebViewFake.viewsCreated() - created
-      : viewRequests()
-          .slice(before)
-          .filter((request) => request === 'reload').length;
+      : viewRequests().slice(before).length;
     if (screen.queryByRole('button', { name: 'Try again' }) !== null) this.tally.recoveriesGivenUp += 1;
   }
 
@@ -712,6 +760,18 @@ export const phases: readonly Phase[] = [
   { name: 'lost processes', steps: (plan) => plan.lostProcesses, step: (day) => day.loseProcess(), cutOff: (day) => day.lostTwice() },
   { name: 'buttons', steps: (plan) => plan.hours, step: (day) => day.tapAll(), cutOff: (day) => day.pressAbandoned() },
 ];
+
+/**
+ * What each of the app's requests (`viewRequests`, one for one) made the view
+ * load, as the native fake decided: a reload loads whatever the view holds,
+ * which need not be the page the day last showed. null: nothing.
+ */
+function requested(): (string | null)[] {
+  return nativeWebViewFake.inputs().flatMap((input) => {
+    if (input.kind === 'command' && input.name === 'reload') return [input.loads];
+    return input.loads === null ? [] : [input.loads];
+  });
+}
 
 /** A small seeded generator (mulberry32): the same seed, the same day. */
 function seededRandom(seed: number): () => number {

@@ -412,7 +412,7 @@ function touchOf(identifier: number, at: TouchAt): Record<string, number> {
 
 export const webView = {
   /**
-   * Load progress. Android: RNCWebChromeClient.java 191–208, the percentage
+   * Load progress. Android: RNCWebChromeClient.java 194–211, the percentage
    * as a float over 100, and webView.getUrl(). iOS: RNCWebViewImpl.m
    * 717–723, WKWebView.estimatedProgress.
    */
@@ -738,7 +738,7 @@ export const webView = {
    * with POST is never asked about (WebViewClient.shouldOverrideUrlLoading):
    * none reaches the app, and the throwaway view is destroyed 5 s after it
    * was made, when its page starts, or when the opener's does
-   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–180;
+   * (RNCWebChromeClient.java 86–96, 120–121, 143–151, 167–183;
    * RNCWebViewClient.java 100–108; RNCWebView.java 428–431). Without multiple windows the view navigates its main frame,
    * asking as for a link.
    */
@@ -766,11 +766,19 @@ export const webView = {
    * onRenderProcessGone (RNCWebViewClient.java 313–342); the throwaway views
    * of windows handle theirs (RNCWebChromeClient.java 153–157). iOS:
    * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m 1441–1448).
+   * WebKit resets the page's load state with its process
+   * (PageLoadState::reset clears the pending, provisional and committed
+   * addresses and ends the load): WKWebView.URL is nil, reported as '',
+   * until the next load, and only the back-forward list keeps the page. So the library's reload, which loads its source whenever
+   * WKWebView.URL is empty (RNCWebViewImpl.m 1623–1637), loads the source
+   * rather than the page (react-native-webview pull request 3993 describes
+   * it); the document is gone, so no later address is a move within it.
    */
   loseProcess: async (): Promise<void> => {
     if (isAndroid()) {
       await fireNative('onRenderProcessGone', { ...androidEvent(view.url), didCrash: false });
     } else {
+      Object.assign(view, { url: '', committedUrl: '', loading: false, provisional: false, startReported: false });
       await fireNative('onContentProcessDidTerminate', iosBaseEvent());
     }
   },

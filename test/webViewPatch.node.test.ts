@@ -128,6 +128,12 @@ describe('the patch of react-native-webview', () => {
       /protected void closeWindow\(WebView window\) \{\s*if \(mThrowawayWindows\.remove\(window\)\) \{\s*window\.destroy\(\);[^]*?public void closeWindows\(\) \{\s*for \(WebView window : new ArrayList<>\(mThrowawayWindows\)\) \{\s*closeWindow\(window\);/,
     ],
     [
+      'drops the pending closes with the windows, which would hold the opener for 5 s',
+      'RNCWebChromeClient.java',
+      'public void closeWindows(',
+      /for \(WebView window : new ArrayList<>\(mThrowawayWindows\)\) \{\s*closeWindow\(window\);\s*\}\s*mWindowHandler\.removeCallbacksAndMessages\(null\);/,
+    ],
+    [
       "destroys the windows when the opener's page changes",
       'RNCWebViewClient.java',
       'public void onPageStarted(',

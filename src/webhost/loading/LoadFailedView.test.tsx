@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { buttonBox } from '../../../test/buttonLayout';
 import { failedMessage, offlineMessage } from '../../../test/english';
 import { netInfoFake } from '../../../test/netInfoFake';
-import { renderScreenOf } from '../../../test/renderApp';
-import { flush, offlineError, pageScript, viewRequests, webView } from '../../../test/webViewEvents';
+import { button, renderScreenOf } from '../../../test/renderApp';
+import { flush, loadsRequested, offlineError, pageScript, viewRequests, webView } from '../../../test/webViewEvents';
 import { createAppState } from '../../shell/MyAppState';
 
 
@@ -125,6 +125,16 @@ describe('a page that failed for want of a connection', () => {
     expect(viewRequests()).toEqual([loadAgain]);
     await connection(() => netInfoFake.goOnline());
     expect(viewRequests()).toEqual([loadAgain]);
+  });
+
+  // The title bar stays above the cover: the member may ask for a page before the connection is back.
+  it('gives way to a page the member asked for meanwhile', async () => {
+    await connection(() => netInfoFake.goOffline());
+    await failLoad(unreachable, offlineError);
+    // Before the phone reports the connection back, which it may do late.
+    await act(() => fireEvent.press(button('Home')));
+    await connection(() => netInfoFake.goOnline());
+    expect(loadsRequested()).toEqual([home]);
   });
 
   it('waits for nothing once a page has loaded', async () => {

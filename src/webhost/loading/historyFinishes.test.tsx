@@ -78,7 +78,8 @@ describeIos('notices that look like load finishes', () => {
     await webView.historyNotice('other');
     await webView.loseProcess();
     await flush();
-    expect(nativeWebViewFake.commands('reload')).toHaveLength(1);
+    // The one recovery: the page loaded again.
+    expect(viewRequests()).toHaveLength(1);
     expect(failureShown()).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { failedMessage } from '../../../test/english';
 import { backHandlerFake } from '../../../test/backHandlerFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../../test/renderApp';
-import { flush, pageScript, setHistory, webView, webViewHost } from '../../../test/webViewEvents';
+import { flush, loadsRequested, pageScript, setHistory, webView, webViewHost } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 
@@ -18,12 +18,17 @@ async function loseProcess(): Promise<void> {
   hostsSeen.add(webViewHost());
 }
 
-// Android replaces the dead view with a new one; iOS reloads its view, which
-// starts a new content process.
+// Android replaces the dead view with a new one; iOS loads the page in its
+// view again, which starts a new content process.
 const hostsSeen = new Set<unknown>();
 function recoveries(): number {
   hostsSeen.add(webViewHost());
-  return android ? hostsSeen.size - 1 : nativeWebViewFake.commands('reload').length;
+  return android ? hostsSeen.size - 1 : loadsRequested().length;
+}
+
+/** The page the last recovery brought back: the new view's first address on Android, the view's last load on iOS. */
+function broughtBack(): string | undefined {
+  return android ? (webViewHost().props.newSource as { uri?: string }).uri : loadsRequested().at(-1);
 }
 
 const failureShown = () => screen.queryByText(failedMessage) !== null;
@@ -47,6 +52,18 @@ describe('a lost page process', () => {
       expect(webViewHost().props.newSource).toEqual({ uri: shown });
       expect(nativeWebViewFake.commands('reload')).toEqual([]);
     }
+  });
+
+  // Not the address the view was made with, which the start, Home or Login last gave it.
+  it.each([
+    ['the page shown', async () => undefined, shown],
+    ['a page a link led to', () => webView.pageLoad(`${shown}/more`), `${shown}/more`],
+    ['the address the page gave itself', () => pageScript.historyChange(`${shown}/2`), `${shown}/2`],
+  ])('brings back %s', async (_what, before, expected) => {
+    await before();
+    nativeWebViewFake.reset();
+    await loseProcess();
+    expect(broughtBack()).toBe(expected);
   });
 
   it('keeps the controller the app holds working on the view that took over', async () => {

@@ -10,10 +10,15 @@ export class NativeWebController implements WebController {
   private viewAt: URL | null = null;
   private viewLoading = false;
 
-  /** `newSource` hands the view a new source: iOS's way to load an address. */
+  /**
+   * `newSource` hands the view a new source: iOS's way to load an address.
+   * `loadAsked` hears of each address the app asks for by name, before the
+   * view is told: what waited to load another page gives way to it.
+   */
   constructor(
     private readonly view: () => NativeWebViewHost | null,
     private readonly newSource: (address: string) => void,
+    private readonly loadAsked: () => void = () => undefined,
   ) {}
 
   /**
@@ -27,6 +32,7 @@ export class NativeWebController implements WebController {
     // A request without an address loads nothing.
     if (url === null) return Promise.resolve();
     if (!isWebAddress(url)) return Promise.reject(new Error('only http and https addresses are loaded'));
+    this.loadAsked();
     return this.command((view) =>
       startLoad(url, {
         view: this.whereabouts(),
@@ -98,6 +104,17 @@ export class NativeWebController implements WebController {
     if (typeof address === 'string') this.viewAt = readAddress(address)?.url ?? null;
     if (typeof loading === 'boolean') this.viewLoading = loading;
     if (typeof address === 'string' && loading === false) this.shownAddress = this.viewAt;
+  }
+
+  /**
+   * iOS: the content process ended. WebKit resets the page's load state with
+   * it (PageLoadState::reset): WKWebView.URL is nil and nothing loads, while
+   * the view's history keeps the page (react-native-webview pull request
+   * 3993 describes it). The page shown is still the one to bring back.
+   */
+  processEnded(): void {
+    this.viewAt = null;
+    this.viewLoading = false;
   }
 
   private command(send: (view: NativeWebViewHost) => void): Promise<void> {

@@ -107,7 +107,12 @@ export function touchPoints(event: unknown): TouchPoint[] {
 export function createSession(creation: WebHostProps, platform: PlatformName, ui: SessionUi) {
   let host: NativeWebViewHost | null = null;
   let created = false;
-  const controller = new NativeWebController(() => host, (address) => ui.newSource(address));
+  const controller = new NativeWebController(
+    () => host,
+    (address) => ui.newSource(address),
+    // A page the member (or a link) asked for replaces the failed one that waited for the connection.
+    () => offline.stop(),
+  );
   const initialAddress = creation.initialRequest.url?.href ?? 'about:blank';
   const mainFrame = new MainFrame(creation.initialRequest.url);
   const finishes = new LoadFinishes();
@@ -205,6 +210,8 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       } else {
         viewReported = nativeEvent.url;
         mainFrame.moved(nativeEvent.url);
+        // Android's start is the commit, or a history change of the page: the page shown from now on.
+        if (loadsInView(nativeEvent.url)) controller.noteAddress(startingAddress);
       }
       viewAt(nativeEvent.url);
     }),
@@ -287,10 +294,18 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         }),
       );
     }),
-    // iOS: the view starts a new content process when it is asked to reload.
+    // iOS: the view starts a new content process for its next load. Not its
+    // reload: with WKWebView.URL gone, react-native-webview's reload loads
+    // the view's source (RNCWebViewImpl.m reload), the address the app last
+    // gave it, where the member may have been hours ago.
     onContentProcessDidTerminate: on('Bringing back a lost page', () => {
       activation.withdraw();
-      if (host !== null) recovery.lost(() => controller.reload());
+      controller.processEnded();
+      if (host === null) return;
+      recovery.lost(() => {
+        const page = controller.shown();
+        return isWebAddress(page) ? controller.loadUrl({ url: page }) : controller.reload();
+      });
     }),
     // The member's fingers on the view, as React Native reports them to the
     // View around it (see touchPoints): the requests to leave the view.
