@@ -21,6 +21,12 @@ function restrictedImports(...patterns) {
 // The same path for selectors, whose regular expressions may hold no slash.
 const internalsSelectorPath = internalsPath.replaceAll('/', '\\x2F');
 
+// What reaches a native module without its library: React Native's registries
+// and Expo's lookups by module name.
+const rawNativeNames = '/^(NativeModules|TurboModuleRegistry|requireNativeModule|requireOptionalNativeModule)$/';
+const rawNativeMessage =
+  "This takes a library's native module by name: call the library's exported functions (docs/architecture.md says what is missing).";
+
 const paperByName = {
   selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
   message: "Import Paper's pieces by name: Paper's Babel plugin leaves anything else on Paper's index, which is all of Paper.",
@@ -58,6 +64,17 @@ module.exports = defineConfig([
           // require() and import() of a library's insides, which no-restricted-imports does not see.
           selector: `:matches(CallExpression[callee.name='require'], ImportExpression) > Literal[value=/${internalsSelectorPath}/]`,
           message: internalsMessage,
+        },
+        // A library's native module, taken by name rather than through the
+        // library's functions: its methods and their arguments are the
+        // library's business, and change with its native code.
+        {
+          selector: `ImportSpecifier[imported.name=${rawNativeNames}], MemberExpression[computed=false][property.name=${rawNativeNames}]`,
+          message: rawNativeMessage,
+        },
+        {
+          selector: "MemberExpression[computed=false][property.name='modules'][object.property.name='expo']",
+          message: rawNativeMessage,
         },
       ],
       'no-restricted-imports': restrictedImports(),

@@ -56,6 +56,17 @@ describe("lint keeps the app to the libraries' front doors", () => {
     expect(await refusals(code)).toEqual([]);
   });
 
+  it.each([
+    ["expo-modules-core's lookup", "import { requireNativeModule } from 'expo-modules-core';\nexport const linking = requireNativeModule('ExpoLinking');"],
+    ['its optional lookup, renamed', "import { requireOptionalNativeModule as find } from 'expo';\nexport const browser = find('ExpoWebBrowser');"],
+    ["React Native's registry", "import { NativeModules } from 'react-native';\nexport const { RNCWebViewModule } = NativeModules;"],
+    ['the TurboModule registry off a default import', "import RN from 'react-native';\nexport const clipboard = RN.TurboModuleRegistry.get('Clipboard');"],
+    ['a lookup off require()', "export const launcher = require('expo').requireNativeModule('ExpoIntentLauncher');"],
+    ["Expo's global table", "export const linking = globalThis.expo.modules.ExpoLinking;"],
+  ])('refuses a native module taken by name: %s', async (_what, code) => {
+    expect(await refusals(code, 'src/webhost/platform/fixture.ts')).toEqual([expect.stringMatching(/native module by name/)]);
+  });
+
   it('refuses a namespace import of a library, which keeps all of its exports', async () => {
     expect(await refusals("import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };")).toEqual([
       expect.stringMatching(/by name/),
