@@ -112,6 +112,26 @@ module.exports = defineConfig([
       }),
     },
   },
+  // What the web host's folders share stands below them all.
+  {
+    files: ['src/webhost/shared/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': restrictedImports(webHostIsLowest, {
+        group: ['../*', '!../shared'],
+        message: "shared/ holds what the web host's folders share: it imports none of them.",
+      }),
+    },
+  },
+  {
+    files: ['src/config.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        group: ['./*'],
+        message: 'The build settings may be imported by any layer, so they import nothing of the app.',
+      }),
+    },
+  },
   {
     files: ['src/quick_actions/**'],
     ignores: ['**/*.test.*'],

@@ -73,9 +73,13 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ]);
   });
 
-  it('keeps the layer rules beside it', async () => {
-    expect(await refusals("import { MyApp } from '../../shell/MyApp';\nexport { MyApp };")).toEqual([
-      expect.stringMatching(/web host is the lowest layer/),
-    ]);
+  it.each([
+    ['the web host', 'the shell', 'src/webhost/platform/fixture.ts', '../../shell/MyApp', /web host is the lowest layer/],
+    ["a web host's folder", 'view/', 'src/webhost/navigation/fixture.ts', '../view/events', /never from view/],
+    ['shared/', "another web host's folder", 'src/webhost/shared/fixture.ts', '../navigation/address', /imports none of them/],
+    ['the build settings', 'the language tables', 'src/config.ts', './language/en', /import nothing of the app/],
+    ['the language tables', 'the web host', 'src/language/fixture.ts', '../webhost/platform/locales', /lowest layer/],
+  ])('keeps the layer rules beside it: %s imports nothing of %s', async (_from, _to, file, path, message) => {
+    expect(await refusals(`import { a } from '${path}';\nexport { a };`, file)).toEqual([expect.stringMatching(message)]);
   });
 });
