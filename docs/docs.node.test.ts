@@ -37,6 +37,13 @@ describe.each(['README.md', 'docs/architecture.md'])('%s', (doc) => {
   });
 });
 
+it('the README and the docs name only npm scripts that package.json has', () => {
+  const docs = ['README.md', ...readdirSync(__dirname).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+  const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
+  const named = docs.flatMap((doc) => [...read(doc).matchAll(/\bnpm run ([\w:-]+)/g)].map((match) => `${doc}: ${match[1]}`));
+  expect(named.filter((entry) => !scripts.includes(entry.split(': ')[1] ?? ''))).toEqual([]);
+});
+
 describe("docs/architecture.md's tables of folders", () => {
   // `| \`folder/\` | ... | modules |`: the row of each folder, and the modules it names.
   const rows = [...read('docs/architecture.md').matchAll(/^\| `((?:src\/)?[\w/]+\/)` \|(.*)\|$/gm)].map(
