@@ -95,7 +95,7 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
   calls once warm (WebKit's timer counts whole milliseconds). The hostile
   values are ones whose cost does not show in what they write: getters that
   would each hold the page (never run: the bridge writes \`"[Getter]"\`), a
-  Proxy that answers a million keys, one object of thousands of undefined
+  Proxy that answers 100,000 keys, one object of thousands of undefined
   fields met again and again, a graph in which every object links to every
   other, and an empty array of the largest length. As the page's own console
   does nothing here, each figure is what the bridge adds to what the
