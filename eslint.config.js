@@ -7,8 +7,9 @@ const fromPaper = "[source.value='react-native-paper']";
 // Libraries are used through what their package exports: a module inside a
 // package's build/, lib/, src/ or dist/ folder is the library's own business,
 // and moves or changes on any update without a word. Where the public API
-// lacks something the app needs, docs/architecture.md says so.
-const internalsPath = '^(@[^/]+/)?[^./@][^/]*/(.+/)?(build|lib|src|dist)(/|$)|(^|/)node_modules/';
+// lacks something the app needs, docs/architecture.md says so. React Native's
+// own insides are its Libraries/, whose deep imports it has deprecated.
+const internalsPath = '^(@[^/]+/)?[^./@][^/]*/(.+/)?(build|lib|src|dist)(/|$)|^react-native/Libraries(/|$)|(^|/)node_modules/';
 const internalsMessage =
   "This reaches inside a library: use what the package exports from its root (docs/architecture.md says what is missing).";
 const libraryInternals = { regex: internalsPath, message: internalsMessage };

@@ -24,6 +24,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ['a source module', "import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';"],
     ['a package folder itself', "export * from 'react-native-paper/src';"],
     ['a dist module', "import x from 'some-package/dist/x.js';"],
+    ["a module of React Native's Libraries/", "import Platform from 'react-native/Libraries/Utilities/Platform';"],
     ['a require()', "const C = require('react-native-webview/src/RNCWebViewNativeComponent');"],
     ['an import()', "void import('react-native-paper/lib/module/components/Appbar/AppbarHeader');"],
     ['a path through node_modules', "import x from '../../node_modules/expo-linking/build/ExpoLinking';"],

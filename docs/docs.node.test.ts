@@ -31,7 +31,7 @@ const exists = (name: string) =>
 describe.each(['README.md', 'docs/architecture.md'])('%s', (doc) => {
   it('names only files and folders that exist', () => {
     // A package's own folders, which the text names as what the app never imports.
-    const packageFolders = ['build/', 'lib/', 'src/', 'dist/'];
+    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/'];
     const names = namedPaths(read(doc)).filter((name) => !name.startsWith('.') && !packageFolders.includes(name));
     expect(names.filter((name) => !exists(name))).toEqual([]);
   });
