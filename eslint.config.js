@@ -70,7 +70,7 @@ module.exports = defineConfig([
         // library's functions: its methods and their arguments are the
         // library's business, and change with its native code.
         {
-          selector: `ImportSpecifier[imported.name=${rawNativeNames}], MemberExpression[computed=false][property.name=${rawNativeNames}]`,
+          selector: `:matches(ImportSpecifier[imported.name=${rawNativeNames}], ExportSpecifier[local.name=${rawNativeNames}]), MemberExpression[computed=false][property.name=${rawNativeNames}]`,
           message: rawNativeMessage,
         },
         {

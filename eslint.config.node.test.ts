@@ -64,6 +64,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ['the TurboModule registry off a default import', "import RN from 'react-native';\nexport const clipboard = RN.TurboModuleRegistry.get('Clipboard');"],
     ['a lookup off require()', "export const launcher = require('expo').requireNativeModule('ExpoIntentLauncher');"],
     ["Expo's global table", "export const linking = globalThis.expo.modules.ExpoLinking;"],
+    ['a re-export', "export { requireNativeModule } from 'expo-modules-core';"],
   ])('refuses a native module taken by name: %s', async (_what, code) => {
     expect(await refusals(code, 'src/webhost/platform/fixture.ts')).toEqual([expect.stringMatching(/native module by name/)]);
   });
