@@ -107,7 +107,13 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
 // \`node bench/pageScripts.mjs\`: this part of the bench alone. It prints its
 // rows and leaves docs/benchmarks.md as it is.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  if (process.argv.includes('--help')) {
+  const args = process.argv.slice(2);
+  const unknown = args.find((arg) => arg !== '--help' && arg !== '-h');
+  if (unknown !== undefined) {
+    // Anything else would start minutes of measuring that the caller did not ask for.
+    console.error(`node bench/pageScripts.mjs: unknown ${unknown.startsWith('-') ? 'option' : 'argument'} "${unknown}"; the one option is --help`);
+    process.exitCode = 2;
+  } else if (args.length > 0) {
     console.log('node bench/pageScripts.mjs: measures the console bridge in Chromium and WebKit and prints the rows');
   } else {
     const rows = pageScriptRows(measurePageScripts(resolve(import.meta.dirname, '..')));
