@@ -58,7 +58,7 @@ module.exports = defineConfig([
         paperByName,
         {
           // A namespace keeps every export of the library's entry in a tree-shaken bundle.
-          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier`,
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/]`,
           message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
         },
         {

@@ -69,10 +69,11 @@ describe("lint keeps the app to the libraries' front doors", () => {
     expect(await refusals(code, 'src/webhost/platform/fixture.ts')).toEqual([expect.stringMatching(/native module by name/)]);
   });
 
-  it('refuses a namespace import of a library, which keeps all of its exports', async () => {
-    expect(await refusals("import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };")).toEqual([
-      expect.stringMatching(/by name/),
-    ]);
+  it.each([
+    ['import', "import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };"],
+    ['re-export', "export * as WebBrowser from 'expo-web-browser';"],
+  ])('refuses a namespace %s of a library, which keeps all of its exports', async (_what, code) => {
+    expect(await refusals(code)).toEqual([expect.stringMatching(/by name/)]);
   });
 
   it.each([
