@@ -7,8 +7,9 @@ const fromPaper = "[source.value='react-native-paper']";
 // Libraries are used through what their package exports: a module inside a
 // package's build/, lib/, src/ or dist/ folder is the library's own business,
 // and moves or changes on any update without a word. Where the public API
-// lacks something the app needs, docs/architecture.md says so.
-const internalsPath = '^(@[^/]+/)?[^./@][^/]*/(.+/)?(build|lib|src|dist)(/|$)|(^|/)node_modules/';
+// lacks something the app needs, docs/architecture.md says so. React Native's
+// own insides are its Libraries/, whose deep imports it has deprecated.
+const internalsPath = '^(@[^/]+/)?[^./@][^/]*/(.+/)?(build|lib|src|dist)(/|$)|^react-native/Libraries(/|$)|(^|/)node_modules/';
 const internalsMessage =
   "This reaches inside a library: use what the package exports from its root (docs/architecture.md says what is missing).";
 const libraryInternals = { regex: internalsPath, message: internalsMessage };
@@ -20,6 +21,12 @@ function restrictedImports(...patterns) {
 
 // The same path for selectors, whose regular expressions may hold no slash.
 const internalsSelectorPath = internalsPath.replaceAll('/', '\\x2F');
+
+// What reaches a native module without its library: React Native's registries
+// and Expo's lookups by module name.
+const rawNativeNames = '/^(NativeModules|TurboModuleRegistry|requireNativeModule|requireOptionalNativeModule)$/';
+const rawNativeMessage =
+  "This takes a library's native module by name: call the library's exported functions (docs/architecture.md says what is missing).";
 
 const paperByName = {
   selector: `ImportDeclaration${fromPaper} > :matches(ImportDefaultSpecifier, ImportNamespaceSpecifier), :matches(ExportNamedDeclaration, ExportAllDeclaration)${fromPaper}`,
@@ -51,13 +58,24 @@ module.exports = defineConfig([
         paperByName,
         {
           // A namespace keeps every export of the library's entry in a tree-shaken bundle.
-          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier`,
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/]`,
           message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
         },
         {
           // require() and import() of a library's insides, which no-restricted-imports does not see.
           selector: `:matches(CallExpression[callee.name='require'], ImportExpression) > Literal[value=/${internalsSelectorPath}/]`,
           message: internalsMessage,
+        },
+        // A library's native module, taken by name rather than through the
+        // library's functions: its methods and their arguments are the
+        // library's business, and change with its native code.
+        {
+          selector: `:matches(ImportSpecifier[imported.name=${rawNativeNames}], ExportSpecifier[local.name=${rawNativeNames}]), MemberExpression[computed=false][property.name=${rawNativeNames}]`,
+          message: rawNativeMessage,
+        },
+        {
+          selector: "MemberExpression[computed=false][property.name='modules'][object.property.name='expo']",
+          message: rawNativeMessage,
         },
       ],
       'no-restricted-imports': restrictedImports(),
@@ -92,6 +110,26 @@ module.exports = defineConfig([
       'no-restricted-imports': restrictedImports(webHostIsLowest, {
         group: ['**/view/*', '../view', '**/webhost/view'],
         message: "view/ wires the web host's folders: import what they share from shared/, never from view/.",
+      }),
+    },
+  },
+  // What the web host's folders share stands below them all.
+  {
+    files: ['src/webhost/shared/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': restrictedImports(webHostIsLowest, {
+        group: ['../*', '!../shared'],
+        message: "shared/ holds what the web host's folders share: it imports none of them.",
+      }),
+    },
+  },
+  {
+    files: ['src/config.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        group: ['./*'],
+        message: 'The build settings may be imported by any layer, so they import nothing of the app.',
       }),
     },
   },

@@ -24,6 +24,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ['a source module', "import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';"],
     ['a package folder itself', "export * from 'react-native-paper/src';"],
     ['a dist module', "import x from 'some-package/dist/x.js';"],
+    ["a module of React Native's Libraries/", "import Platform from 'react-native/Libraries/Utilities/Platform';"],
     ['a require()', "const C = require('react-native-webview/src/RNCWebViewNativeComponent');"],
     ['an import()', "void import('react-native-paper/lib/module/components/Appbar/AppbarHeader');"],
     ['a path through node_modules', "import x from '../../node_modules/expo-linking/build/ExpoLinking';"],
@@ -56,15 +57,32 @@ describe("lint keeps the app to the libraries' front doors", () => {
     expect(await refusals(code)).toEqual([]);
   });
 
-  it('refuses a namespace import of a library, which keeps all of its exports', async () => {
-    expect(await refusals("import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };")).toEqual([
-      expect.stringMatching(/by name/),
-    ]);
+  it.each([
+    ["expo-modules-core's lookup", "import { requireNativeModule } from 'expo-modules-core';\nexport const linking = requireNativeModule('ExpoLinking');"],
+    ['its optional lookup, renamed', "import { requireOptionalNativeModule as find } from 'expo';\nexport const browser = find('ExpoWebBrowser');"],
+    ["React Native's registry", "import { NativeModules } from 'react-native';\nexport const { RNCWebViewModule } = NativeModules;"],
+    ['the TurboModule registry off a default import', "import RN from 'react-native';\nexport const clipboard = RN.TurboModuleRegistry.get('Clipboard');"],
+    ['a lookup off require()', "export const launcher = require('expo').requireNativeModule('ExpoIntentLauncher');"],
+    ["Expo's global table", "export const linking = globalThis.expo.modules.ExpoLinking;"],
+    ['a re-export', "export { requireNativeModule } from 'expo-modules-core';"],
+  ])('refuses a native module taken by name: %s', async (_what, code) => {
+    expect(await refusals(code, 'src/webhost/platform/fixture.ts')).toEqual([expect.stringMatching(/native module by name/)]);
   });
 
-  it('keeps the layer rules beside it', async () => {
-    expect(await refusals("import { MyApp } from '../../shell/MyApp';\nexport { MyApp };")).toEqual([
-      expect.stringMatching(/web host is the lowest layer/),
-    ]);
+  it.each([
+    ['import', "import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };"],
+    ['re-export', "export * as WebBrowser from 'expo-web-browser';"],
+  ])('refuses a namespace %s of a library, which keeps all of its exports', async (_what, code) => {
+    expect(await refusals(code)).toEqual([expect.stringMatching(/by name/)]);
+  });
+
+  it.each([
+    ['the web host', 'the shell', 'src/webhost/platform/fixture.ts', '../../shell/MyApp', /web host is the lowest layer/],
+    ["a web host's folder", 'view/', 'src/webhost/navigation/fixture.ts', '../view/events', /never from view/],
+    ['shared/', "another web host's folder", 'src/webhost/shared/fixture.ts', '../navigation/address', /imports none of them/],
+    ['the build settings', 'the language tables', 'src/config.ts', './language/en', /import nothing of the app/],
+    ['the language tables', 'the web host', 'src/language/fixture.ts', '../webhost/platform/locales', /lowest layer/],
+  ])('keeps the layer rules beside it: %s imports nothing of %s', async (_from, _to, file, path, message) => {
+    expect(await refusals(`import { a } from '${path}';\nexport { a };`, file)).toEqual([expect.stringMatching(message)]);
   });
 });

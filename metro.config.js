@@ -2,7 +2,7 @@
 //
 // Expo's own configuration, with one change: the cache key. Metro resolves
 // every package as the package says; it swaps no library's dependencies
-// (metro.node.test.ts holds it to that).
+// (metro.config.node.test.ts holds it to that).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');

@@ -35,4 +35,23 @@ describe('jest.config.js', () => {
     const toTheApp = mapped.filter(([, to]) => [to].flat().some(isAppFile));
     expect(toTheApp).toEqual([]);
   });
+
+  it("adds to jest-expo's map only a package's own entry for React Native, the one Metro bundles", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+    const presets: Record<string, unknown>[] = [getIOSPreset().moduleNameMapper, getAndroidPreset().moduleNameMapper];
+    const added = projects.flatMap((project, index) =>
+      Object.entries(project.moduleNameMapper ?? {}).filter(([from, to]) => !isDeepStrictEqual(presets[index]?.[from], to)),
+    );
+    const entryOf = (name: string) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const manifest = require(`${name}/package.json`) as { 'react-native'?: string; main?: string };
+      return `<rootDir>/node_modules/${name}/${(manifest['react-native'] ?? manifest.main ?? '').replace(/^\.\//, '')}`;
+    };
+    const swaps = added.filter(([from, to]) => {
+      const name = /^\^([\w@/.-]+)\$$/.exec(from)?.[1];
+      return name === undefined || to !== entryOf(name);
+    });
+    expect(swaps).toEqual([]);
+  });
 });

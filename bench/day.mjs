@@ -166,7 +166,13 @@ export const dayMethod = `- **A long day.** \`bench/day.soak.tsx\` plays a membe
 // `node bench/day.mjs`: this part of the bench alone. It prints its rows and
 // leaves docs/benchmarks.md as it is.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  if (process.argv.includes('--help')) {
+  const args = process.argv.slice(2);
+  const unknown = args.find((arg) => arg !== '--help' && arg !== '-h');
+  if (unknown !== undefined) {
+    // Anything else would start minutes of measuring that the caller did not ask for.
+    console.error(`node bench/day.mjs: unknown ${unknown.startsWith('-') ? 'option' : 'argument'} "${unknown}"; the one option is --help`);
+    process.exitCode = 2;
+  } else if (args.length > 0) {
     console.log("node bench/day.mjs: plays the member's long day on iOS and Android and prints the rows");
   } else {
     const rows = dayRows(measureDay(resolve(import.meta.dirname, '..')));

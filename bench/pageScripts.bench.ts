@@ -76,7 +76,7 @@ const hostile = {
 
 /**
  * The engine's own work for a value, which the bridge cannot leave out: a
- * Proxy's list of keys is checked by the engine (a million strings, for
+ * Proxy's list of keys is checked by the engine (100,000 strings, for
  * duplicates) before anyone may read one of them.
  */
 const floors: Partial<Record<keyof typeof hostile, string>> = {

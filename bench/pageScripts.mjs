@@ -95,7 +95,7 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
   calls once warm (WebKit's timer counts whole milliseconds). The hostile
   values are ones whose cost does not show in what they write: getters that
   would each hold the page (never run: the bridge writes \`"[Getter]"\`), a
-  Proxy that answers a million keys, one object of thousands of undefined
+  Proxy that answers 100,000 keys, one object of thousands of undefined
   fields met again and again, a graph in which every object links to every
   other, and an empty array of the largest length. As the page's own console
   does nothing here, each figure is what the bridge adds to what the
@@ -107,7 +107,13 @@ export const pageScriptsMethod = `- **Console bridge.** \`bench/pageScripts.benc
 // \`node bench/pageScripts.mjs\`: this part of the bench alone. It prints its
 // rows and leaves docs/benchmarks.md as it is.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  if (process.argv.includes('--help')) {
+  const args = process.argv.slice(2);
+  const unknown = args.find((arg) => arg !== '--help' && arg !== '-h');
+  if (unknown !== undefined) {
+    // Anything else would start minutes of measuring that the caller did not ask for.
+    console.error(`node bench/pageScripts.mjs: unknown ${unknown.startsWith('-') ? 'option' : 'argument'} "${unknown}"; the one option is --help`);
+    process.exitCode = 2;
+  } else if (args.length > 0) {
     console.log('node bench/pageScripts.mjs: measures the console bridge in Chromium and WebKit and prints the rows');
   } else {
     const rows = pageScriptRows(measurePageScripts(resolve(import.meta.dirname, '..')));

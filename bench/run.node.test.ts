@@ -39,3 +39,26 @@ describe('npm run bench', () => {
     expect(run.untouched).toBe(true);
   });
 });
+
+// Each part alone (`node bench/day.mjs`, `node bench/pageScripts.mjs`) measures
+// for minutes: a mistyped option must not start it.
+describe.each([
+  ['day.mjs', "node bench/day.mjs: plays the member's long day on iOS and Android and prints the rows\n"],
+  ['pageScripts.mjs', 'node bench/pageScripts.mjs: measures the console bridge in Chromium and WebKit and prints the rows\n'],
+])('node bench/%s', (file, usage) => {
+  const part = (...args: string[]) =>
+    // The limit only ends a part that went on to measure.
+    spawnSync(process.execPath, [join(__dirname, file), ...args], { encoding: 'utf8', timeout: 30_000 });
+
+  it.each([['--help'], ['-h']])('answers %s with what it does and measures nothing', (arg) => {
+    const run = part(arg);
+    expect(run).toMatchObject({ status: 0, stdout: usage, stderr: '' });
+  });
+
+  it.each([['--frob', 'option'], ['write', 'argument']])('refuses %s in one line', (arg, kind) => {
+    const run = part(arg);
+    expect(run.status).toBe(2);
+    expect(run.stderr).toBe(`node bench/${file}: unknown ${kind} "${arg}"; the one option is --help\n`);
+    expect(run.stdout).toBe('');
+  });
+});

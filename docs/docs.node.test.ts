@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+// The README and the architecture are where a newcomer looks for a file; a
+// name in them that a move or a merge left behind sends the reader nowhere.
+const root = join(__dirname, '..');
+const notOurs = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios', 'coverage']);
+
+function projectPaths(dir = root): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (notOurs.has(entry.name)) return [];
+    const path = join(dir, entry.name);
+    const own = relative(root, path);
+    return entry.isDirectory() ? [`${own}/`, ...projectPaths(path)] : [own];
+  });
+}
+
+const paths = projectPaths();
+const read = (doc: string) => readFileSync(join(root, doc), 'utf8');
+
+/** The names in backticks that read as a file or a folder of the project's. */
+function namedPaths(text: string): string[] {
+  const names = [...text.matchAll(/`([^`\s]+)`/g)].map((match) => match[1] ?? '');
+  return names.filter((name) => /^[\w.-]+(\/[\w.+-]*)*$/.test(name) && /\/|\.(tsx?|jsx?|mjs|json|md|patch|png)$/.test(name));
+}
+
+/** Whether `name` is a path of the project, whole from its root or the end of one. */
+const exists = (name: string) =>
+  paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name));
+
+describe.each(['README.md', 'docs/architecture.md'])('%s', (doc) => {
+  it('names only files and folders that exist', () => {
+    // A package's own folders, which the text names as what the app never imports.
+    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/'];
+    const names = namedPaths(read(doc)).filter((name) => !name.startsWith('.') && !packageFolders.includes(name));
+    expect(names.filter((name) => !exists(name))).toEqual([]);
+  });
+});
+
+it('the README and the docs name only npm scripts that package.json has', () => {
+  const docs = ['README.md', ...readdirSync(__dirname).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+  const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
+  const named = docs.flatMap((doc) => [...read(doc).matchAll(/\bnpm run ([\w:-]+)/g)].map((match) => `${doc}: ${match[1]}`));
+  expect(named.filter((entry) => !scripts.includes(entry.split(': ')[1] ?? ''))).toEqual([]);
+});
+
+describe("docs/architecture.md's tables of folders", () => {
+  // `| \`folder/\` | ... | modules |`: the row of each folder, and the modules it names.
+  const rows = [...read('docs/architecture.md').matchAll(/^\| `((?:src\/)?[\w/]+\/)` \|(.*)\|$/gm)].map(
+    ([, folder = '', rest = '']) => ({ folder: folder.startsWith('src/') ? folder : `src/webhost/${folder}`, rest }),
+  );
+  const isModule = (file: string) => /\.(tsx?)$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts');
+
+  it('have a row for every folder of the web host, and no other', () => {
+    const folders = readdirSync(join(root, 'src/webhost'), { withFileTypes: true }).filter((entry) => entry.isDirectory());
+    const rowed = rows.map((row) => row.folder).filter((folder) => folder.startsWith('src/webhost/'));
+    expect(rowed.sort()).toEqual(folders.map((entry) => `src/webhost/${entry.name}/`).sort());
+  });
+
+  it('name every module of their folder, each where it is', () => {
+    const missing: string[] = [];
+    const misplaced: string[] = [];
+    for (const { folder, rest } of rows) {
+      const modules = readdirSync(join(root, folder)).filter(isModule);
+      // `previewLanguage.ts` / `.web.ts`: the second a sibling of the first.
+      const named = new Set<string>();
+      let last = '';
+      for (const [, name = ''] of rest.matchAll(/`([^`\s]+\.tsx?)`/g)) {
+        const full = name.startsWith('.') ? last.replace(/\.tsx?$/, name) : name;
+        named.add(full);
+        last = full;
+      }
+      missing.push(...modules.filter((file) => !named.has(file)).map((file) => folder + file));
+      misplaced.push(...[...named].filter((file) => !modules.includes(file) && !file.includes('/')).map((file) => folder + file));
+    }
+    expect({ missing, misplaced }).toEqual({ missing: [], misplaced: [] });
+  });
+});
