@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { buttonBox } from '../../../test/buttonLayout';
 import { failedMessage, offlineMessage } from '../../../test/english';
@@ -56,6 +56,12 @@ describe('a page that failed to load', () => {
     const box = buttonBox(screen.getByRole('button', { name: 'Try again' }), 1);
     expect(box.width).toBeGreaterThanOrEqual(48);
     expect(box.height).toBeGreaterThanOrEqual(48);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)('is announced to VoiceOver, which hears of no view that appears by itself', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await failLoad(unreachable);
+    expect(announce.mock.calls).toEqual([[failedMessage]]);
   });
 
   it('loads again when the button is pressed, and the next successful load hides the view', async () => {

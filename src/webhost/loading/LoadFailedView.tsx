@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useLanguage } from '../../language/LanguageProvider';
@@ -14,11 +14,18 @@ import type { FailureCover } from './failureCover';
 export function LoadFailedView({ offline = false, onRetry }: { offline?: boolean; onRetry: () => void }) {
   const { colors } = useTheme();
   const { direction, texts } = useLanguage();
+  const message = offline ? texts.offline : texts.loadFailed;
+  useEffect(() => {
+    // The page under the member's finger is gone: Android reads the cover
+    // out as a live region; iOS has none for a view that appears, so the
+    // sentence is announced, and again in a new language.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   return (
-    <View accessibilityRole="alert" style={[styles.cover, { backgroundColor: colors.surface }]}>
+    <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[styles.cover, { backgroundColor: colors.surface }]}>
       {/* At the largest font sizes the sentence and the button may be taller than the page's area: they scroll, never cut. */}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.message, { writingDirection: direction }]}>{offline ? texts.offline : texts.loadFailed}</Text>
+        <Text style={[styles.message, { writingDirection: direction }]}>{message}</Text>
         <WrappingButton label={texts.tryAgain} onPress={onRetry} />
       </ScrollView>
     </View>
