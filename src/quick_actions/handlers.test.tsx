@@ -12,6 +12,8 @@ import { createAppState } from '../shell/MyAppState';
 import { addresses } from './addresses';
 import { buttons } from './buttons';
 import { fixedAddresses } from './fixedAddresses';
+import { forWhatsApp } from './handlers';
+import { readAddress } from '../webhost/navigation/address';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -224,6 +226,39 @@ describe("the support chat's hand-over", () => {
     await webView.shouldStart(whatsApp, { by: 'script' });
     await flush();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // wa.me's page on Android names WhatsApp in an intent; WhatsApp Business alone takes it there too.
+  const whatsAppIntent = 'intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp;end';
+  const handOver = Platform.OS === 'android' ? whatsAppIntent : whatsApp;
+
+  it("lends the page being left, still running while the chat page loads, nothing: its tel: dials nothing, WhatsApp still opens", async () => {
+    await webView.pageLoad(home.address);
+    if (Platform.OS === 'android') launcherFake.uninstall('whatsApp');
+    await fireEvent.press(button(chat.name));
+    await webView.shouldStart('tel:+252612345678', { by: 'script' });
+    await webView.loadStart(chat.address);
+    await webView.shouldStart('sms:+252612345678', { by: 'script' });
+    await webView.loadFinish(chatPage);
+    await webView.shouldStart(handOver, { by: 'script' });
+    await webView.shouldStart(handOver, { by: 'script' });
+    await flush();
+    expect(launcherFake.opened()).toEqual([Platform.OS === 'android' ? 'whatsapp://send/?phone=252000000000' : whatsApp]);
+    if (Platform.OS === 'android') expect(launcherFake.openedIn()).toEqual(['com.whatsapp.w4b']);
+  });
+
+  it.each<[string, boolean]>([
+    ['WhatsApp://send/?phone=252000000000', true],
+    ['intent://send/#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', true],
+    ['intent://send/#Intent;scheme=whatsapp;end', true],
+    ['intent://send/#Intent;scheme=whatsapp;package=com.example.pay;end', false],
+    ['intent://send/#Intent;scheme=whatsapp;component=com.example.pay/.Main;end', false],
+    ['intent:tel:1#Intent;end', false],
+    ['tel:+252612345678', false],
+    ['whatsapp-x://send', false],
+  ])("counts %s as the chat's app: %p", (text, expected) => {
+    const read = readAddress(text);
+    expect(read !== null && forWhatsApp(read)).toBe(expected);
   });
 
   it("is not a frame's: an advert on the chat page opens nothing", async () => {

@@ -96,7 +96,7 @@ export function decideNavigation(address: Address | null, canOpen: (address: Add
 
 /** What decides whether the member asked for a hand-over (UserActivation). */
 export interface MemberRequests {
-  claim(source: RequestSource): boolean;
+  claim(source: RequestSource, address: Address | null): boolean;
 }
 
 /**
@@ -108,7 +108,7 @@ export interface MemberRequests {
  */
 export function answerNavigation(action: NavigationAction, tell: Tell, requests: MemberRequests, openPage: urlLauncher.OpenPage): Verdict {
   const address = action.request.url;
-  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action));
+  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action, address));
   if (unasked) {
     // The scheme only: the rest of the address is the page's, up to 2 MB.
     writeLogLine(`Not opening a ${address?.scheme.slice(0, 40) || 'schemeless'} address for another app: the member did not ask for it`);
