@@ -7,7 +7,7 @@ import * as inAppBrowser from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
-import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
+import { answerNavigation, unaskedLog, type NavigationAction } from '../webhost/navigation/navigation';
 import { Notices } from '../webhost/navigation/notices';
 import { UserActivation, type Clock } from '../webhost/navigation/userActivation';
 import { currentPlatform } from '../webhost/platform/platform';
@@ -44,8 +44,12 @@ export class _MyAppState {
 
   private readonly listeners = new Set<Listener>();
 
+  /** The app log's lines about hand-overs the member did not ask for, at a bounded rate. */
+  private readonly unaskedLog: ReturnType<typeof unaskedLog>;
+
   constructor(clock: Clock = Date.now) {
     this.userActivation = new UserActivation(clock);
+    this.unaskedLog = unaskedLog(clock);
   }
 
   get pullToRefreshController(): PullToRefreshController {
@@ -102,7 +106,7 @@ export class _MyAppState {
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
     answerNavigation(action, this.notices.tell, this.userActivation, (url) => {
       void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
-    });
+    }, this.unaskedLog);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
