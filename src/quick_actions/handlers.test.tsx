@@ -12,7 +12,7 @@ import { createAppState } from '../shell/MyAppState';
 import { addresses } from './addresses';
 import { buttons } from './buttons';
 import { fixedAddresses } from './fixedAddresses';
-import { forWhatsApp } from './handlers';
+import { supportChat } from './handlers';
 import { readAddress } from '../webhost/navigation/address';
 
 const openURL = jest.mocked(Linking.openURL);
@@ -232,11 +232,12 @@ describe("the support chat's hand-over", () => {
   const whatsAppIntent = 'intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp;end';
   const handOver = Platform.OS === 'android' ? whatsAppIntent : whatsApp;
 
-  it("lends the page being left, still running while the chat page loads, nothing: its tel: dials nothing, WhatsApp still opens", async () => {
+  it("lends the page being left, still running while the chat page loads, nothing: its tel: and its own chat open nothing, the support chat still opens", async () => {
     await webView.pageLoad(home.address);
     if (Platform.OS === 'android') launcherFake.uninstall('whatsApp');
     await fireEvent.press(button(chat.name));
     await webView.shouldStart('tel:+252612345678', { by: 'script' });
+    await webView.shouldStart('whatsapp://send/?phone=252612345678', { by: 'script' });
     await webView.loadStart(chat.address);
     await webView.shouldStart('sms:+252612345678', { by: 'script' });
     await webView.loadFinish(chatPage);
@@ -248,17 +249,21 @@ describe("the support chat's hand-over", () => {
   });
 
   it.each<[string, boolean]>([
-    ['WhatsApp://send/?phone=252000000000', true],
-    ['intent://send/#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', true],
-    ['intent://send/#Intent;scheme=whatsapp;end', true],
-    ['intent://send/#Intent;scheme=whatsapp;package=com.example.pay;end', false],
-    ['intent://send/#Intent;scheme=whatsapp;component=com.example.pay/.Main;end', false],
-    ['intent:tel:1#Intent;end', false],
-    ['tel:+252612345678', false],
-    ['whatsapp-x://send', false],
-  ])("counts %s as the chat's app: %p", (text, expected) => {
+    ['whatsapp://send/?phone=252000000000', true],
+    ['WhatsApp://send/?phone=%2B252000000000&text=Hello', true],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', true],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;end', true],
+    ['whatsapp://send/?phone=252999999999', false],
+    ['whatsapp://send/?phone=252000000000&phone=252999999999', false],
+    ['whatsapp://send/?text=Hello', false],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.example.pay;end', false],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;component=com.example.pay/.Main;end', false],
+    ['intent:tel:252000000000#Intent;end', false],
+    ['tel:+252000000000', false],
+    ['whatsapp-x://send/?phone=252000000000', false],
+  ])("counts %s as the support chat's hand-over: %p", (text, expected) => {
     const read = readAddress(text);
-    expect(read !== null && forWhatsApp(read)).toBe(expected);
+    expect(read !== null && supportChat('252000000000')(read)).toBe(expected);
   });
 
   it("is not a frame's: an advert on the chat page opens nothing", async () => {

@@ -51,6 +51,24 @@ export function forWhatsApp(address: Address): boolean {
 }
 
 /**
+ * The support chat's hand-over: WhatsApp's (`forWhatsApp`), to a chat with
+ * `supportNumber` and no other, as wa.me's page writes it
+ * (`whatsapp://send/?phone=252...`, or the same in an intent). The page the
+ * member was on runs until the chat page replaces it, and a chat it opened
+ * with a number of its own would pass for the support's.
+ */
+export function supportChat(supportNumber: string): AskedApp {
+  return (address) => {
+    if (!forWhatsApp(address)) return false;
+    // Every phone= of the address before its fragment (where an intent's fields start).
+    const hash = address.text.indexOf('#');
+    const query = hash < 0 ? address.text : address.text.slice(0, hash);
+    const phones = [...query.matchAll(/[?&]phone=([^&]*)/gi)].map(([, phone]) => (phone ?? '').replace(/^(\+|%2B)/i, ''));
+    return phones.length > 0 && phones.every((phone) => phone === supportNumber);
+  };
+}
+
+/**
  * The number or code that a `tel:` address dials, as the member would type
  * it: `tel: *883*...*..%23` dials `*883*...*..#`.
  */

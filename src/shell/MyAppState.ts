@@ -1,6 +1,6 @@
-import { siteOrigin } from '../config';
+import { siteOrigin, supportNumber } from '../config';
 import { addresses } from '../quick_actions/addresses';
-import { dialCode, forWhatsApp, openInView, openWithSystem } from '../quick_actions/handlers';
+import { dialCode, openInView, openWithSystem, supportChat } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
 import * as inAppBrowser from '../webhost/platform/inAppBrowser';
@@ -117,7 +117,7 @@ export class _MyAppState {
   readonly dialZaad = (): Promise<void> => dialCode(addresses.zaad, this.notices.tell, currentPlatform());
   readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall, this.notices.tell);
   // The chat's page passes the member on to WhatsApp, which they asked for with this tap.
-  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, forWhatsApp);
+  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, supportChat(supportNumber));
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
 }
 
