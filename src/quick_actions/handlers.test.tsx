@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { backHandlerFake } from '../../test/backHandlerFake';
 import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
-import { flush, loadsRequested, webView } from '../../test/webViewEvents';
+import { flush, loadsRequested, setHistory, webView } from '../../test/webViewEvents';
 import { dialByHandText, englishName } from '../../test/english';
 import { createAppState } from '../shell/MyAppState';
 
@@ -218,6 +219,12 @@ describe("the support chat's hand-over", () => {
     ['after the chat page failed to load', () => webView.loadError(chat.address)],
     ['after Home replaced the chat page', async () => {
       await fireEvent.press(button(home.name));
+      await webView.pageLoad(home.address);
+    }],
+    ['after the back button left the chat page for the page before it', async () => {
+      setHistory(true);
+      await webView.loadStart(chat.address);
+      expect(backHandlerFake.press()).toBe(true);
       await webView.pageLoad(home.address);
     }],
   ])('opens nothing %s', async (_what, after) => {
