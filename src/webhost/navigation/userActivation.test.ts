@@ -150,8 +150,9 @@ describe("the chat button's request", () => {
     expect(activation.claim(iosPage, whatsApp)).toBe(false);
   });
 
-  it('lends the page being left, and the page it loads, no other app', () => {
-    const { activation } = activationAt();
+  it('lends the page being left, and the page it loads, no other app, nor a tap on the page before the button', () => {
+    const { activation, tap } = activationAt();
+    tap();
     activation.loadAsked(toWhatsApp);
     expect(activation.claim(androidNoGesture(true), tel)).toBe(false);
     activation.loadStarted();

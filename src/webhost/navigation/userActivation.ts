@@ -122,10 +122,13 @@ export class UserActivation {
    * WhatsApp): that page may hand over once to `app`, until shortly after it
    * finishes. Only to `app`: until the new page commits, the page being left
    * still runs its scripts in the same main frame, and the member asked it
-   * for nothing (a `tel:` of its own would otherwise dial).
+   * for nothing (a `tel:` of its own would otherwise dial). A tap on that
+   * page just before the button counts no more: the button is what the
+   * member asked for since.
    */
   loadAsked(app: AskedApp): void {
     this.chat = { phase: 'asked', at: this.now(), app };
+    this.tappedAt = null;
   }
 
   /**
