@@ -110,6 +110,18 @@ describe("the member's request to leave the view", () => {
     expect(activation.claim(iosPage, tel)).toBe(false);
   });
 
+  it("lets no navigation use a withdrawn tap, also with Chromium's gesture of it, until a new tap or 5 seconds", () => {
+    const { activation, advance, tap } = activationAt();
+    tap();
+    activation.withdraw();
+    expect(activation.claim(androidGesture(true), tel)).toBe(false);
+    tap();
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
+    activation.withdraw();
+    advance(5000);
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
+  });
+
   it('counts a finger that stayed within a few points, among other fingers and a flood of starts', () => {
     const { activation } = activationAt();
     for (let id = 0; id < 1000; id += 1) activation.touchStarted({ id, x: id, y: 0 });
@@ -154,6 +166,8 @@ describe("the chat button's request", () => {
     const { activation, tap } = activationAt();
     tap();
     activation.loadAsked(toWhatsApp);
+    // Chromium's activation of that tap still lasts: the page's script carries its gesture.
+    expect(activation.claim(androidGesture(true), tel)).toBe(false);
     expect(activation.claim(androidNoGesture(true), tel)).toBe(false);
     activation.loadStarted();
     expect(activation.claim(iosPage, tel)).toBe(false);

@@ -128,7 +128,7 @@ export class UserActivation {
    */
   loadAsked(app: AskedApp): void {
     this.chat = { phase: 'asked', at: this.now(), app };
-    this.tappedAt = null;
+    this.endTap();
   }
 
   /**
@@ -152,7 +152,17 @@ export class UserActivation {
    */
   withdraw(): void {
     this.chat = { phase: 'none' };
+    this.endTap();
+  }
+
+  /**
+   * The last tap counts no more, nor Chromium's activation of it, which
+   * lasts as long on Android and which the page's scripts go on carrying
+   * (hasGesture): as if it had been spent just now.
+   */
+  private endTap(): void {
     this.tappedAt = null;
+    this.spend(this.now());
   }
 
   /**
