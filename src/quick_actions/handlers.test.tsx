@@ -77,6 +77,16 @@ describe('the dial buttons', () => {
     expect(loadsRequested()).toEqual([]);
   });
 
+  it.each(dialButtons)("$name ends a tap on the page: the page's script after it opens nothing more", async ({ name, address }) => {
+    await renderApp();
+    await webView.pageLoad(addresses.home);
+    await webView.tap();
+    await fireEvent.press(button(name));
+    await webView.shouldStart('sms:+252612345678', { by: 'tapped script' });
+    await flush();
+    expect(openURL.mock.calls).toEqual(launched.some((row) => row.name === name) ? [[address]] : []);
+  });
+
   it('issues one request per tap', async () => {
     await renderApp();
     await fireEvent.press(button(dial.name));

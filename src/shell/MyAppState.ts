@@ -112,13 +112,22 @@ export class _MyAppState {
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
   readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
   readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
-  readonly dialSahal = (): Promise<void> => dialCode(addresses.sahal, this.notices.tell, currentPlatform());
-  readonly dialEvc = (): Promise<void> => dialCode(addresses.evc, this.notices.tell, currentPlatform());
-  readonly dialZaad = (): Promise<void> => dialCode(addresses.zaad, this.notices.tell, currentPlatform());
-  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall, this.notices.tell);
+  readonly dialSahal = (): Promise<void> => this.dial(addresses.sahal);
+  readonly dialEvc = (): Promise<void> => this.dial(addresses.evc);
+  readonly dialZaad = (): Promise<void> => this.dial(addresses.zaad);
+  readonly callSupport = (): Promise<void> => {
+    this.userActivation.withdraw();
+    return openWithSystem(addresses.supportCall, this.notices.tell);
+  };
   // The chat's page passes the member on to WhatsApp, which they asked for with this tap.
   readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, supportChat(supportNumber));
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
+
+  // A dial button is what the member asks for now: a tap on the page before it counts no more.
+  private dial(address: string): Promise<void> {
+    this.userActivation.withdraw();
+    return dialCode(address, this.notices.tell, currentPlatform());
+  }
 }
 
 /** Creation, then initialisation: the order the first build relies on. */
