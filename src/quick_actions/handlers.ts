@@ -41,7 +41,7 @@ const whatsAppPackages = ['com.whatsapp', 'com.whatsapp.w4b'];
  * (the launcher then falls back as for any intent: WhatsApp Business, the
  * web fallback, the store page).
  */
-export function forWhatsApp(address: Address): boolean {
+function forWhatsApp(address: Address): boolean {
   if (address.scheme === 'whatsapp') return true;
   if (address.scheme !== 'intent') return false;
   const intent = readIntentAddress(address.text);

@@ -146,9 +146,10 @@ export class UserActivation {
   }
 
   /**
-   * The main frame's load failed, or the app loads something else of its own
-   * accord (a pull, "Try again", a lost page brought back): the member asked
-   * for none of what follows.
+   * The main frame's load failed, the app loads something else of its own
+   * accord (a pull, "Try again", a lost page brought back), or the member
+   * asked the app for something else (a button of its own, back): the
+   * member asked for none of what follows.
    */
   withdraw(): void {
     this.chat = { phase: 'none' };
