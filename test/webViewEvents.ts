@@ -640,7 +640,7 @@ export const webView = {
    * waits for the answer as long as it takes. After an allow of a main-frame
    * navigation it reports the load's start.
    */
-  shouldStart: async (url: string, { frame = false, by = 'script', late = false }: NavigationOptions = {}): Promise<Submitted> => {
+  shouldStart: async (url: string, { frame = false, by = 'script', late = false }: NavigationOptions = {}, opensWindow = false): Promise<Submitted> => {
     const { hasGesture, navigationType } = navigationCauses[by];
     if (isAndroid()) {
       if (frame && isWeb(url)) return { lock: null, verdict: () => 'not asked' };
@@ -665,6 +665,9 @@ export const webView = {
       mainDocumentURL,
       navigationType,
       isTopFrame: url === mainDocumentURL,
+      // False for a new window, which reaches this question only when the view
+      // has no onOpenWindow handler (RNCWebViewImpl.m 1363–1377, 1413).
+      hasTargetFrame: !opensWindow,
       lockIdentifier: lock,
     });
     return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
@@ -758,7 +761,7 @@ export const webView = {
       await fireNative('onOpenWindow', { ...iosBaseEvent(), targetUrl });
       return null;
     }
-    return webView.shouldStart(targetUrl);
+    return webView.shouldStart(targetUrl, {}, true);
   },
 
   /**

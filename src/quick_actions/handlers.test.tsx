@@ -1,17 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { backHandlerFake } from '../../test/backHandlerFake';
 import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
 import { button, renderApp, renderScreenOf } from '../../test/renderApp';
-import { flush, loadsRequested, webView } from '../../test/webViewEvents';
+import { flush, loadsRequested, setHistory, webView } from '../../test/webViewEvents';
 import { dialByHandText, englishName } from '../../test/english';
 import { createAppState } from '../shell/MyAppState';
 
 import { addresses } from './addresses';
 import { buttons } from './buttons';
 import { fixedAddresses } from './fixedAddresses';
+import { supportChat } from './handlers';
+import { readAddress } from '../webhost/navigation/address';
 
 const openURL = jest.mocked(Linking.openURL);
 
@@ -72,6 +75,16 @@ describe('the dial buttons', () => {
     await fireEvent.press(button(name));
     expect(openURL.mock.calls).toEqual([[address]]);
     expect(loadsRequested()).toEqual([]);
+  });
+
+  it.each(dialButtons)("$name ends a tap on the page: the page's script after it opens nothing more", async ({ name, address }) => {
+    await renderApp();
+    await webView.pageLoad(addresses.home);
+    await webView.tap();
+    await fireEvent.press(button(name));
+    await webView.shouldStart('sms:+252612345678', { by: 'tapped script' });
+    await flush();
+    expect(openURL.mock.calls).toEqual(launched.some((row) => row.name === name) ? [[address]] : []);
   });
 
   it('issues one request per tap', async () => {
@@ -218,12 +231,56 @@ describe("the support chat's hand-over", () => {
       await fireEvent.press(button(home.name));
       await webView.pageLoad(home.address);
     }],
+    ['after the back button left the chat page for the page before it', async () => {
+      setHistory(true);
+      await webView.loadStart(chat.address);
+      expect(backHandlerFake.press()).toBe(true);
+      await webView.pageLoad(home.address);
+    }],
   ])('opens nothing %s', async (_what, after) => {
     await fireEvent.press(button(chat.name));
     await after();
     await webView.shouldStart(whatsApp, { by: 'script' });
     await flush();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // wa.me's page on Android names WhatsApp in an intent; WhatsApp Business alone takes it there too.
+  const whatsAppIntent = 'intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp;end';
+  const handOver = Platform.OS === 'android' ? whatsAppIntent : whatsApp;
+
+  it("lends the page being left, still running while the chat page loads, nothing: its tel: and its own chat open nothing, the support chat still opens", async () => {
+    await webView.pageLoad(home.address);
+    if (Platform.OS === 'android') launcherFake.uninstall('whatsApp');
+    await fireEvent.press(button(chat.name));
+    await webView.shouldStart('tel:+252612345678', { by: 'script' });
+    await webView.shouldStart('whatsapp://send/?phone=252612345678', { by: 'script' });
+    await webView.loadStart(chat.address);
+    await webView.shouldStart('sms:+252612345678', { by: 'script' });
+    await webView.loadFinish(chatPage);
+    await webView.shouldStart(handOver, { by: 'script' });
+    await webView.shouldStart(handOver, { by: 'script' });
+    await flush();
+    expect(launcherFake.opened()).toEqual([Platform.OS === 'android' ? 'whatsapp://send/?phone=252000000000' : whatsApp]);
+    if (Platform.OS === 'android') expect(launcherFake.openedIn()).toEqual(['com.whatsapp.w4b']);
+  });
+
+  it.each<[string, boolean]>([
+    ['whatsapp://send/?phone=252000000000', true],
+    ['WhatsApp://send/?phone=%2B252000000000&text=Hello', true],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', true],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;end', true],
+    ['whatsapp://send/?phone=252999999999', false],
+    ['whatsapp://send/?phone=252000000000&phone=252999999999', false],
+    ['whatsapp://send/?text=Hello', false],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.example.pay;end', false],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;component=com.example.pay/.Main;end', false],
+    ['intent:tel:252000000000#Intent;end', false],
+    ['tel:+252000000000', false],
+    ['whatsapp-x://send/?phone=252000000000', false],
+  ])("counts %s as the support chat's hand-over: %p", (text, expected) => {
+    const read = readAddress(text);
+    expect(read !== null && supportChat('252000000000')(read)).toBe(expected);
   });
 
   it("is not a frame's: an advert on the chat page opens nothing", async () => {

@@ -2,7 +2,9 @@ import { reportFailure } from '../webhost/logging/appLog';
 import type { Tell } from '../webhost/navigation/notices';
 import type { WebController } from '../webhost/shared/viewTypes';
 import * as urlLauncher from '../webhost/navigation/urlLauncher';
-import type { UserActivation } from '../webhost/navigation/userActivation';
+import { schemeOf, type Address } from '../webhost/navigation/address';
+import { readIntentAddress } from '../webhost/navigation/intentAddress';
+import type { AskedApp, UserActivation } from '../webhost/navigation/userActivation';
 import type { PlatformName } from '../webhost/platform/platform';
 
 export interface QuickActionState {
@@ -15,19 +17,55 @@ export interface QuickActionState {
  * of the tap; while the view does not exist yet the tap does nothing, now or later.
  * `handsOver`: the member asks for the page and for the app it passes them
  * on to (the support chat's page, which opens WhatsApp), so that page may
- * hand over once, also on a slow network. Any other page asked for this way
- * is no request to leave the view.
+ * hand over once to that app, also on a slow network. Any other page asked
+ * for this way is no request to leave the view.
  */
-export function openInView(state: QuickActionState, address: string, handsOver = false): Promise<void> {
+export function openInView(state: QuickActionState, address: string, handsOver?: AskedApp): Promise<void> {
   const url = new URL(address);
   const controller = state.webController;
   if (controller === null) return Promise.resolve();
-  if (handsOver) state.userActivation.loadAsked();
+  if (handsOver !== undefined) state.userActivation.loadAsked(handsOver);
   else state.userActivation.withdraw();
   return controller.loadUrl({ url }).catch((error: unknown) => {
-    if (handsOver) state.userActivation.withdraw();
+    if (handsOver !== undefined) state.userActivation.withdraw();
     reportFailure(`Loading ${url.href}`)(error);
   });
+}
+
+// WhatsApp and WhatsApp Business, which take the same links.
+const whatsAppPackages = ['com.whatsapp', 'com.whatsapp.w4b'];
+
+/**
+ * An address for WhatsApp, the app the support chat's page passes the member
+ * on to: its own scheme, or an Android intent that names it or its scheme
+ * (the launcher then falls back as for any intent: WhatsApp Business, the
+ * web fallback, the store page).
+ */
+function forWhatsApp(address: Address): boolean {
+  if (address.scheme === 'whatsapp') return true;
+  if (address.scheme !== 'intent') return false;
+  const intent = readIntentAddress(address.text);
+  if (intent === null) return false;
+  if (intent.packageName !== null) return whatsAppPackages.includes(intent.packageName);
+  return intent.intents.some(({ data }) => data !== null && schemeOf(data) === 'whatsapp');
+}
+
+/**
+ * The support chat's hand-over: WhatsApp's (`forWhatsApp`), to a chat with
+ * `supportNumber` and no other, as wa.me's page writes it
+ * (`whatsapp://send/?phone=252...`, or the same in an intent). The page the
+ * member was on runs until the chat page replaces it, and a chat it opened
+ * with a number of its own would pass for the support's.
+ */
+export function supportChat(supportNumber: string): AskedApp {
+  return (address) => {
+    if (!forWhatsApp(address)) return false;
+    // Every phone= of the address before its fragment (where an intent's fields start).
+    const hash = address.text.indexOf('#');
+    const query = hash < 0 ? address.text : address.text.slice(0, hash);
+    const phones = [...query.matchAll(/[?&]phone=([^&]*)/gi)].map(([, phone]) => (phone ?? '').replace(/^(\+|%2B)/i, ''));
+    return phones.length > 0 && phones.every((phone) => phone === supportNumber);
+  };
 }
 
 /**

@@ -1,13 +1,13 @@
-import { siteOrigin } from '../config';
+import { siteOrigin, supportNumber } from '../config';
 import { addresses } from '../quick_actions/addresses';
-import { dialCode, openInView, openWithSystem } from '../quick_actions/handlers';
+import { dialCode, openInView, openWithSystem, supportChat } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
 import * as inAppBrowser from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
-import { answerNavigation, type NavigationAction } from '../webhost/navigation/navigation';
+import { answerNavigation, unaskedLog, type NavigationAction } from '../webhost/navigation/navigation';
 import { Notices } from '../webhost/navigation/notices';
 import { UserActivation, type Clock } from '../webhost/navigation/userActivation';
 import { currentPlatform } from '../webhost/platform/platform';
@@ -44,8 +44,12 @@ export class _MyAppState {
 
   private readonly listeners = new Set<Listener>();
 
+  /** The app log's lines about hand-overs the member did not ask for, at a bounded rate. */
+  private readonly unaskedLog: ReturnType<typeof unaskedLog>;
+
   constructor(clock: Clock = Date.now) {
     this.userActivation = new UserActivation(clock);
+    this.unaskedLog = unaskedLog(clock);
   }
 
   get pullToRefreshController(): PullToRefreshController {
@@ -102,19 +106,28 @@ export class _MyAppState {
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
     answerNavigation(action, this.notices.tell, this.userActivation, (url) => {
       void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
-    });
+    }, this.unaskedLog);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.
   readonly openHomePage = (): Promise<void> => openInView(this, addresses.home);
   readonly openLoginPage = (): Promise<void> => openInView(this, addresses.login);
-  readonly dialSahal = (): Promise<void> => dialCode(addresses.sahal, this.notices.tell, currentPlatform());
-  readonly dialEvc = (): Promise<void> => dialCode(addresses.evc, this.notices.tell, currentPlatform());
-  readonly dialZaad = (): Promise<void> => dialCode(addresses.zaad, this.notices.tell, currentPlatform());
-  readonly callSupport = (): Promise<void> => openWithSystem(addresses.supportCall, this.notices.tell);
+  readonly dialSahal = (): Promise<void> => this.dial(addresses.sahal);
+  readonly dialEvc = (): Promise<void> => this.dial(addresses.evc);
+  readonly dialZaad = (): Promise<void> => this.dial(addresses.zaad);
+  readonly callSupport = (): Promise<void> => {
+    this.userActivation.withdraw();
+    return openWithSystem(addresses.supportCall, this.notices.tell);
+  };
   // The chat's page passes the member on to WhatsApp, which they asked for with this tap.
-  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, true);
+  readonly openSupportChat = (): Promise<void> => openInView(this, addresses.chat, supportChat(supportNumber));
   readonly openSiteLink = (link: string): Promise<void> => openSiteLink(this, link);
+
+  // A dial button is what the member asks for now: a tap on the page before it counts no more.
+  private dial(address: string): Promise<void> {
+    this.userActivation.withdraw();
+    return dialCode(address, this.notices.tell, currentPlatform());
+  }
 }
 
 /** Creation, then initialisation: the order the first build relies on. */

@@ -39,6 +39,17 @@ onAndroid('a navigation whose answer came too late', () => {
     expect(screen.queryByText(failedMessage)).toBeNull();
   });
 
+  it("spends the member's tap once: a second late hand-over of the same tap opens nothing", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await webView.tap();
+    const first = await webView.shouldStart('tel:+252612345678', { late: true, by: 'tapped script' });
+    const second = await webView.shouldStart('sms:+252612345678', { late: true, by: 'tapped script' });
+    await flush();
+    expect([first.verdict(), second.verdict()]).toEqual(['timed out, cancelled', 'timed out, cancelled']);
+    expect(launcherFake.opened()).toEqual(['tel:+252612345678']);
+    expect(screen.queryByText(failedMessage)).toBeNull();
+  });
+
   it.each(['intent://send?phone=252612345678#Intent;scheme=whatsapp;package=com.whatsapp;end', 'market://details?id=com.whatsapp', 'sms:+252612345678'])(
     'to %s is cancelled by the view',
     async (address) => {

@@ -126,3 +126,27 @@ export class ConsoleLog {
     this.decide(0, 0);
   };
 }
+
+/**
+ * A line of the app's own about what pages try (an app opened unasked, say),
+ * which a page can make as often as it likes: the decision above, one line
+ * per post, with the count of those left out written before the first line
+ * after their window. Without a timer, so the count of a flood that stopped
+ * waits for the next such line.
+ */
+export class LineRate {
+  private state = initialConsoleRate;
+
+  constructor(
+    private readonly summaryText: (dropped: number) => string,
+    private readonly now: () => number,
+    private readonly limits: ConsoleRateLimits,
+  ) {}
+
+  readonly write = (line: string): void => {
+    const decision = decideConsoleRate(this.state, this.now(), 1, 0, this.limits);
+    this.state = decision.state;
+    if (decision.summary > 0) writeLogLine(this.summaryText(decision.summary));
+    if (decision.write > 0) writeLogLine(line);
+  };
+}

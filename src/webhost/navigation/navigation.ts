@@ -1,4 +1,5 @@
-import { reportFailure, writeLogLine } from '../logging/appLog';
+import { reportFailure } from '../logging/appLog';
+import { LineRate } from '../logging/consoleRate';
 import type { Address } from './address';
 import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
@@ -94,24 +95,43 @@ export function decideNavigation(address: Address | null, canOpen: (address: Add
   return { verdict: 'cancel', handOver: address.text, noApp: false, unasked: false };
 }
 
+/**
+ * The app log's lines about hand-overs nobody asked for. A page that loops
+ * `location = 'tel:1'` makes thousands a second: the log takes a few a
+ * second, then says how many it left out.
+ */
+export function unaskedLog(now: () => number): LineRate {
+  return new LineRate(
+    (dropped) => `Not opening apps: ${dropped} more ${dropped === 1 ? 'attempt' : 'attempts'} the member did not ask for, not logged`,
+    now,
+    { linesPerPost: 1, linesPerWindow: 5, windowMs: 1000 },
+  );
+}
+
 /** What decides whether the member asked for a hand-over (UserActivation). */
 export interface MemberRequests {
-  claim(source: RequestSource): boolean;
+  claim(source: RequestSource, address: Address | null): boolean;
 }
 
 /**
  * The navigation decision with its effects: the system's handler opens what
  * the view leaves alone, and the member hears of a link that nothing opens,
  * also when the phone refuses the hand-over after all. A hand-over they did
- * not ask for is one line in the app log. `openPage` opens an intent's web
- * fallback.
+ * not ask for is one line in `log`, as long as it keeps to its rate.
+ * `openPage` opens an intent's web fallback.
  */
-export function answerNavigation(action: NavigationAction, tell: Tell, requests: MemberRequests, openPage: urlLauncher.OpenPage): Verdict {
+export function answerNavigation(
+  action: NavigationAction,
+  tell: Tell,
+  requests: MemberRequests,
+  openPage: urlLauncher.OpenPage,
+  log: Pick<LineRate, 'write'>,
+): Verdict {
   const address = action.request.url;
-  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action));
+  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action, address));
   if (unasked) {
     // The scheme only: the rest of the address is the page's, up to 2 MB.
-    writeLogLine(`Not opening a ${address?.scheme.slice(0, 40) || 'schemeless'} address for another app: the member did not ask for it`);
+    log.write(`Not opening a ${address?.scheme.slice(0, 40) || 'schemeless'} address for another app: the member did not ask for it`);
   }
   if (noApp) tell({ kind: 'no app' });
   if (handOver !== null) {

@@ -1,4 +1,15 @@
+import { readAddress, type Address } from './address';
 import { UserActivation, type RequestSource } from './userActivation';
+
+function address(text: string): Address {
+  const read = readAddress(text);
+  if (read === null) throw new Error(`no address: ${text}`);
+  return read;
+}
+const tel = address('tel:+252612345678');
+const whatsApp = address('whatsapp://send/?phone=252000000000');
+// The chat button's app, as the button names it: WhatsApp's scheme alone here.
+const toWhatsApp = (asked: Address) => asked.scheme === 'whatsapp';
 
 /** A member's activation with a clock the test moves by hand. */
 function activationAt(start = 1_000_000) {
@@ -37,52 +48,52 @@ describe("the member's request to leave the view", () => {
   ])('%s', (_what, source, afterTap, untapped) => {
     const tapped = activationAt();
     tapped.tap();
-    expect(tapped.activation.claim(source)).toBe(afterTap);
-    expect(activationAt().activation.claim(source)).toBe(untapped);
+    expect(tapped.activation.claim(source, tel)).toBe(afterTap);
+    expect(activationAt().activation.claim(source, tel)).toBe(untapped);
   });
 
   it('lets one hand-over follow a tap, for a few seconds, and the next tap another', () => {
     const { activation, advance, tap } = activationAt();
     tap();
     advance(4999);
-    expect(activation.claim(iosPage)).toBe(true);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosPage, tel)).toBe(true);
+    expect(activation.claim(iosPage, tel)).toBe(false);
     tap();
     advance(5000);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosPage, tel)).toBe(false);
     tap();
-    expect(activation.claim(iosFrameClick)).toBe(true);
+    expect(activation.claim(iosFrameClick, tel)).toBe(true);
   });
 
   it('counts no tap from a clock that went back', () => {
     const { activation, advance, tap } = activationAt();
     tap();
     advance(-1);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosPage, tel)).toBe(false);
   });
 
   it("opens one app for a burst of Android gesture navigations, also when React Native reported no tap", () => {
     const { activation, advance, tap } = activationAt();
-    expect(activation.claim(androidGesture(true))).toBe(true);
-    expect(activation.claim(androidGesture(false))).toBe(false);
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
+    expect(activation.claim(androidGesture(false), tel)).toBe(false);
     advance(5000);
-    expect(activation.claim(androidGesture(true))).toBe(true);
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
     tap();
-    expect(activation.claim(androidGesture(true))).toBe(true);
-    expect(activation.claim(androidGesture(true))).toBe(false);
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
+    expect(activation.claim(androidGesture(true), tel)).toBe(false);
   });
 
   it("takes iOS's link activation for the member's while a screen reader runs, once in a few seconds", () => {
     const { activation, advance } = activationAt();
     activation.screenReaderRuns(true);
-    expect(activation.claim(iosPage)).toBe(false);
-    expect(activation.claim(iosFrameClick)).toBe(true);
-    expect(activation.claim(iosPageClick)).toBe(false);
+    expect(activation.claim(iosPage, tel)).toBe(false);
+    expect(activation.claim(iosFrameClick, tel)).toBe(true);
+    expect(activation.claim(iosPageClick, tel)).toBe(false);
     advance(5000);
-    expect(activation.claim(iosPageClick)).toBe(true);
+    expect(activation.claim(iosPageClick, tel)).toBe(true);
     activation.screenReaderRuns(false);
     advance(5000);
-    expect(activation.claim(iosPageClick)).toBe(false);
+    expect(activation.claim(iosPageClick, tel)).toBe(false);
   });
 
   it.each<[string, (activation: UserActivation) => void]>([
@@ -96,7 +107,19 @@ describe("the member's request to leave the view", () => {
   ])('counts no tap for %s', (_what, touches) => {
     const { activation } = activationAt();
     touches(activation);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosPage, tel)).toBe(false);
+  });
+
+  it("lets no navigation use a withdrawn tap, also with Chromium's gesture of it, until a new tap or 5 seconds", () => {
+    const { activation, advance, tap } = activationAt();
+    tap();
+    activation.withdraw();
+    expect(activation.claim(androidGesture(true), tel)).toBe(false);
+    tap();
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
+    activation.withdraw();
+    advance(5000);
+    expect(activation.claim(androidGesture(true), tel)).toBe(true);
   });
 
   it('counts a finger that stayed within a few points, among other fingers and a flood of starts', () => {
@@ -106,14 +129,14 @@ describe("the member's request to leave the view", () => {
     activation.touchStarted({ id: 'b', x: 300, y: 300 });
     activation.touchEnded({ id: 'b', x: 300, y: 400 });
     activation.touchEnded({ id: 'a', x: 56, y: 58 });
-    expect(activation.claim(iosPage)).toBe(true);
+    expect(activation.claim(iosPage, tel)).toBe(true);
   });
 });
 
 describe("the chat button's request", () => {
   it("lets the page it loads hand over once, while it loads however long and until shortly after it finishes", () => {
     const { activation, advance } = activationAt();
-    activation.loadAsked();
+    activation.loadAsked(toWhatsApp);
     // The page the view was loading before finishes first.
     activation.loadFinished();
     advance(10_000);
@@ -121,11 +144,11 @@ describe("the chat button's request", () => {
     advance(50_000);
     activation.loadFinished();
     advance(4999);
-    expect(activation.claim(androidNoGesture(true))).toBe(true);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(androidNoGesture(true), whatsApp)).toBe(true);
+    expect(activation.claim(iosPage, whatsApp)).toBe(false);
 
-    activation.loadAsked();
-    expect(activation.claim(iosPage)).toBe(true);
+    activation.loadAsked(toWhatsApp);
+    expect(activation.claim(iosPage, whatsApp)).toBe(true);
   });
 
   it.each<[string, (activation: UserActivation, advance: (ms: number) => void) => void]>([
@@ -134,17 +157,30 @@ describe("the chat button's request", () => {
     ['after a load that never finished', (_a, advance) => advance(90_000)],
   ])('ends %s', (_what, after) => {
     const { activation, advance } = activationAt();
-    activation.loadAsked();
+    activation.loadAsked(toWhatsApp);
     after(activation, advance);
-    expect(activation.claim(iosPage)).toBe(false);
+    expect(activation.claim(iosPage, whatsApp)).toBe(false);
+  });
+
+  it('lends the page being left, and the page it loads, no other app, nor a tap on the page before the button', () => {
+    const { activation, tap } = activationAt();
+    tap();
+    activation.loadAsked(toWhatsApp);
+    // Chromium's activation of that tap still lasts: the page's script carries its gesture.
+    expect(activation.claim(androidGesture(true), tel)).toBe(false);
+    expect(activation.claim(androidNoGesture(true), tel)).toBe(false);
+    activation.loadStarted();
+    expect(activation.claim(iosPage, tel)).toBe(false);
+    expect(activation.claim(iosPage, null)).toBe(false);
+    expect(activation.claim(iosPage, whatsApp)).toBe(true);
   });
 
   it("is the page's own: a frame of it needs the member's tap", () => {
     const { activation } = activationAt();
-    activation.loadAsked();
-    expect(activation.claim(iosFrameClick)).toBe(false);
-    expect(activation.claim(androidNoGesture(false))).toBe(false);
-    expect(activation.claim(iosPage)).toBe(true);
+    activation.loadAsked(toWhatsApp);
+    expect(activation.claim(iosFrameClick, whatsApp)).toBe(false);
+    expect(activation.claim(androidNoGesture(false), whatsApp)).toBe(false);
+    expect(activation.claim(iosPage, whatsApp)).toBe(true);
   });
 });
 
@@ -171,7 +207,7 @@ describe('any mix of events without a tap, a gesture or the chat button', () => 
       else if (event === 'load finish') activation.loadFinished();
       else if (event === 'withdraw') activation.withdraw();
       else if (event === 'time') advance(pick([0, 1, 4999, 5000, -5000, 90_000]));
-      else if (activation.claim({ mainFrame: random() < 0.5, gesture: pick([false, null]), linkActivation: random() < 0.5 })) asked += 1;
+      else if (activation.claim({ mainFrame: random() < 0.5, gesture: pick([false, null]), linkActivation: random() < 0.5 }, whatsApp)) asked += 1;
     }
     expect(asked).toBe(0);
   });

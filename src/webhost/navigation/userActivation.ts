@@ -6,6 +6,8 @@
 // activation like a tap, and nothing at all about a new window. The clock is
 // the caller's, so that the rules read the same under test as on a phone.
 
+import type { Address } from './address';
+
 /** Milliseconds on a clock that the caller chooses; only differences are read. */
 export type Clock = () => number;
 
@@ -58,10 +60,13 @@ export interface TouchPoint {
 // A hostile or confused stream of touch events cannot grow the table of open touches beyond this.
 const maxOpenTouches = 20;
 
+/** Whether an address is one the app that the member asked for takes (WhatsApp's, for the chat). */
+export type AskedApp = (address: Address) => boolean;
+
 // The chat button's page: asked for, started (its first main-frame load start after the tap), finished.
 type AskedLoad =
   | { readonly phase: 'none' }
-  | { readonly phase: 'asked' | 'loading' | 'loaded'; readonly at: number };
+  | { readonly phase: 'asked' | 'loading' | 'loaded'; readonly at: number; readonly app: AskedApp };
 
 /** The member's requests to leave the view, and the hand-overs they allow. */
 export class UserActivation {
@@ -114,10 +119,16 @@ export class UserActivation {
   /**
    * The member tapped a button of the app that loads a page whose own
    * hand-over they asked for (the support chat, which passes them on to
-   * WhatsApp): that page may hand over once, until shortly after it finishes.
+   * WhatsApp): that page may hand over once to `app`, until shortly after it
+   * finishes. Only to `app`: until the new page commits, the page being left
+   * still runs its scripts in the same main frame, and the member asked it
+   * for nothing (a `tel:` of its own would otherwise dial). A tap on that
+   * page just before the button counts no more: the button is what the
+   * member asked for since.
    */
-  loadAsked(): void {
-    this.chat = { phase: 'asked', at: this.now() };
+  loadAsked(app: AskedApp): void {
+    this.chat = { phase: 'asked', at: this.now(), app };
+    this.endTap();
   }
 
   /**
@@ -126,31 +137,43 @@ export class UserActivation {
    * and may have finished in between, which is not the chat page finishing.
    */
   loadStarted(): void {
-    if (this.chat.phase === 'asked') this.chat = { phase: 'loading', at: this.chat.at };
+    if (this.chat.phase === 'asked') this.chat = { ...this.chat, phase: 'loading' };
   }
 
   /** The main frame finished a page. */
   loadFinished(): void {
-    if (this.chat.phase === 'loading') this.chat = { phase: 'loaded', at: this.now() };
+    if (this.chat.phase === 'loading') this.chat = { ...this.chat, phase: 'loaded', at: this.now() };
   }
 
   /**
-   * The main frame's load failed, or the app loads something else of its own
-   * accord (a pull, "Try again", a lost page brought back): the member asked
-   * for none of what follows.
+   * The main frame's load failed, the app loads something else of its own
+   * accord (a pull, "Try again", a lost page brought back), or the member
+   * asked the app for something else (a button of its own, back): the
+   * member asked for none of what follows.
    */
   withdraw(): void {
     this.chat = { phase: 'none' };
-    this.tappedAt = null;
+    this.endTap();
   }
 
   /**
-   * Whether a request from `source` to leave the view is the member's. A yes
-   * spends what allowed it: one hand-over per tap, per chat button.
+   * The last tap counts no more, nor Chromium's activation of it, which
+   * lasts as long on Android and which the page's scripts go on carrying
+   * (hasGesture): as if it had been spent just now.
    */
-  claim(source: RequestSource): boolean {
+  private endTap(): void {
+    this.tappedAt = null;
+    this.spend(this.now());
+  }
+
+  /**
+   * Whether a request from `source` to leave the view for `address` is the
+   * member's. A yes spends what allowed it: one hand-over per tap, per chat
+   * button.
+   */
+  claim(source: RequestSource, address: Address | null): boolean {
     const now = this.now();
-    if (source.mainFrame && this.chatOpen(now)) {
+    if (source.mainFrame && this.chatTakes(address, now)) {
       this.chat = { phase: 'none' };
       return true;
     }
@@ -185,9 +208,10 @@ export class UserActivation {
     return this.spentTap !== this.taps && this.within(this.tappedAt, now);
   }
 
-  private chatOpen(now: number): boolean {
-    if (this.chat.phase === 'none') return false;
-    return this.within(this.chat.at, now, this.chat.phase === 'loaded' ? tapLifespan : askedLoadLimit);
+  private chatTakes(address: Address | null, now: number): boolean {
+    const chat = this.chat;
+    if (chat.phase === 'none' || address === null || !this.within(chat.at, now, chat.phase === 'loaded' ? tapLifespan : askedLoadLimit)) return false;
+    return chat.app(address);
   }
 
   /** `since` lies less than `span` ms before `now`; a clock that went back counts as too long ago. */

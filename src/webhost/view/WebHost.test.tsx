@@ -358,6 +358,20 @@ describe('navigation decisions', () => {
     expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(2);
   });
 
+  it("writes a page's loop of unasked hand-overs to the log a few times a second, then how many it left out", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // location = 'tel:1' in a loop: each is a navigation the view asks about.
+    for (let n = 0; n < 1000; n += 1) await webView.shouldStart(tel, { by: 'script' });
+    now += 1000;
+    await webView.shouldStart('sms:+252612345678', { by: 'script' });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      ...Array<string>(5).fill('Not opening a tel address for another app: the member did not ask for it'),
+      'Not opening apps: 995 more attempts the member did not ask for, not logged',
+      'Not opening a sms address for another app: the member did not ask for it',
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
     // Once: React Native's own mock of it outlives the test.
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
@@ -431,6 +445,8 @@ describe('navigation decisions', () => {
     openURL.mockClear();
     const causes: NavigationCause[] = ['script', 'synthetic click', 'form', 'redirect'];
     for (let n = 0; n < 100; n += 1) {
+      // Five a second, as many as the log takes of them.
+      now += 200;
       const url = [`whatsapp://send?phone=${n}`, `tel:${n}`, `bankapp://pay?id=${n}`, `sms:${n}`][n % 4] ?? '';
       if (n % 10 === 9 && !android) {
         // iOS: a window the engine let through, which says nothing of a touch.

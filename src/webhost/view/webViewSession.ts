@@ -117,7 +117,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   const mainFrame = new MainFrame(creation.initialRequest.url);
   const finishes = new LoadFinishes();
   const cover = new FailureCover();
-  const back = new BackNavigation(() => controller.goBack());
+  // Going back is no request to leave the view: the page it returns to may not use the chat button's, or a tap's.
+  const back = new BackNavigation(() => {
+    activation.withdraw();
+    return controller.goBack();
+  });
   const recovery = new ProcessRecovery((gaveUp) => (gaveUp ? cover.show('lost') : cover.clear('lost')));
   const senderToken = createSenderToken();
   const permissions = (request: PermissionRequest) => creation.onPermissionRequest(controller, request);
