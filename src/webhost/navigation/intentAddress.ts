@@ -82,10 +82,13 @@ export function readIntentAddress(text: string): IntentAddress | null {
     const semi = text.indexOf(';', at);
     // Without `end;` parseUri runs off the address and throws.
     if (semi < 0) return null;
-    const equals = text.indexOf('=', at);
-    const named = equals >= 0 && equals < semi;
-    const name = text.slice(at, named ? equals : semi);
-    const value = named ? decoded(text.slice(equals + 1, semi)) : '';
+    // The '=' looked for within the field alone: across the rest of the
+    // address, 64 KB of `SEL;` fields would make the reading quadratic.
+    const field = text.slice(at, semi);
+    const equals = field.indexOf('=');
+    const named = equals >= 0;
+    const name = named ? field.slice(0, equals) : field;
+    const value = named ? decoded(field.slice(equals + 1)) : '';
     if (name === 'SEL' && !named) selector = true;
     else if (!knownFields.includes(name) && !(name[1] === '.' && 'SBbcdfils'.includes(name[0] ?? '.'))) return null;
     else if (name === 'category') categories.push(value);
