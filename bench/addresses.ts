@@ -1,23 +1,13 @@
 // Addresses the navigation decision is timed on: the same few thousand on
 // every run, in three kinds, drawn from a fixed seed.
 
+import { seededRandom as random } from '../test/seededRandom';
+
 export type AddressKind = 'web' | 'other scheme' | 'malformed';
 
 export interface BenchAddress {
   readonly kind: AddressKind;
   readonly text: string;
-}
-
-/** A small deterministic generator (mulberry32), so every run times the same list. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const hosts = ['example.com', 'members.example.org', 'wa.me', 'xn--bcher-kva.example', '127.0.0.1:8080', '[::1]'];

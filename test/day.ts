@@ -9,6 +9,7 @@ import { launcherFake } from './launcherFake';
 import { linkingFake } from './linkingFake';
 import { nativeWebViewFake } from './nativeWebViewFake';
 import { netInfoFake } from './netInfoFake';
+import { seededRandom } from './seededRandom';
 import { navigationCauses, offlineError, pageScript, pullGesture, setHistory, viewRequests, webView, webViewHost, type NavigationCause } from './webViewEvents';
 
 // A member's day with the app, played fast: the phases below, each spread
@@ -773,14 +774,3 @@ function requested(): (string | null)[] {
   });
 }
 
-/** A small seeded generator (mulberry32): the same seed, the same day. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

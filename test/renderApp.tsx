@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '../src/shell/AppProviders';
+import { LauncherNotice } from '../src/shell/LauncherNotice';
 import { MainScreen } from '../src/shell/MainScreen';
 import { MyApp } from '../src/shell/MyApp';
 import type { _MyAppState } from '../src/shell/MyAppState';
+import { Notices } from '../src/webhost/navigation/notices';
 
 export async function renderApp(): Promise<void> {
   await render(<MyApp />);
@@ -45,4 +47,15 @@ export function namesOf(elements: readonly unknown[]): string[] {
 
 export function buttonNames(): string[] {
   return namesOf(screen.getAllByRole('button'));
+}
+
+/** The notices' line alone, in the app's providers; answers the notices it shows. */
+export async function renderNotices(): Promise<Notices> {
+  const notices = new Notices();
+  await render(
+    <AppProviders>
+      <LauncherNotice notices={notices} />
+    </AppProviders>,
+  );
+  return notices;
 }

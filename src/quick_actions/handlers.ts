@@ -88,7 +88,10 @@ function dialledCode(address: string): string {
  * into Phone.
  */
 export function openWithSystem(address: string, tell: Tell): Promise<void> {
-  return handOver(address, tell);
+  return urlLauncher.open(address).catch((error: unknown) => {
+    reportFailure(`Opening ${address}`)(error);
+    tell({ kind: 'dial by hand', code: dialledCode(address) });
+  });
 }
 
 /**
@@ -104,12 +107,6 @@ export function dialCode(address: string, tell: Tell, platform: PlatformName): P
     tell({ kind: 'dial by hand', code: dialledCode(address) });
     return Promise.resolve();
   }
-  return handOver(address, tell);
+  return openWithSystem(address, tell);
 }
 
-function handOver(address: string, tell: Tell): Promise<void> {
-  return urlLauncher.open(address).catch((error: unknown) => {
-    reportFailure(`Opening ${address}`)(error);
-    tell({ kind: 'dial by hand', code: dialledCode(address) });
-  });
-}

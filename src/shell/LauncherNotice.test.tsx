@@ -1,22 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { clipboardFake } from '../../test/clipboardFake';
 import { dialByHandText, noAppText } from '../../test/english';
-import { Notices, type Notice } from '../webhost/navigation/notices';
-
-import { AppProviders } from './AppProviders';
-import { LauncherNotice } from './LauncherNotice';
-
-async function renderNotices(): Promise<Notices> {
-  const notices = new Notices();
-  await render(
-    <AppProviders>
-      <LauncherNotice notices={notices} />
-    </AppProviders>,
-  );
-  return notices;
-}
+import { renderNotices } from '../../test/renderApp';
+import type { Notice } from '../webhost/navigation/notices';
 
 describe('the launcher notice', () => {
   it('shows nothing until told, then one line at a time', async () => {

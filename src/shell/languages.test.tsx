@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
 import { appStateFake } from '../../test/appStateFake';
@@ -6,13 +6,9 @@ import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
 import { clipboardFake } from '../../test/clipboardFake';
 import { localizationFake, phoneLocales, type FakeLocale } from '../../test/localizationFake';
 import { netInfoFake } from '../../test/netInfoFake';
-import { buttonNames, progressBar, renderApp } from '../../test/renderApp';
+import { buttonNames, progressBar, renderApp, renderNotices } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
 import { flush, offlineError, webView } from '../../test/webViewEvents';
-import { Notices } from '../webhost/navigation/notices';
-
-import { AppProviders } from './AppProviders';
-import { LauncherNotice } from './LauncherNotice';
 
 type Language = 'so' | 'ar' | 'en';
 
@@ -99,16 +95,6 @@ function insideScrollView(element: unknown): boolean {
     if ((node as unknown as { type: unknown }).type === 'RCTScrollView') return true;
   }
   return false;
-}
-
-async function renderNotices(): Promise<Notices> {
-  const notices = new Notices();
-  await render(
-    <AppProviders>
-      <LauncherNotice notices={notices} />
-    </AppProviders>,
-  );
-  return notices;
 }
 
 /** The member leaves the app, changes the phone's languages, and comes back. */

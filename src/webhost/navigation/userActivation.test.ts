@@ -1,3 +1,5 @@
+import { seededRandom } from '../../../test/seededRandom';
+
 import { readAddress, type Address } from './address';
 import { UserActivation, type RequestSource } from './userActivation';
 
@@ -186,15 +188,8 @@ describe("the chat button's request", () => {
 
 describe('any mix of events without a tap, a gesture or the chat button', () => {
   it('never counts as the member asking, in any order and at any rate', () => {
-    // A fixed seed (mulberry32), so that every run plays the same ten thousand events.
-    let seed = 23;
-    const random = () => {
-      seed = (seed + 0x6d2b79f5) >>> 0;
-      let t = seed;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    // A fixed seed, so that every run plays the same ten thousand events.
+    const random = seededRandom(23);
     const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
     const { activation, advance } = activationAt();
     const odd = [null, NaN, 1e308, -0, 3];

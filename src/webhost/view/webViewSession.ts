@@ -183,10 +183,15 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   // finishes include notices that any frame can post.
   const judgeFinish = (url: URL | null, loading: unknown): FinishKind =>
     platform === 'ios' ? finishes.finish({ url, loading }) : 'load';
-  // iOS: where WKWebView.URL is, and whether it loads, as each event of the
-  // view names them (baseEvent); an event without an address says nothing of it.
+  // Where the view is, as each event of the view names it. Android: the raw
+  // address, its error pages' included, for "Try again". iOS: where
+  // WKWebView.URL is, and whether it loads (baseEvent); an event without an
+  // address says nothing of it.
   const viewAt = (reported: unknown, loading?: unknown) => {
-    if (platform !== 'ios') return;
+    if (platform !== 'ios') {
+      viewReported = reported;
+      return;
+    }
     controller.viewReported(reported, loading);
     // Before its first load WKWebView.URL is nil, which the library reports as ''.
     if (typeof reported === 'string' && reported !== '') mainFrame.viewAt(reported);
@@ -212,7 +217,6 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         // decidePolicyForNavigationAction); its `url` is the load's.
         controller.loadStarted(startingAddress);
       } else {
-        viewReported = nativeEvent.url;
         mainFrame.moved(nativeEvent.url);
         // Android's start is the commit, or a history change of the page: the page shown from now on.
         if (loadsInView(nativeEvent.url)) controller.noteAddress(startingAddress);
@@ -235,7 +239,6 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       // WKWebView.URL names that navigation, not the page being left that
       // changed its history (WebKit's PageLoadState::activeURL).
       viewAt(nativeEvent.url, nativeEvent.loading);
-      if (platform === 'android') viewReported = nativeEvent.url;
       // Android's finish before the error of an address the view does not load itself: no page.
       if (!loadsInView(nativeEvent.url)) return;
       if (kind !== 'load') return;
@@ -260,7 +263,6 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
       viewAt(url, event.nativeEvent.loading);
-      if (platform === 'android') viewReported = url;
       const failedAt = platform === 'ios' ? failedAddress?.href : url;
       if (loadsInView(failedAt)) {
         cover.show('load');
