@@ -82,7 +82,7 @@ module.exports = defineConfig([
     },
   },
   // The app's layers depend one way: shell -> site_links -> quick_actions ->
-  // webhost -> language. The language tables sit below them all, as every
+  // webhost -> components -> language. The language tables sit below them all, as every
   // layer shows or announces words; src/config.ts too may be imported by any.
   {
     files: ['src/language/**'],
@@ -91,6 +91,17 @@ module.exports = defineConfig([
       'no-restricted-imports': restrictedImports({
         group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*', '**/webhost/*'],
         message: 'The language tables are the lowest layer: they import nothing of the app.',
+      }),
+    },
+  },
+  // The app's buttons, drawn for every layer, stand below the web host.
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        group: ['**/shell/*', '**/site_links/*', '**/quick_actions/*', '**/webhost/*'],
+        message: 'The components are drawn for every layer: they import nothing of the app but the language tables.',
       }),
     },
   },

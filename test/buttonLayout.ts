@@ -1,6 +1,6 @@
 import { styleOf } from './styles';
 
-// What the layout would make of a Paper button and a row of them, from the
+// What the layout would make of an app button and a row of them, from the
 // styles the screen renders (read from the rendered tree), for a phone at a
 // given font scale. Jest lays nothing out, so the sizes come from this model:
 //
@@ -83,14 +83,15 @@ function labelSize(label: Node, fontScale: number): Size {
 }
 
 /**
- * The box of a Paper button, from its accessible element (the ripple): its
+ * The box of an app button (components/buttons.tsx, drawn as Paper draws
+ * its buttons), from its accessible element (the ripple): its
  * parent is the surface, its child the content, whose child is the label.
  */
 export function buttonBox(button: Node, fontScale: number): ButtonBox {
   const surface = button.parent;
   const content = hostChildren(button)[0];
   const label = content === undefined ? undefined : hostChildren(content)[0];
-  if (surface === null || content === undefined || label === undefined) throw new Error('not a Paper button');
+  if (surface === null || content === undefined || label === undefined) throw new Error('not a button of the app');
   const labelStyle = styleOf(label);
   const inner = labelSize(label, fontScale);
   const width = inner.width + 2 * numberOr(labelStyle.marginHorizontal, 0);

@@ -7,7 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { addresses } from '../../src/quick_actions/addresses';
 import { openWithSystem } from '../../src/quick_actions/handlers';
 import { Glyph } from '../../src/shell/icons';
-import { appTheme, pageBackground, raisedButtonContent } from '../../src/shell/theme';
+import { appTheme, pageBackground, onPrimary } from '../../src/shell/theme';
 import { consoleBridgeScript } from '../../src/webhost/page/consoleBridge';
 import { createWebOptions, toWebViewProps } from '../../src/webhost/settings/webOptions';
 
@@ -32,7 +32,7 @@ export function NaiveApp() {
           <Appbar.Header>
             <Appbar.Content title="DERIDIZ" />
             <Button mode="contained" accessibilityLabel="Home" onPress={() => setAddress(addresses.home)}>
-              <Glyph name="home-rounded" size={24} color={raisedButtonContent} />
+              <Glyph name="home-rounded" size={24} color={onPrimary} />
             </Button>
             <Button
               mode="contained"
@@ -40,7 +40,7 @@ export function NaiveApp() {
               onPress={() => setAddress(addresses.login)}
               style={{ marginLeft: 8, marginRight: 4 }}
             >
-              <Glyph name="person" size={24} color={raisedButtonContent} />
+              <Glyph name="person" size={24} color={onPrimary} />
             </Button>
           </Appbar.Header>
           <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={{ flex: 1 }}>
@@ -87,7 +87,7 @@ export function NaiveApp() {
                 labelStyle={{ marginHorizontal: 0, marginVertical: 0 }}
                 contentStyle={{ minHeight: 36 }}
               >
-                <Glyph name="call" size={24} color={raisedButtonContent} />
+                <Glyph name="call" size={24} color={onPrimary} />
               </Button>
               <Button
                 mode="contained"

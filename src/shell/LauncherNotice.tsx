@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { TextButton } from '../components/buttons';
 import { isolated } from '../language/language';
 import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
 import { reportFailure } from '../webhost/logging/appLog';
@@ -120,10 +121,8 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
             style={[styles.actions, stacked ? styles.stackedActions : undefined]}
             onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}
           >
-            <Button
-              compact
-              mode="text"
-              textColor={colors.accent}
+            <TextButton
+              color={colors.accent}
               style={styles.button}
               onPress={() => {
                 onCopy();
@@ -131,7 +130,7 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
               }}
             >
               {texts.copy}
-            </Button>
+            </TextButton>
           </View>
         )}
       </Surface>

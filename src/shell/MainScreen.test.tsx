@@ -25,7 +25,8 @@ describe('the main screen', () => {
   it('shows the title, the buttons in their order and the web view on the base address', async () => {
     await renderApp();
 
-    expect(screen.getByText('DERIDIZ')).toBeOnTheScreen();
+    // The screen's heading, as screen readers announce it.
+    expect(screen.getByRole('header', { name: 'DERIDIZ' })).toBeOnTheScreen();
     // Written out once here, as a member meets them: not read from the table the screen draws.
     expect(buttonNames()).toEqual(['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat']);
     expect(webViewHost().props.newSource).toEqual({ uri: 'https://example.com/velmora' });
@@ -111,12 +112,13 @@ describe('the main screen', () => {
     expect(rebuild).not.toHaveBeenCalled();
   });
 
-  it('draws the glyphs in the colour Paper gives the buttons\' text', async () => {
+  it('draws the glyphs in the colour of the buttons\' text', async () => {
     await renderApp();
     const textButton = buttons.find((row) => 'text' in row);
     const glyphButtons = buttons.filter((row) => 'glyph' in row);
     if (textButton === undefined) throw new Error('no button shows text');
-    const textColour = styleOf(within(button(englishName(textButton))).getByTestId('button-text')).color;
+    const textColour = styleOf(within(button(englishName(textButton))).getByText(englishName(textButton))).color;
+    expect(textColour).toBe('#000000');
     expect(glyphButtons).not.toEqual([]);
     for (const row of glyphButtons) {
       expect(styleOf(within(button(englishName(row))).getByTestId(`glyph-${row.glyph}`)).tintColor).toBe(textColour);
@@ -178,8 +180,8 @@ describe('touch targets and font scale', () => {
 
   it.each(fontScales)('keeps the title and its buttons inside the bar at font scale %p', async (fontScale) => {
     await renderApp();
-    const bar = screen.getByTestId('appbar-content').parent as unknown as { props: { style: unknown } };
-    const barHeight = Number(styleOf(bar).height);
+    const barHeight = Number(styleOf(screen.getByTestId('title-bar-row')).height);
+    expect(barHeight).toBe(56);
     for (const row of rows.filter((r) => r.bar === 'title bar')) {
       expect(boxOf(row.name, fontScale).height).toBeLessThanOrEqual(barHeight);
     }

@@ -1,10 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { I18nManager, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ContainedButton } from '../components/buttons';
 import type { Texts } from '../language/language';
-import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { appName } from '../language/names';
 import { buttonName, buttons, type ButtonPicture, type ScreenButton } from '../quick_actions/buttons';
 import { useKeyboardCover } from '../webhost/platform/keyboard';
@@ -13,7 +14,8 @@ import { WebHost } from '../webhost/view/WebHost';
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
 import type { _MyAppState } from './MyAppState';
-import { launchBackground, minimumTouchTarget, pageBackground, raisedButtonContent } from './theme';
+import { launchBackground, onPrimary, pageBackground } from './theme';
+import { TitleBar } from './TitleBar';
 
 // The pictures that buttons name by key.
 const pictures: Record<ButtonPicture, ImageSourcePropType> = {
@@ -53,15 +55,14 @@ function BottomRow({ state }: { state: _MyAppState }) {
   return (
     <View style={styles.bottomRow}>
       {bottomRowButtons.map((button) => (
-        <Button
+        <ContainedButton
           key={button.handler}
-          mode="contained"
           {...buttonProps(state, button, texts)}
-          {...unpadded}
+          labelStyle={styles.unpaddedLabel}
           style={styles.bottomButton}
         >
           {contentOf(button)}
-        </Button>
+        </ContainedButton>
       ))}
     </View>
   );
@@ -71,14 +72,14 @@ function BottomRow({ state }: { state: _MyAppState }) {
 function buttonProps(state: _MyAppState, button: ScreenButton, texts: Texts) {
   return {
     accessibilityLabel: 'label' in button ? buttonName(button, texts) : undefined,
-    // The handler is looked up and called at the tap, without Paper's press event.
+    // The handler is looked up and called at the tap, without the press event.
     onPress: () => void state[button.handler](),
   };
 }
 
 function contentOf(button: ScreenButton): ReactNode {
   if ('text' in button) return button.text;
-  if ('glyph' in button) return <Glyph name={button.glyph} size={24} color={raisedButtonContent} />;
+  if ('glyph' in button) return <Glyph name={button.glyph} size={24} color={onPrimary} />;
   return (
     <Image
       testID={`${button.picture}-picture`}
@@ -93,24 +94,20 @@ export function MainScreen({ state }: { state: _MyAppState }) {
   const texts = useTexts();
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        {/* The bar keeps Material's 56 dp at any font size: beyond twice the size, DERIDIZ would lose its top and foot. */}
-        <Appbar.Content title={appName} titleStyle={startAligned} titleMaxFontSizeMultiplier={2} />
+      <TitleBar title={appName}>
         {titleBarButtons.map((button, index) => (
-          <Button
+          <ContainedButton
             key={button.handler}
-            mode="contained"
             {...buttonProps(state, button, texts)}
-            contentStyle={styles.touchTarget}
             style={StyleSheet.compose(
               index > 0 ? styles.afterTitleButton : undefined,
               index === titleBarButtons.length - 1 ? styles.lastTitleButton : undefined,
             )}
           >
             {contentOf(button)}
-          </Button>
+          </ContainedButton>
         ))}
-      </Appbar.Header>
+      </TitleBar>
       <SafeAreaView edges={allEdges} style={styles.body}>
         <View testID="web-area" style={styles.webArea}>
           <WebHost
@@ -157,11 +154,7 @@ const styles = StyleSheet.create({
   // Five buttons of 56 dp and four gaps of 8 make 312 dp: one line on a
   // 320 dp phone. Paper's own 64 made 352, and the chat button wrapped alone.
   bottomButton: { minWidth: 56 },
-  // Paper keeps a button's padding as its label's margins.
+  // A button keeps its padding as its label's margins.
   unpaddedLabel: { marginHorizontal: 0, marginVertical: 0 },
-  // Paper's buttons are as wide as a touch target already (64 dp), not as high.
-  touchTarget: { minHeight: minimumTouchTarget },
   picture: { width: 30, height: 30 },
 });
-
-const unpadded = { labelStyle: styles.unpaddedLabel, contentStyle: styles.touchTarget } as const;

@@ -54,14 +54,9 @@ export const appTheme: { version: 2; colors: MD2Theme['colors'] } = {
 };
 
 /**
- * What Paper draws on a raised button in the primary colour: it picks black
- * or white by the primary's lightness, and this green is light. Glyphs inside
- * buttons use it so that they match the buttons' text.
+ * What Paper draws on the primary colour: it picks black or white by the
+ * primary's lightness, and this green is light. The title bar's title has it,
+ * as Paper's app bar would, and the glyphs inside raised buttons, so that
+ * they match the buttons' text.
  */
-export const raisedButtonContent = '#000000';
-
-/**
- * The smallest side of anything the member taps, in dp: Material's touch
- * target (Apple asks 44 pt). Paper's own buttons are 36 high.
- */
-export const minimumTouchTarget = 48;
+export const onPrimary = '#000000';
