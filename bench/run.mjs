@@ -309,11 +309,15 @@ ${table(rows)}
   (expo-linking's, expo-web-browser's and expo-clipboard's namespaces cost
   some 29 KB); Paper's shadow module takes the one colour it uses by name
   (\`patches/react-native-paper+5.15.4.patch\`), not its whole Material
-  palette (about 24 KB); the notice at the foot of the page is drawn with
-  Paper pieces the screen has anyway, not Paper's Snackbar (about 4 KB); the
-  page scripts ship minified by terser (\`plugins/babelMinifyPageScripts.js\`,
-  about 10 KB), since Metro's own minifier leaves the text of strings as it
-  is; and the app has no async function, whose Hermes bytecode is several
+  palette (about 24 KB); the notice at the foot of the page, the title bar
+  and the buttons are drawn with Paper's Surface, TouchableRipple and Text,
+  not Paper's Snackbar, Appbar and Button (about 4, 25 and 11 KB); Expo's
+  tree shaker drops an unused export that names itself in its own
+  declaration, as a compiled enum does
+  (\`patches/expo++@expo+metro-config+58.0.28.patch\`; expo-intent-launcher's
+  settings actions, about 16 KB); the page scripts ship minified by terser
+  (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
+  minifier leaves the text of strings as it is; and the app has no async function, whose Hermes bytecode is several
   times a promise chain's. What Paper brings that the app does not draw, and
   that no public setting leaves out, is in docs/architecture.md.
 - **Render work.** In Jest (jest-expo's Android preset), through the real
