@@ -28,7 +28,7 @@ export function ContainedButton({ style, ...props }: ButtonProps) {
   return (
     <Surface style={[styles.contained, { backgroundColor: colors.primary, borderRadius: roundness }, style]}>
       {/* Paper draws black on a light primary, as the app's green is; the theme's text colour is that black. */}
-      <Label {...props} color={colors.text} roundness={roundness} />
+      <Label {...props} color={colors.text} />
     </Surface>
   );
 }
@@ -38,7 +38,7 @@ export function TextButton({ style, labelStyle, color, ...props }: ButtonProps &
   const { roundness } = useTheme<MD2Theme>();
   return (
     <Surface style={[styles.text, { borderRadius: roundness }, style]}>
-      <Label {...props} labelStyle={[styles.compactLabel, labelStyle]} color={color} roundness={roundness} />
+      <Label {...props} labelStyle={[styles.compactLabel, labelStyle]} color={color} />
     </Surface>
   );
 }
@@ -49,9 +49,8 @@ function Label({
   labelStyle,
   children,
   color,
-  roundness,
-}: Omit<ButtonProps, 'style'> & { readonly color: string; readonly roundness: number }) {
-  const { fonts } = useTheme<MD2Theme>();
+}: Omit<ButtonProps, 'style'> & { readonly color: string }) {
+  const { fonts, roundness } = useTheme<MD2Theme>();
   return (
     <TouchableRipple
       borderless
