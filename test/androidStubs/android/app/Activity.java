@@ -10,4 +10,8 @@ public class Activity extends android.view.ContextThemeWrapper {
   public Activity() { throw new RuntimeException("Stub!"); }
   public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
   public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
+  public <T extends android.view.View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+  public android.view.Window getWindow() { throw new RuntimeException("Stub!"); }
+  public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
+  public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
 }

@@ -32,6 +32,7 @@ public class Intent implements Parcelable, Cloneable {
   public @Nullable String getType() { throw new RuntimeException("Stub!"); }
   public @NonNull Intent setType(@Nullable String type) { throw new RuntimeException("Stub!"); }
   public @NonNull Intent setDataAndType(@Nullable Uri data, @Nullable String type) { throw new RuntimeException("Stub!"); }
+  public @Nullable ClipData getClipData() { throw new RuntimeException("Stub!"); }
   public @Nullable Bundle getExtras() { throw new RuntimeException("Stub!"); }
   public @NonNull Intent putExtras(@NonNull Bundle extras) { throw new RuntimeException("Stub!"); }
   public @NonNull Intent putExtra(String name, boolean value) { throw new RuntimeException("Stub!"); }

@@ -8,6 +8,7 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
   Uri() { throw new RuntimeException("Stub!"); }
   public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
   public static Uri fromFile(java.io.File file) { throw new RuntimeException("Stub!"); }
+  public static String decode(String s) { throw new RuntimeException("Stub!"); }
   public abstract @Nullable String getScheme();
   public abstract @Nullable String getHost();
   public abstract @Nullable String getPath();

@@ -9,8 +9,10 @@ import androidx.annotation.Nullable;
 public abstract class PackageManager {
   public static final int PERMISSION_GRANTED = 0;
   public static final int PERMISSION_DENIED = -1;
+  public static final int GET_PERMISSIONS = 4096;
 
   public PackageManager() { throw new RuntimeException("Stub!"); }
+  public abstract PackageInfo getPackageInfo(@NonNull String packageName, int flags) throws NameNotFoundException;
   public abstract @Nullable Intent getLaunchIntentForPackage(@NonNull String packageName);
   public abstract @NonNull ApplicationInfo getApplicationInfo(@NonNull String packageName, int flags) throws NameNotFoundException;
   public abstract @NonNull Drawable getApplicationIcon(@NonNull ApplicationInfo info);
