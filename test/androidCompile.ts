@@ -32,7 +32,7 @@ export const androidLibraries: AndroidLibrary[] = [
   { name: 'expo-intent-launcher', sourceRoots: ['android/src/main/java'] },
 ];
 
-export type CompileResult = { ok: true } | { ok: false; error: string };
+export type CompileResult = { ok: true } | { ok: false; error: string; output: string };
 
 function filesUnder(folder: string, extensions: string[]): string[] {
   if (!existsSync(folder)) return [];
@@ -59,7 +59,10 @@ function codegen(libraryFolder: string, work: string): string[] {
   const out = path.join(work, 'codegen');
   const node = (script: string, args: string[]) => {
     const run = spawnSync(process.execPath, [path.join(root, 'node_modules', script), ...args], { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(`codegen of ${path.basename(libraryFolder)} failed: ${(run.stderr || run.stdout).trim().split('\n')[0]}`);
+    if (run.status !== 0) {
+      const said = `${run.stderr}\n${run.stdout}`.split('\n');
+      throw new Error(`codegen of ${path.basename(libraryFolder)} failed: ${(said.find((line) => /Error/.test(line)) ?? said.find((line) => line.trim()) ?? '').trim()}`);
+    }
   };
   node('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js', ['--platform', 'android', schema, path.join(libraryFolder, config.jsSrcsDir)]);
   node('react-native/scripts/generate-specs-cli.js', [
@@ -106,20 +109,33 @@ function buildConfig(libraryFolder: string, work: string): string[] {
   return [file];
 }
 
-/** The first error of a compiler's output, as `file:line: message`, the file relative to the project. */
+/**
+ * The first error of a compiler's output in one line, `file:line: message`,
+ * the file relative to the project; javac's symbol line joins its message.
+ */
 export function firstError(output: string, relativeTo: (file: string) => string): string {
-  for (const line of output.split('\n')) {
-    // javac: "/abs/File.java:12: error: cannot find symbol"; kotlinc: "/abs/File.kt:12:5: error: Unresolved reference 'x'."
+  const lines = output.split('\n');
+  for (const [index, line] of lines.entries()) {
+    // javac: "/abs/File.java:12: error: cannot find symbol"; kotlinc: "/abs/File.kt:12:5: error: unresolved reference 'x'."
     const match = /^(\/[^:]+\.(?:java|kt)):(\d+):(?:\d+:)? error: (.*)$/.exec(line.trim());
-    if (match) return `${relativeTo(match[1] ?? '')}:${match[2]}: ${match[3]}`;
+    if (!match) continue;
+    const symbol = lines
+      .slice(index + 1, index + 6)
+      .map((next) => /^\s*symbol:\s+(.*)$/.exec(next)?.[1])
+      .find(Boolean);
+    return `${relativeTo(match[1] ?? '')}:${match[2]}: ${match[3]}${symbol ? ` (${symbol.replace(/\s+/g, ' ')})` : ''}`;
   }
-  const first = output.split('\n').find((line) => /error/i.test(line)) ?? output.trim().split('\n')[0] ?? '';
+  const first = lines.find((line) => /error/i.test(line)) ?? lines.find((line) => line.trim()) ?? '';
   return first.trim() || 'the compiler failed and said nothing';
 }
 
 function run(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.error) throw new Error(`${path.basename(command)} could not start: ${result.error.message}`);
+  if (result.error) {
+    // Debian's JDK 17 (openjdk-17-jdk-headless), as .ci/run installs it.
+    const hint = command === 'javac' ? ': install a JDK 17 (Debian: openjdk-17-jdk-headless)' : '';
+    throw new Error(`${command} could not start (${result.error.message})${hint}`);
+  }
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
@@ -135,6 +151,7 @@ export type CompileOptions = {
 export function compileAndroidLibrary(library: AndroidLibrary, options: CompileOptions = {}): CompileResult {
   const libraryFolder = options.libraryFolder ?? path.join(root, 'node_modules', library.name);
   const work = options.work ?? mkdtempSync(path.join(os.tmpdir(), 'android-compile-'));
+  mkdirSync(work, { recursive: true });
   const relative = (file: string) =>
     file.startsWith(libraryFolder) ? path.join('node_modules', library.name, path.relative(libraryFolder, file)) : path.relative(root, file);
   try {
@@ -161,7 +178,7 @@ export function compileAndroidLibrary(library: AndroidLibrary, options: CompileO
           .join('\n'),
       );
       const kotlinc = run('bash', [path.join(kotlinHome, 'bin', 'kotlinc'), `@${args}`], work);
-      if (kotlinc.status !== 0) return { ok: false, error: firstError(kotlinc.output, relative) };
+      if (kotlinc.status !== 0) return { ok: false, error: firstError(kotlinc.output, relative), output: kotlinc.output };
     }
 
     const javaClasses = path.join(work, 'java-classes');
@@ -173,7 +190,7 @@ export function compileAndroidLibrary(library: AndroidLibrary, options: CompileO
         .join('\n'),
     );
     const javac = run('javac', [`@${args}`], work);
-    if (javac.status !== 0) return { ok: false, error: firstError(javac.output, relative) };
+    if (javac.status !== 0) return { ok: false, error: firstError(javac.output, relative), output: javac.output };
     return { ok: true };
   } finally {
     if (!options.work) rmSync(work, { recursive: true, force: true });
