@@ -574,6 +574,37 @@ export const webView = {
   },
 
   /**
+   * iOS: the main-frame load under way fails after its page committed: the
+   * connection drops while the page arrives, a timeout. WebKit reports a
+   * main frame's failed load as webView:didFailNavigation:withError:
+   * (NavigationState::NavigationClient::didFailNavigationWithError; a
+   * frame's goes to a private delegate method instead), which
+   * react-native-webview 14 does not implement; the app's patch does
+   * (RNCWebViewImpl.m 1530–1565): as didFailProvisionalNavigation, it drops
+   * NSURLErrorCancelled (a load stopped or replaced) and WebKitErrorDomain
+   * 101 and 102, and 204 too (a media document the player took over), and
+   * otherwise sends onLoadingError with baseEvent, whose `url` is now the
+   * committed page's, the one that failed. Android is not modelled here.
+   */
+  loadFailsAfterCommit: async (details: ErrorDetails = {}): Promise<void> => {
+    if (isAndroid()) throw new Error('a failure after the commit is modelled for iOS only');
+    if (view.provisional || !view.loading) throw new Error('no committed load under way: call loadStart and commit first');
+    view.loading = false;
+    view.startReported = false;
+    const domain = details.domain ?? 'NSURLErrorDomain';
+    // NSURLErrorNetworkConnectionLost.
+    const code = details.code ?? -1005;
+    if (domain === 'NSURLErrorDomain' && code === -999) return;
+    if (domain === 'WebKitErrorDomain' && [101, 102, 204].includes(code)) return;
+    await fireNative('onLoadingError', {
+      ...iosBaseEvent(),
+      domain,
+      code,
+      description: details.description ?? 'The network connection was lost.',
+    });
+  },
+
+  /**
    * iOS: a main-frame navigation the app allowed that never commits: a
    * download (RNCWebViewImpl.m 1478–1490 cancels it for onFileDownload), a
    * 204 answer, an allowed scheme WebKit cannot show. WebKit fails it with
