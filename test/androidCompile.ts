@@ -48,7 +48,8 @@ function filesUnder(folder: string, extensions: string[]): string[] {
 type CodegenConfig = { name: string; jsSrcsDir: string; type?: string; android?: { javaPackageName?: string } };
 
 /**
- * The Java that React Native's codegen makes of the library's JavaScript specs,
+ * The Java that React Native's codegen makes of the library's TypeScript
+ * declarations of its native component and module,
  * as its Gradle plugin runs it (GenerateCodegenSchemaTask, then
  * GenerateCodegenArtifactsTask with the package.json's codegenConfig).
  */
@@ -169,8 +170,8 @@ export function compileAndroidLibrary(library: AndroidLibrary, options: CompileO
     if (!kotlinClasses) {
       kotlinClasses = path.join(work, 'kotlin-classes');
       const args = path.join(work, 'kotlinc.args');
-      // An argument file: the command line would be long. -Xjava-source-roots:
-      // the Java is read for its declarations, not compiled.
+      // An argument file: the command line would be long. The .java files
+      // among the sources are read for their declarations, not compiled.
       writeFileSync(
         args,
         ['-no-reflect', '-jvm-target', '17', '-d', kotlinClasses, ...kotlinSources, ...javaSources]

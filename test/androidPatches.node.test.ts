@@ -58,7 +58,7 @@ const patched = androidLibraries.flatMap(patchedAndroidSources);
 describe.each(androidLibraries)('$name, patched', (library) => {
   const classes = path.join(work, library.name);
 
-  it('compiles against the stubs: its Java, its Kotlin and the codegen of its specs', () => {
+  it('compiles against the stubs: its Java, its Kotlin and what the codegen makes for it', () => {
     const result = compileAndroidLibrary(library, { work: classes });
     if (!result.ok) throw new Error(result.error);
   });
