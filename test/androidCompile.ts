@@ -130,8 +130,13 @@ export function firstError(output: string, relativeTo: (file: string) => string)
   return first.trim() || 'the compiler failed and said nothing';
 }
 
+// Every JVM started here (kotlinc's script starts one to read the version)
+// without its performance data, which it would keep in the temporary folder.
+const noPerfData = '-XX:-UsePerfData';
+
 function run(command: string, args: string[], cwd: string) {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const env = { ...process.env, JAVA_TOOL_OPTIONS: [process.env.JAVA_TOOL_OPTIONS, noPerfData].filter(Boolean).join(' ') };
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (result.error) {
     // Debian's JDK 17 (openjdk-17-jdk-headless), as .ci/run installs it.
     const hint = command === 'javac' ? ': install a JDK 17 (Debian: openjdk-17-jdk-headless)' : '';
