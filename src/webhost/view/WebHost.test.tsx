@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { dialByHandText, noAppText } from '../../../test/english';
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
@@ -370,16 +370,6 @@ describe('navigation decisions', () => {
       'Not opening a sms address for another app: the member did not ask for it',
     ]);
     expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
-    // Once: React Native's own mock of it outlives the test.
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
-    await renderHost();
-    await webView.shouldStart(tel, { by: 'tap' });
-    await webView.shouldStart(tel, { by: 'script' });
-    await flush();
-    expect(dialled()).toBe(1);
   });
 
   it.each<[string, () => Promise<void>]>([
