@@ -68,8 +68,9 @@ export function handOverOf(address: Address): HandOver {
 
 /** The question before `address` leaves the view, in the member's language. */
 export function handOverWording(address: Address): Wording {
-  const handOver = handOverOf(address);
+  // Read only when a question is asked: the navigation's answer cannot wait.
   return (texts) => {
+    const handOver = handOverOf(address);
     const title =
       handOver.kind === 'call'
         ? texts.askCall(isolated(handOver.number))

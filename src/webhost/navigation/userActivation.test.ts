@@ -161,6 +161,15 @@ describe("the member's request to leave the view", () => {
     activation.touchStarted({ id: 0, x: 50, y: 50 });
     activation.touchEnded({ id: 0, x: 50, y: 50 });
     expect(activation.claim(androidGesture(true), tel)).toBe('asked');
+    // So too after another tap moments before: the gesture is the finger's on the link.
+    advance(1000);
+    activation.touchStarted({ id: 0, x: 50, y: 50 });
+    activation.touchEnded({ id: 0, x: 50, y: 50 });
+    advance(1000);
+    activation.touchStarted({ id: 0, x: 90, y: 90 });
+    expect(activation.claim(androidGesture(true), tel)).toBe('asked');
+    activation.touchEnded({ id: 0, x: 90, y: 90 });
+    expect(activation.claim(androidGesture(true), address('sms:+252612345678'))).toBe('none');
   });
 
   it("points to the member, without proving it, with iOS's link activation while a screen reader runs", () => {
@@ -213,12 +222,13 @@ describe("the member's request to leave the view", () => {
     expect(activation.claim(iosPage, tel)).toBe('none');
   });
 
-  it('tells the question of every page change: a load start and a withdrawal', () => {
+  it('tells the question of every page change: a load start, a withdrawal, the chat button', () => {
     const { activation, pageChanges } = activationAt();
     activation.loadStarted();
     activation.loadFinished();
     activation.withdraw();
-    expect(pageChanges.count).toBe(2);
+    activation.loadAsked(toWhatsApp);
+    expect(pageChanges.count).toBe(3);
   });
 
   it("lets no navigation use a withdrawn tap, also with Chromium's gesture of it, until a new tap or 5 seconds", () => {

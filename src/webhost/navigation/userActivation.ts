@@ -243,6 +243,7 @@ export class UserActivation {
   loadAsked(app: AskedApp): void {
     this.chat = { phase: 'asked', at: this.now(), app };
     this.endTap();
+    this.question.pageChanged();
   }
 
   /**
@@ -301,14 +302,17 @@ export class UserActivation {
     const tapOpen = this.tapOpen(now);
     // Chromium's own activation of the frame that asked.
     if (source.gesture === true) {
-      if (tapOpen) return this.spend(now);
-      return this.spendOwn(now) ? this.spend(now) : 'none';
+      if (!tapOpen && !this.spendOwn(now)) return 'none';
+      // A finger still on the link is this gesture's own tap, whose end comes next.
+      if (this.fingerInHand(now)) this.spentAhead = now;
+      return this.spend(now);
     }
     if (source.gesture === false) {
       // Android may withhold the gesture of a real tap "for security
       // reasons" (WebResourceRequest.hasGesture): the page's own navigation
       // at the moment of a tap points to the member.
-      return source.mainFrame && this.tapInHand(now) ? this.spendAsking(now) : 'none';
+      const atTap = (tapOpen && this.since(this.tappedAt, now, linkDelay)) || this.fingerInHand(now);
+      return source.mainFrame && atTap ? this.spendAsking(now) : 'none';
     }
     if (tapOpen) {
       if (source.mainFrame) return this.spend(now);
@@ -319,16 +323,15 @@ export class UserActivation {
     return this.screenReader && source.linkActivation ? 'partial' : 'none';
   }
 
-  /** A tap that just ended, or one the finger has not finished (Android's question comes first). */
-  private tapInHand(now: number): boolean {
-    if (this.tapOpen(now) && this.since(this.tappedAt, now, linkDelay)) return true;
+  /** A finger on the view that is still a tap: Android's question comes before its end. */
+  private fingerInHand(now: number): boolean {
     for (const touch of this.openTouches.values()) if (touch.tap && this.since(touch.at, now, this.rules.longPress)) return true;
     return false;
   }
 
-  /** The member is asked: what pointed to them is spent, so that no other request uses it after the question. */
+  /** The member is asked: what pointed to them is spent, the tap still in hand too, so that no other request uses it after the question. */
   private spendAsking(now: number): 'partial' {
-    if (!this.tapOpen(now)) this.spentAhead = now;
+    if (this.fingerInHand(now)) this.spentAhead = now;
     this.spend(now);
     return 'partial';
   }
