@@ -25,9 +25,10 @@ export const tapLifespan = 5000;
 /**
  * How soon after the finger lifts the navigation of a tapped link reaches
  * the app, in ms. iOS: WebKit sends a tap's click once its recognizers let
- * it (WKContentView waits for its double-tap recognizer to fail, about
- * 350 ms, on a page that can zoom), and the navigation question follows in
- * the same turn. Android: the question comes straight from the web view's
+ * it (on a page that can zoom WKContentView waits for its double-tap
+ * recognizer to fail, UIKit's 0.35 s between taps,
+ * maximumIntervalBetweenSuccessiveTaps), and the navigation question
+ * follows in the same turn. Android: the question comes straight from the web view's
  * thread, before the touch's end, which React Native sends on the next
  * frame. Later than this, a frame's link activation is no longer the tap's
  * own (Chromium activates only the frame the tap landed in).
