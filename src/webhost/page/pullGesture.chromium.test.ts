@@ -151,6 +151,8 @@ describe('the pull-to-refresh gesture', () => {
   it.each([
     ['a pull short of the threshold', [[{ x: 200, y: 150 }, { x: 200, y: 150 + pullThreshold - 20 }]]],
     ['a horizontal swipe', [[{ x: 50, y: 200 }, { x: 350, y: 260 }]]],
+    // 180 px down, far past the threshold, but more sideways than down: a carousel's swipe.
+    ['a diagonal swipe', [[{ x: 40, y: 150 }, { x: 330, y: 330 }]]],
     [
       'a two-finger gesture',
       [
