@@ -22,6 +22,15 @@ export const so: Language = {
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
 
+    askCall: (number) => `Ma rabtaa inaad wacdo ${number}?`,
+    askMessage: (number) => `Ma rabtaa inaad fariin u dirto ${number}?`,
+    askOpenApp: (app) => `Ma rabtaa inaad furto ${app}?`,
+    askOpenStore: 'Ma rabtaa inaad furto Play Store?',
+    askOpenOther: 'Ma rabtaa inaad linkigan ku furto app kale?',
+    askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
+    open: 'Fur',
+    cancel: 'Jooji',
+
     webPage: 'Bog internet',
   },
 };
