@@ -661,7 +661,7 @@ export const webView = {
    * (NavigationState::NavigationClient::didFailNavigationWithError; a
    * frame's goes to a private delegate method instead), which
    * react-native-webview 14 does not implement; the app's patch does
-   * (RNCWebViewImpl.m 1530–1565): as didFailProvisionalNavigation, it drops
+   * (RNCWebViewImpl.m 1530–1564): as didFailProvisionalNavigation, it drops
    * NSURLErrorCancelled (a load stopped or replaced) and WebKitErrorDomain
    * 101 and 102, and 204 too (a media document the player took over), and
    * otherwise sends onLoadingError with baseEvent, whose `url` is now the
