@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's patch of react-native-webview's Android code: applied by
+// The app's patch of react-native-webview's Android code, and of its iOS
+// code's cache policy: applied by
 // `npm ci` (the postinstall script), made for exactly the installed version,
 // and present in the installed sources that the native fake
 // (test/webViewEvents.ts, test/nativeWebViewFake.ts) cites for the patched
@@ -54,10 +55,14 @@ describe('the patch of react-native-webview', () => {
     expect(project.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
   });
 
-  it('is in the installed sources, every added line in its order: the Android code, and two exports of the root', () => {
+  it('is in the installed sources, every added line in its order: the Android code, the iOS cache policy, and two exports of the root', () => {
     const files = addedLines(readFileSync(path.join(root, 'patches', patchFiles[0] ?? ''), 'utf8'));
     // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js) and TypeScript's.
-    expect([...files.keys()].filter((file) => !file.startsWith('android/')).sort()).toEqual(['index.d.ts', 'index.js', 'src/index.ts']);
+    expect([...files.keys()].filter((file) => !file.startsWith('android/') && !file.startsWith('apple/')).sort()).toEqual([
+      'index.d.ts',
+      'index.js',
+      'src/index.ts',
+    ]);
     for (const [file, lines] of files) {
       const installed = readFileSync(path.join(library, file), 'utf8').split('\n');
       let at = 0;
@@ -165,6 +170,23 @@ describe('the patch of react-native-webview', () => {
     ],
   ])('%s (%s)', (_what, file, start, pattern) => {
     expect(method(source(file), start)).toMatch(pattern);
+  });
+
+  // iOS: what the native fake models of the patched cache policy.
+  it.each<[string, string, RegExp]>([
+    [
+      'reads cacheMode, before the source of the same update',
+      'RNCWebView.mm',
+      /if \(oldViewProps\.cacheMode != newViewProps\.cacheMode\) \{\s*_view\.cacheFirst = newViewProps\.cacheMode == RNCWebViewCacheMode::LOAD_CACHE_ELSE_NETWORK;\s*\}[^]*\[_view setSource:source\];/,
+    ],
+    [
+      'builds every request of the source, and the reload of a view without an address, cache first while it says so',
+      'RNCWebViewImpl.m',
+      /- \(NSURLRequest \*\)requestForSource:\(id\)json \{\s*NSURLRequest \*request = \[RCTConvert NSURLRequest:self\.source\];\s*if \(_cacheFirst && request != nil\) \{\s*NSMutableURLRequest \*cacheFirstRequest = \[request mutableCopy\];\s*cacheFirstRequest\.cachePolicy = NSURLRequestReturnCacheDataElseLoad;\s*request = cacheFirstRequest;/,
+    ],
+    ['loads the source through that request', 'RNCWebViewImpl.m', /NSURLRequest \*request = \[self requestForSource:_source\];[^]*?\[webView loadRequest:request\];/],
+  ])('iOS: %s (%s)', (_what, file, pattern) => {
+    expect(readFileSync(path.join(library, 'apple', file), 'utf8')).toMatch(pattern);
   });
 
   // The app allows exactly the schemes of its inViewSchemes and cancels every

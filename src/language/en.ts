@@ -31,6 +31,10 @@ const texts = {
   offline: 'You are offline. The page will load again when the connection is back.',
   tryAgain: 'Try again',
 
+  // The line over a page shown from the view's cache, and what it adds when a form of that page was not sent.
+  savedCopy: 'Saved copy: you are offline',
+  formNotSent: 'The form was not sent.',
+
   // The web preview's frame, for a screen reader.
   webPage: 'Web page',
 };

@@ -70,3 +70,29 @@ export function whenOnline(listener: () => void, offlineNow: boolean): () => voi
   if (done) stop();
   return stop;
 }
+
+/**
+ * Calls `listener` with every settled answer about the connection: true when
+ * the phone is offline (no network, one that does not reach the internet, or
+ * one the library cannot tell yet), false when it is online. A connection
+ * whose reachability is still being checked says neither, so the last answer
+ * stands until the check ends. The returned function stops it.
+ */
+export function watchConnection(listener: (offlineNow: boolean) => void): () => void {
+  let done = false;
+  let unsubscribe: (() => void) | null = null;
+  let last: boolean | null = null;
+  // The library may call back with the current state before it returns.
+  unsubscribe = NetInfo.addEventListener((state) => {
+    if (done || stillChecking(state)) return;
+    const offlineNow = offline(state) || state.isConnected !== true;
+    if (offlineNow === last) return;
+    last = offlineNow;
+    listener(offlineNow);
+  });
+  return () => {
+    done = true;
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+}
