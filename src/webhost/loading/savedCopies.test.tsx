@@ -112,7 +112,7 @@ describe('the cache mode', () => {
     expect(profile.renders('web-view')).toBe(0);
   });
 
-  (android ? it : it.skip)('is set by cacheMode alone on Android, whose new view would take cacheEnabled in no fixed order', async () => {
+  it('is set by cacheMode alone, which a new Android view would otherwise take with cacheEnabled in no fixed order', async () => {
     await renderApp();
     expect(webViewHost().props.cacheEnabled).toBeUndefined();
     expect(webViewHost().props.cacheMode).toBe('LOAD_DEFAULT');

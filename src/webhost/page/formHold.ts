@@ -1,4 +1,4 @@
-import { channelPrelude } from './channel';
+import { channelTag } from './channel';
 
 /** Kind of the envelope posted when a form of a saved copy was kept from being sent. */
 export const formHeldKind = 'formHeld';
@@ -20,29 +20,26 @@ const holdName = '__velmoraHoldForms';
 export function formHoldScript(senderToken: string): string {
   return `(function () {
   if (window['${holdName}'] || window.top !== window) return;
-  ${channelPrelude}
-  var senderToken = ${JSON.stringify(senderToken)};
-  var uncurry = velmoraUncurry;
-  var preventDefault = uncurry(Event.prototype.preventDefault);
-  var stopImmediatePropagation = uncurry(Event.prototype.stopImmediatePropagation);
+  // Android's message channel of the main frame, as the page found it.
+  var bridge = window.ReactNativeWebView;
+  var post = bridge && bridge.postMessage;
+  var call = Function.prototype.call;
+  var report = ${JSON.stringify(JSON.stringify({ token: senderToken, [channelTag]: formHeldKind }))};
   var held = false;
-  function report() {
-    try { velmoraPost('${formHeldKind}', { token: senderToken }); } catch (error) { /* the page goes on */ }
+  function tell() {
+    try { call.call(post, bridge, report); } catch (error) { /* the page goes on */ }
   }
   Object.defineProperty(window, '${holdName}', { value: function () { held = true; } });
   window.addEventListener('submit', function (event) {
     if (!held) return;
-    preventDefault(event);
-    stopImmediatePropagation(event);
-    report();
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    tell();
   }, true);
-  var formPrototype = window.HTMLFormElement && HTMLFormElement.prototype;
-  var submit = formPrototype && formPrototype.submit;
-  if (typeof submit !== 'function') return;
-  var submitForm = uncurry(submit);
-  formPrototype.submit = function () {
-    if (held) return report();
-    return submitForm(this);
+  var form = HTMLFormElement.prototype;
+  var submit = form.submit;
+  form.submit = function () {
+    return held ? tell() : call.call(submit, this);
   };
 })();
 true;`;

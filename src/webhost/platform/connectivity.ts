@@ -40,38 +40,6 @@ export function isOffline(): Promise<boolean> {
 }
 
 /**
- * Calls `listener` once, when the phone is back online: after it has been
- * seen offline (`offlineNow` says whether it is already). A phone that was
- * never seen offline is not "back"; retrying there could repeat a failure in
- * a loop. A connection whose reachability is still being checked is neither:
- * the page is loaded again when the check says the internet answers.
- * The returned function cancels.
- */
-export function whenOnline(listener: () => void, offlineNow: boolean): () => void {
-  let seenOffline = offlineNow;
-  let done = false;
-  let unsubscribe: (() => void) | null = null;
-  const stop = () => {
-    done = true;
-    unsubscribe?.();
-    unsubscribe = null;
-  };
-  // The library may call back with the current state before it returns.
-  unsubscribe = NetInfo.addEventListener((state) => {
-    if (done || stillChecking(state)) return;
-    if (offline(state) || state.isConnected !== true) {
-      seenOffline = true;
-      return;
-    }
-    if (!seenOffline) return;
-    stop();
-    listener();
-  });
-  if (done) stop();
-  return stop;
-}
-
-/**
  * Calls `listener` with every settled answer about the connection: true when
  * the phone is offline (no network, one that does not reach the internet, or
  * one the library cannot tell yet), false when it is online. A connection
@@ -94,5 +62,34 @@ export function watchConnection(listener: (offlineNow: boolean) => void): () => 
     done = true;
     unsubscribe?.();
     unsubscribe = null;
+  };
+}
+
+/**
+ * Calls `listener` once, when the phone is back online: after it has been
+ * seen offline (`offlineNow` says whether it is already). A phone that was
+ * never seen offline is not "back"; retrying there could repeat a failure in
+ * a loop. A connection whose reachability is still being checked is neither:
+ * the page is loaded again when the check says the internet answers.
+ * The returned function cancels.
+ */
+export function whenOnline(listener: () => void, offlineNow: boolean): () => void {
+  let seenOffline = offlineNow;
+  let fired = false;
+  let stop: (() => void) | null = null;
+  stop = watchConnection((offlineAgain) => {
+    if (fired) return;
+    if (offlineAgain) seenOffline = true;
+    else if (seenOffline) {
+      fired = true;
+      stop?.();
+      listener();
+    }
+  });
+  // The library may call back with the current state before the watch has returned.
+  if (fired) stop();
+  return () => {
+    fired = true;
+    stop?.();
   };
 }

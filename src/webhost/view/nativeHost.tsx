@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentRef, 
 import { RNCWebViewCommands, RNCWebViewNativeComponent, type RNCWebViewNativeProps } from 'react-native-webview';
 
 import type { CacheMode } from '../loading/savedCopies';
-import type { PlatformName } from '../platform/platform';
 
 // react-native-webview renders this host component but keeps two things to
 // itself that the app needs: the host instance (its `ref` holds only a few
@@ -36,16 +35,17 @@ export interface CacheModeSource {
  * itself: a change of network then draws this host alone, once, and neither
  * the library's WebView nor the app's screen renders for it.
  *
- * Android: the library always passes `cacheEnabled` (true by default), and
- * its setter writes WebSettings.setCacheMode as `cacheMode`'s does
+ * The library always passes `cacheEnabled` (true by default), whose Android
+ * setter writes WebSettings.setCacheMode as `cacheMode`'s does
  * (RNCWebViewManagerImpl.kt setCacheEnabled, setCacheMode). A new view gets
  * both props in one map, in no order either can rely on, so `cacheMode`
  * alone is passed: `cacheEnabled` true is LOAD_DEFAULT, WebSettings' own
- * default, which `cacheMode` states anyway. iOS reads `cacheEnabled` as
- * something else (a persistent website data store), so it stays there.
+ * default, which `cacheMode` states anyway; on iOS, where it chooses a
+ * persistent website data store, true is the native default too
+ * (RNCWebViewImpl.m initWithFrame), which a view without the prop keeps.
  */
-export function capturingHost(attach: (instance: NativeWebViewHost | null) => void, cache: CacheModeSource, platform: PlatformName) {
-  return function CapturingHost({ ref, ...props }: HostProps) {
+export function capturingHost(attach: (instance: NativeWebViewHost | null) => void, cache: CacheModeSource) {
+  return function CapturingHost({ ref, cacheEnabled: _cacheEnabled, ...props }: HostProps) {
     const both = useCallback(
       (instance: NativeWebViewHost | null) => {
         attach(instance);
@@ -56,8 +56,6 @@ export function capturingHost(attach: (instance: NativeWebViewHost | null) => vo
     const cacheMode = useSyncExternalStore(cache.subscribe, cache.getMode);
     useLayoutEffect(() => cache.committedMode(cacheMode), [cacheMode]);
     // The props are those the library's WebView renders its host with.
-    const { cacheEnabled, ...others } = props;
-    const hostProps = platform === 'android' ? others : { ...others, cacheEnabled };
-    return <NativeWebView {...(hostProps as unknown as RNCWebViewNativeProps)} cacheMode={cacheMode} ref={both} />;
+    return <NativeWebView {...(props as unknown as RNCWebViewNativeProps)} cacheMode={cacheMode} ref={both} />;
   };
 }

@@ -370,7 +370,6 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
           host = instance;
         },
         { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode },
-        platform,
       ) as unknown as NativeComponentOption,
     },
     retry: () => {
