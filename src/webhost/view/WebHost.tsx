@@ -2,8 +2,7 @@ import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { FailureCoverView } from '../loading/LoadFailedView';
-import { SavedCopyLine } from '../loading/SavedCopyLine';
+import { FailureCoverView, SavedCopyLine } from '../loading/LoadFailedView';
 import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';

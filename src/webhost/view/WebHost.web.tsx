@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
-import { SavedCopyLine } from '../loading/SavedCopyLine';
+import { SavedCopyLine } from '../loading/LoadFailedView';
 
 import { FrameSession } from './frameSession';
 // Types only, so that the native adapter and react-native-webview stay out of the web bundle.

@@ -1,5 +1,5 @@
 import type { WebHostProps } from './WebHost';
-import type { PageCopy } from '../loading/savedCopies';
+import type { PageCopy } from '../loading/offlineRetry';
 import { browserOffline, onBrowserConnectionChange } from '../platform/browserConnection';
 import { ObservedValue } from '../shared/observedValue';
 import type { LoadRequest, WebController } from '../shared/viewTypes';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentRef, type Ref } from 'react';
 import { RNCWebViewCommands, RNCWebViewNativeComponent, type RNCWebViewNativeProps } from 'react-native-webview';
 
-import type { CacheMode } from '../loading/savedCopies';
+import type { CacheMode } from '../loading/offlineRetry';
 
 // react-native-webview renders this host component but keeps two things to
 // itself that the app needs: the host instance (its `ref` holds only a few
