@@ -1,4 +1,4 @@
-import { reportFailure } from '../logging/appLog';
+import { guarded, reportFailure } from '../logging/appLog';
 import { ObservedValue } from '../shared/observedValue';
 
 export interface Connectivity {
@@ -99,7 +99,8 @@ export class SavedCopies {
     if (mode !== 'LOAD_DEFAULT') return;
     const waiting = [...this.waitingForLive];
     this.waitingForLive.clear();
-    waiting.forEach((load) => load());
+    // From the host's commit: nothing may throw into the renderer.
+    waiting.forEach((load) => guarded('Loading the page again', load)());
   };
 
   /** Runs `load` once the view loads from the network first; the returned function cancels. */
