@@ -2,6 +2,7 @@
 // react-native-webview JavaScript layer included, runs for real.
 import { Linking, NativeModules } from 'react-native';
 
+import { alertFake } from './test/alertFake';
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
@@ -26,6 +27,10 @@ if (globalThis.URL !== phonesUrl) {
 
 // The web view's native module: answers to the navigation locks.
 NativeModules.RNCWebViewModule = nativeWebViewFake.module;
+
+// The system's alerts, which the member answers.
+NativeModules.AlertManager = alertFake.ios;
+NativeModules.DialogManagerAndroid = alertFake.android;
 
 // Commands sent to native views (load, reload, script) are recorded by the fake.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
@@ -122,6 +127,7 @@ beforeEach(() => {
   resetView();
   backHandlerFake.reset();
   appStateFake.reset();
+  alertFake.reset();
   linkingFake.reset();
   inAppBrowserFake.reset();
   launcherFake.reset();

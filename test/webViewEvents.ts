@@ -99,6 +99,8 @@ export function resetView(): void {
   Object.assign(view, newView);
   mainFrameQuestions.clear();
   httpCache.clear();
+  fingers.clear();
+  iosLastIdentifier = 0;
 }
 
 const cacheFirstMode = 'LOAD_CACHE_ELSE_NETWORK';
@@ -463,7 +465,7 @@ function securityOrigin(address: string, createdBy: string): string {
 
 const isWeb = (address: string) => /^https?:/i.test(address);
 
-/** One finger as BaseTouch.cpp writes it, on the web view at `at`. */
+/** One finger as BaseTouch.cpp writes it (iOS), on the web view at `at`. */
 function touchOf(identifier: number, at: TouchAt): Record<string, number> {
   return {
     identifier,
@@ -477,6 +479,85 @@ function touchOf(identifier: number, at: TouchAt): Record<string, number> {
     timestamp: 0,
     force: 0,
   };
+}
+
+/** One pointer as Android's TouchesHelper.createPointersArray writes it (TouchesHelper.kt 53–74), in dp. */
+function androidPointerOf(identifier: number, at: TouchAt): Record<string, number> {
+  return { pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y - 56, targetSurface: 1, target: 1, timestamp: 0, identifier };
+}
+
+/**
+ * The fingers on the web view, by identifier. iOS numbers them from an
+ * RCTIdentifierPool<17>, which hands out the number it gave last while that
+ * one is free, else the next free one after it, round the 17
+ * (RCTIdentifierPool.h dequeue); Android, by the MotionEvent's pointer id,
+ * the lowest one no finger holds.
+ */
+const fingers = new Map<number, TouchAt>();
+let iosLastIdentifier = 0;
+
+function newIdentifier(): number {
+  if (isAndroid()) {
+    let id = 0;
+    while (fingers.has(id)) id += 1;
+    return id;
+  }
+  while (fingers.has(iosLastIdentifier)) iosLastIdentifier = (iosLastIdentifier + 1) % 17;
+  return iosLastIdentifier;
+}
+
+type TouchName = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/**
+ * React Native's touch events for `changed` fingers, as each root view sends
+ * them. iOS (RCTSurfaceTouchHandler.mm _dispatchActiveTouches 267–320): one
+ * event, its changedTouches the fingers of the UIKit event, its touches every
+ * finger on the screen but those that ended, its targetTouches every finger
+ * on the web view, those that end included (they are unregistered after the
+ * dispatch). Android (TouchesHelper.kt sendTouchEvent 92–158): one event per
+ * changed pointer, carrying that pointer's own fields: a start or an end is
+ * about the pointer that went down or up (the MotionEvent's actionIndex), its
+ * touches all pointers, but the one that lifted; a move is about every
+ * pointer, once for each; a cancel about every pointer, with no touches.
+ * Android moves between two frames reach JavaScript as the last of them
+ * (TouchEvent.canCoalesce, FabricEventDispatcher): the fake sends each move
+ * it is given, one frame each.
+ */
+async function sendTouches(name: TouchName, changed: readonly number[]): Promise<void> {
+  const ended = name === 'touchEnd' || name === 'touchCancel';
+  const all = [...fingers.keys()];
+  if (isAndroid()) {
+    const pointer = (id: number) => androidPointerOf(id, fingers.get(id) as TouchAt);
+    const changedTouches = name === 'touchMove' || name === 'touchCancel' ? all.map(pointer) : changed.map(pointer);
+    const touches = name === 'touchCancel' ? [] : all.filter((id) => name !== 'touchEnd' || !changed.includes(id)).map(pointer);
+    for (const touch of changedTouches) {
+      await fireEvent(webViewHost(), name, { nativeEvent: { ...touch, changedTouches, touches } });
+    }
+    return;
+  }
+  const touchAt = (id: number) => touchOf(id, fingers.get(id) as TouchAt);
+  await fireEvent(webViewHost(), name, {
+    nativeEvent: {
+      changedTouches: changed.map(touchAt),
+      touches: all.filter((id) => !ended || !changed.includes(id)).map(touchAt),
+      targetTouches: all.map(touchAt),
+    },
+  });
+}
+
+/** A finger on the web view, as the member moves it. */
+export interface Finger {
+  readonly id: number;
+  /** The finger slides to `to`, in `steps` frames. */
+  move(to: TouchAt, steps?: number): Promise<void>;
+  /** The finger lifts where it is. */
+  lift(): Promise<void>;
+}
+
+export interface TapLinkOptions {
+  readonly at?: TouchAt;
+  /** The link is in a frame rather than the page's own. */
+  readonly frame?: boolean;
 }
 
 export const webView = {
@@ -770,6 +851,16 @@ export const webView = {
         hasGesture,
       });
       nativeWebViewFake.endAndroidWait(lock);
+      // A main-frame navigation the view cancels ends with ERR_ABORTED, for
+      // which Chromium posts onPageFinished at the cancelled address
+      // (android_webview AwWebContentsObserver.processFailedLoad: "for
+      // backwards compatibility with the classic webview"), and the library
+      // reports it as a finish unless the last load failed
+      // (RNCWebViewClient.java 71–86). The view stays on its page.
+      const verdict = nativeWebViewFake.lockState(lock);
+      if (!frame && (verdict === 'cancelled' || verdict === 'timed out, cancelled') && !view.lastLoadFailed) {
+        await fireNative('onLoadingFinish', androidEvent(url));
+      }
       return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
     }
     if (late) throw new Error('iOS waits for the answer as long as it takes: no answer is late');
@@ -790,6 +881,41 @@ export const webView = {
     return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
   },
 
+  /** A finger goes down on the web view at `at`, and stays until the test moves or lifts it. */
+  fingerDown: async (at: TouchAt = { x: 120, y: 300 }): Promise<Finger> => {
+    const id = newIdentifier();
+    fingers.set(id, at);
+    await sendTouches('touchStart', [id]);
+    const finger: Finger = {
+      id,
+      move: async (to, steps = 1) => {
+        const from = fingers.get(id);
+        if (from === undefined) throw new Error(`finger ${id} is not down`);
+        for (let step = 1; step <= steps; step += 1) {
+          fingers.set(id, { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+          await sendTouches('touchMove', [id]);
+        }
+      },
+      lift: async () => {
+        if (!fingers.has(id)) throw new Error(`finger ${id} is not down`);
+        await sendTouches('touchEnd', [id]);
+        fingers.delete(id);
+      },
+    };
+    return finger;
+  },
+
+  /**
+   * The system takes the touches over (a system gesture, an alert, the app
+   * leaving the screen): iOS's touchesCancelled or the recognizer's reset,
+   * Android's ACTION_CANCEL, for every finger.
+   */
+  touchesCancelled: async (): Promise<void> => {
+    if (fingers.size === 0) return;
+    await sendTouches('touchCancel', [...fingers.keys()]);
+    fingers.clear();
+  },
+
   /**
    * The member taps the page, or a frame in it, and lifts the finger where it
    * went down; `by` a navigation of a tap, `shouldStart` asks about what it
@@ -797,21 +923,41 @@ export const webView = {
    * as touch events of the web view (see `touch`).
    */
   tap: async (at: TouchAt = { x: 120, y: 300 }): Promise<void> => {
-    await webView.touch('touchStart', [touchOf(0, at)]);
-    await webView.touch('touchEnd', [touchOf(0, at)]);
-  },
-
-  /** A finger that moves over the page from `from` to `to`: a scroll, or a pull at the top. */
-  drag: async (from: TouchAt, to: TouchAt): Promise<void> => {
-    await webView.touch('touchStart', [touchOf(0, from)]);
-    await webView.touch('touchMove', [touchOf(0, to)]);
-    await webView.touch('touchEnd', [touchOf(0, to)]);
+    const finger = await webView.fingerDown(at);
+    await finger.lift();
   },
 
   /**
-   * A touch event of React Native's on the web view, about `changed`, the
-   * fingers that went down, moved or left (any value: the tests send odd
-   * ones too). Both platforms report touches on the web view to JavaScript
+   * The member taps a link, in the page or in a frame, and the navigation it
+   * starts is asked about, in the order each platform delivers them. iOS:
+   * WebKit clicks once UIKit has ended the touch, which RCTSurfaceTouchHandler
+   * reports first (touchesEnded), and both events reach JavaScript in turn.
+   * Android: Chromium clicks at the finger's lift, and the question goes to
+   * JavaScript directly from the web view's thread (RNCWebView.java
+   * dispatchDirectShouldStartLoadWithRequest, a call of the messaging
+   * module), while the touch's end waits for the next frame
+   * (FabricEventDispatcher.kt ScheduleDispatchFrameCallback): the question
+   * comes first.
+   */
+  tapLink: async (url: string, { at, frame = false }: TapLinkOptions = {}): Promise<Submitted> => {
+    const finger = await webView.fingerDown(at);
+    if (!isAndroid()) await finger.lift();
+    const navigation = await webView.shouldStart(url, { frame, by: 'tap' });
+    if (isAndroid()) await finger.lift();
+    return navigation;
+  },
+
+  /** A finger that moves over the page from `from` to `to`: a scroll, or a pull at the top. */
+  drag: async (from: TouchAt, to: TouchAt, steps = 4): Promise<void> => {
+    const finger = await webView.fingerDown(from);
+    await finger.move(to, steps);
+    await finger.lift();
+  },
+
+  /**
+   * A raw touch event of React Native's on the web view, about `changed`,
+   * the fingers that went down, moved or left (any value: the tests send odd
+   * ones too), for streams no finger makes; `fingerDown` plays real ones. Both platforms report touches on the web view to JavaScript
    * as events of the web view's component that bubble to the Views around
    * it. iOS: RCTSurfaceTouchHandler, a recognizer on the root view that
    * neither cancels nor delays the touches of the views below it

@@ -24,6 +24,15 @@ export const ar: Language = {
     savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
     formNotSent: 'لم يُرسَل النموذج.',
 
+    askCall: (number) => `هل تريد الاتصال بـ ${number}؟`,
+    askMessage: (number) => `هل تريد إرسال رسالة إلى ${number}؟`,
+    askOpenApp: (app) => `هل تريد فتح ${app}؟`,
+    askOpenStore: 'هل تريد فتح متجر Play؟',
+    askOpenOther: 'هل تريد فتح هذا الرابط في تطبيق آخر؟',
+    askWhy: 'تطلب هذه الصفحة مغادرة التطبيق.',
+    open: 'فتح',
+    cancel: 'إلغاء',
+
     webPage: 'صفحة ويب',
   },
 };

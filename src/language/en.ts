@@ -35,6 +35,17 @@ const texts = {
   savedCopy: 'Saved copy: you are offline',
   formNotSent: 'The form was not sent.',
 
+  // The question before a page's link leaves the app, where the app cannot be
+  // sure the member asked for it; the value is the number or the app's name.
+  askCall: (number: string) => `Call ${number}?`,
+  askMessage: (number: string) => `Send a message to ${number}?`,
+  askOpenApp: (app: string) => `Open ${app}?`,
+  askOpenStore: 'Open the Play Store?',
+  askOpenOther: 'Open this link in another app?',
+  askWhy: 'This page asks to leave the app.',
+  open: 'Open',
+  cancel: 'Cancel',
+
   // The web preview's frame, for a screen reader.
   webPage: 'Web page',
 };

@@ -25,6 +25,15 @@ export const so: Language = {
     savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
     formNotSent: 'Foomka lama dirin.',
 
+    askCall: (number) => `Ma rabtaa inaad wacdo ${number}?`,
+    askMessage: (number) => `Ma rabtaa inaad fariin u dirto ${number}?`,
+    askOpenApp: (app) => `Ma rabtaa inaad furto ${app}?`,
+    askOpenStore: 'Ma rabtaa inaad furto Play Store?',
+    askOpenOther: 'Ma rabtaa inaad linkigan ku furto app kale?',
+    askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
+    open: 'Fur',
+    cancel: 'Jooji',
+
     webPage: 'Bog internet',
   },
 };

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { I18nManager, Platform } from 'react-native';
 
+import { alertFake } from '../../test/alertFake';
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
 import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
 import { localizationFake, phoneLocales, type FakeLocale } from '../../test/localizationFake';
 import { netInfoFake } from '../../test/netInfoFake';
-import { buttonNames, progressBar, renderApp, renderNotices } from '../../test/renderApp';
+import { buttonNames, progressBar, renderApp, renderNotices, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { flush, offlineError, pageScript, setHistory, webView } from '../../test/webViewEvents';
+
+import { createAppState } from './MyAppState';
 
 type Language = 'so' | 'ar' | 'en';
 
@@ -30,6 +33,11 @@ const shown: Record<
     noApp: string;
     dialByHand: (code: string) => string;
     copy: string;
+    /** The question before a hand-over the app cannot be sure of: the call's and WhatsApp's titles, the line under them, the buttons. */
+    askCall: (number: string) => string;
+    askWhatsApp: string;
+    askWhy: string;
+    askButtons: readonly [string, string];
   }
 > = {
   so: {
@@ -45,6 +53,10 @@ const shown: Record<
     noApp: 'Taleefankan kuma jiro app fura linkigan',
     dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
+    askCall: (number) => `Ma rabtaa inaad wacdo \u2068${number}\u2069?`,
+    askWhatsApp: 'Ma rabtaa inaad furto \u2068WhatsApp\u2069?',
+    askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
+    askButtons: ['Jooji', 'Fur'],
   },
   ar: {
     // A phone set to French first: the first language the app has is Arabic.
@@ -60,6 +72,10 @@ const shown: Record<
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
     dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
+    askCall: (number) => `هل تريد الاتصال بـ \u2068${number}\u2069؟`,
+    askWhatsApp: 'هل تريد فتح \u2068WhatsApp\u2069؟',
+    askWhy: 'تطلب هذه الصفحة مغادرة التطبيق.',
+    askButtons: ['إلغاء', 'فتح'],
   },
   en: {
     phone: [phoneLocales.sw, phoneLocales.enUK],
@@ -74,6 +90,10 @@ const shown: Record<
     noApp: 'No app on this phone opens this link',
     dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
     copy: 'Copy',
+    askCall: (number) => `Call \u2068${number}\u2069?`,
+    askWhatsApp: 'Open \u2068WhatsApp\u2069?',
+    askWhy: 'This page asks to leave the app.',
+    askButtons: ['Cancel', 'Open'],
   },
 };
 
@@ -251,6 +271,31 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: expected.copy }));
     expect(clipboardFake.text()).toBe('*883*1234#');
+  });
+
+  it('asks in it before a hand-over that the facts only point to the member for', async () => {
+    let now = 0;
+    await renderScreenOf(createAppState(() => now));
+    await flush();
+    for (const [url, title] of [
+      ['tel:+252612345678', expected.askCall('+252612345678')],
+      ['whatsapp://send?phone=252612345678', expected.askWhatsApp],
+    ] as const) {
+      if (Platform.OS === 'android') {
+        // The page's navigation without Chromium's gesture, at the moment of a tap.
+        const finger = await webView.fingerDown();
+        await webView.shouldStart(url, { by: 'script' });
+        await finger.lift();
+      } else {
+        // A frame's link activation two seconds after a tap elsewhere.
+        await webView.tap();
+        now += 2000;
+        await webView.shouldStart(url, { frame: true, by: 'synthetic click' });
+      }
+      expect(alertFake.shown()).toEqual([{ title, message: expected.askWhy, buttons: expected.askButtons, cancelable: Platform.OS === 'android' }]);
+      await act(() => alertFake.press(expected.askButtons[0]));
+      now += 5000;
+    }
   });
 
   it('lays the screen and the notice out in its direction, the progress bar filling from its start', async () => {

@@ -68,6 +68,7 @@ function WebHostView(props: WebHostProps) {
       <View
         style={styles.touchArea}
         onTouchStart={handlers.onTouchStart}
+        onTouchMove={handlers.onTouchMove}
         onTouchEnd={handlers.onTouchEnd}
         onTouchCancel={handlers.onTouchCancel}
       >

@@ -78,30 +78,49 @@ export interface SessionUi {
 
 const coordinate = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
+/** A touch event of React Native's as the app reads it: the fingers it is about, and those on the screen. */
+export interface TouchReport {
+  readonly changed: TouchPoint[];
+  /** The identifiers of every finger on the screen; undefined when the event does not list them. */
+  readonly down: unknown[] | undefined;
+}
+
 /**
- * The fingers that a touch event of React Native's is about, read without
- * trusting its shape. Both platforms report touches on the web view to
- * JavaScript, as events of the view that bubble to the Views around it: iOS
- * through RCTSurfaceTouchHandler, a recognizer on the root view that does not
- * cancel or delay the web view's own touches (cancelsTouchesInView = NO) and
- * names the closest component view, the web view's (React/Fabric/
- * RCTSurfaceTouchHandler.mm); Android through the root view's
+ * A touch event of React Native's, read without trusting its shape. Both
+ * platforms report touches on the web view to JavaScript, as events of the
+ * view that bubble to the Views around it: iOS through RCTSurfaceTouchHandler,
+ * a recognizer on the root view that does not cancel or delay the web view's
+ * own touches (cancelsTouchesInView = NO), which the web view's recognizers,
+ * its descendants', cannot cancel either (canBePreventedByGestureRecognizer),
+ * and which names the closest component view, the web view's
+ * (React/Fabric/RCTSurfaceTouchHandler.mm); Android through the root view's
  * onInterceptTouchEvent and JSTouchDispatcher, which go on receiving the
  * touches that the web view keeps from its parents
  * (requestDisallowInterceptTouchEvent, ReactSurfaceView.kt), with the closest
- * view of React's as the target (TouchTargetHelper.kt). The event's fields
- * are Fabric's (ReactCommon/react/renderer/components/view/
- * TouchEventEmitter.cpp, BaseTouch.cpp): `changedTouches`, each with
- * `identifier`, `pageX` and `pageY`.
+ * view of React's as the target (TouchTargetHelper.kt). So the app sees a
+ * scroll's moves and a long press's end as well as a tap's. The fields are
+ * `changedTouches`, each with `identifier`, `pageX` and `pageY`
+ * (ReactCommon/react/renderer/components/view/TouchEventEmitter.cpp,
+ * BaseTouch.cpp; Android's TouchesHelper.kt), and `touches`, the fingers
+ * still on the screen.
  */
-export function touchPoints(event: unknown): TouchPoint[] {
-  const nativeEvent = (event as { nativeEvent?: unknown } | null)?.nativeEvent as { changedTouches?: unknown } | null | undefined;
+export function touchReport(event: unknown): TouchReport {
+  const nativeEvent = (event as { nativeEvent?: unknown } | null)?.nativeEvent as { changedTouches?: unknown; touches?: unknown } | null | undefined;
   const changed = nativeEvent?.changedTouches;
-  if (!Array.isArray(changed)) return [];
-  return changed.slice(0, 10).map((touch: unknown) => {
-    const fields = (typeof touch === 'object' && touch !== null ? touch : {}) as Record<string, unknown>;
-    return { id: fields.identifier, x: coordinate(fields.pageX), y: coordinate(fields.pageY) };
-  });
+  const touches = nativeEvent?.touches;
+  return {
+    changed: Array.isArray(changed) ? changed.slice(0, 10).map(touchPoint) : [],
+    down: Array.isArray(touches) ? touches.slice(0, 20).map((touch: unknown) => fieldsOf(touch).identifier) : undefined,
+  };
+}
+
+function fieldsOf(touch: unknown): Record<string, unknown> {
+  return (typeof touch === 'object' && touch !== null ? touch : {}) as Record<string, unknown>;
+}
+
+function touchPoint(touch: unknown): TouchPoint {
+  const fields = fieldsOf(touch);
+  return { id: fields.identifier, x: coordinate(fields.pageX), y: coordinate(fields.pageY) };
 }
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
@@ -257,13 +276,21 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const shown = address?.url ?? null;
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
+      // Android finishes an address the view does not load itself for every
+      // main-frame navigation the app cancels: Chromium ends it with
+      // ERR_ABORTED and posts onPageFinished for it all the same "for
+      // backwards compatibility with the classic webview"
+      // (android_webview AwWebContentsObserver.processFailedLoad), which the
+      // library reports as a finish (RNCWebViewClient.onPageFinished). It
+      // also comes just before the error of such an address that the view
+      // went on to. Neither is a page, nor where the view is: the page shown
+      // stays, and "Try again" reloads it.
+      if (!loadsInView(nativeEvent.url)) return;
       // A history change moves the page shown through this, and only when
       // the view loads nothing else: while a navigation is under way
       // WKWebView.URL names that navigation, not the page being left that
       // changed its history (WebKit's PageLoadState::activeURL).
       viewAt(nativeEvent.url, nativeEvent.loading);
-      // Android's finish before the error of an address the view does not load itself: no page.
-      if (!loadsInView(nativeEvent.url)) return;
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
       activation.loadFinished();
@@ -348,10 +375,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       });
     }),
     // The member's fingers on the view, as React Native reports them to the
-    // View around it (see touchPoints): the requests to leave the view.
-    onTouchStart: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchStarted(point))),
-    onTouchEnd: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchEnded(point))),
-    onTouchCancel: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchCancelled(point))),
+    // View around it (see touchReport): the requests to leave the view.
+    onTouchStart: on('Handling a touch', (event: unknown) => {
+      const { changed, down } = touchReport(event);
+      changed.forEach((point) => activation.touchStarted(point, down));
+    }),
+    onTouchMove: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchMoved(point))),
+    onTouchEnd: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchEnded(point))),
+    onTouchCancel: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchCancelled(point))),
   };
 
   return {
