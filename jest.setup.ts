@@ -52,6 +52,13 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
       fake.viewCreated();
       return () => fake.viewDropped();
     }, []);
+    // The cache mode first: iOS's updateProps reads it before the source of
+    // the same update, and Android loads a source after every prop of the
+    // update (onAfterUpdateTransaction).
+    React.useLayoutEffect(() => {
+      const { cachePropsCommitted } = jest.requireActual('./test/webViewEvents');
+      cachePropsCommitted({ cacheMode: props.cacheMode, cacheEnabled: props.cacheEnabled }, mounted.current);
+    }, [props.cacheMode, props.cacheEnabled]);
     React.useLayoutEffect(() => {
       const { hostCommitted } = jest.requireActual('./test/webViewEvents');
       hostCommitted(props.newSource, mounted.current);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 
+import { netInfoFake } from './netInfoFake';
 import { nativeWebViewFake } from './nativeWebViewFake';
 
 // The events react-native-webview 14's native side sends, per platform, with
@@ -50,6 +51,16 @@ interface ViewState {
   startReported: boolean;
   /** The source the native view holds (RNCWebViewImpl.m `_source`). */
   source: Readonly<Record<string, string>>;
+  /**
+   * The cache mode the view's props set: Android's WebSettings.getCacheMode
+   * (RNCWebViewManagerImpl.kt setCacheMode, and setCacheEnabled, which writes
+   * it too), iOS's patched `cacheFirst` (RNCWebView.mm updateProps). 'either'
+   * when a new Android view got both props at once: they come in one map, in
+   * no order the app can rely on.
+   */
+  cacheMode: string;
+  /** The first source's load, which a new view starts by itself, and whether it took the cache first. */
+  firstLoad: { readonly url: string; readonly cacheFirst: boolean } | null;
 }
 
 /** A native view that has loaded nothing yet. */
@@ -65,16 +76,60 @@ const newView: Readonly<ViewState> = {
   provisional: false,
   startReported: false,
   source: {},
+  cacheMode: 'LOAD_DEFAULT',
+  firstLoad: null,
 };
 
 const view: ViewState = { ...newView };
 
+/**
+ * The view's HTTP cache: the main-frame pages it holds, by address. It
+ * outlives the app (Android WebView's disk cache in the app's cache folder,
+ * WebKit's network cache in the website data store), so a test may fill it
+ * as an earlier run would have (`webView.cached`). Only GET answers without
+ * `Cache-Control: no-store` go in: Chromium writes no no-store answer
+ * (net/http/http_cache_transaction.cc, "Do not cache no-store content"),
+ * WebKit stores neither those nor any method but GET
+ * (Source/WebKit/NetworkProcess/cache/NetworkCache.cpp makeStoreDecision:
+ * NoDueToHTTPMethod, NoDueToNoStoreResponse).
+ */
+const httpCache = new Set<string>();
+
 export function resetView(): void {
   Object.assign(view, newView);
   mainFrameQuestions.clear();
+  httpCache.clear();
   fingers.clear();
   iosLastIdentifier = 0;
 }
+
+const cacheFirstMode = 'LOAD_CACHE_ELSE_NETWORK';
+
+/**
+ * The host committed its cache props; `mounted` is false for a new view,
+ * which gets every prop set at once. Android's renderer hands a mounted view
+ * only the props that changed, and each setter writes WebSettings' cache
+ * mode (RNCWebViewManagerImpl.kt setCacheEnabled: LOAD_DEFAULT or
+ * LOAD_NO_CACHE; setCacheMode). iOS reads only `cacheMode`, patched
+ * (`cacheEnabled` there chooses the website data store).
+ */
+export function cachePropsCommitted(props: { cacheMode?: unknown; cacheEnabled?: unknown }, mounted: boolean): void {
+  const fromEnabled = props.cacheEnabled === false ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT';
+  const fromMode = typeof props.cacheMode === 'string' ? props.cacheMode : 'LOAD_DEFAULT';
+  const before = mounted ? committedCacheProps : {};
+  committedCacheProps = props;
+  if (!mounted) view.cacheMode = 'LOAD_DEFAULT';
+  if (!isAndroid()) {
+    view.cacheMode = fromMode;
+    return;
+  }
+  const modeSet = props.cacheMode !== before.cacheMode;
+  const enabledSet = props.cacheEnabled !== before.cacheEnabled;
+  if (modeSet && enabledSet) view.cacheMode = 'either';
+  else if (modeSet) view.cacheMode = fromMode;
+  else if (enabledSet) view.cacheMode = fromEnabled;
+}
+let committedCacheProps: { cacheMode?: unknown; cacheEnabled?: unknown } = {};
 
 /**
  * The source as the native view holds it. iOS: RNCWebView.mm updateProps
@@ -106,6 +161,9 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
   const source = nativeSource(newSource);
   if (!mounted) {
     view.source = source;
+    // Android: loadSource after the mount's props (onAfterUpdateTransaction);
+    // iOS: visitSource, through the patched requestForSource.
+    if (source.uri !== undefined) view.firstLoad = { url: source.uri, cacheFirst: view.cacheMode === cacheFirstMode };
     // iOS: the first source goes through loadRequest like any other.
     if (!isAndroid() && source.uri !== undefined && source.html === undefined) startsNavigation(source.uri);
     return;
@@ -116,6 +174,17 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
 }
 
 nativeWebViewFake.useLoadModel({
+  // Android: the WebSettings cache mode goes with every request of the view
+  // (android_webview/browser/network_service/net_helpers.cc UpdateLoadFlags:
+  // LOAD_CACHE_ELSE_NETWORK becomes LOAD_SKIP_CACHE_VALIDATION, in place of a
+  // reload's LOAD_VALIDATE_CACHE). iOS, patched: only the requests the
+  // library builds from its source (requestForSource), which its reload uses
+  // while the view has no address; WebKit's own reload revalidates.
+  cacheFirst: (input) => {
+    if (view.cacheMode !== cacheFirstMode) return false;
+    if (isAndroid() || input.kind === 'source') return true;
+    return input.name === 'reload' && view.url === '';
+  },
   commandLoads: (name, args) => {
     if (name === 'loadUrl') {
       // RNCWebView.mm loadUrl: "android only", an empty method on iOS.
@@ -577,11 +646,59 @@ export const webView = {
   },
 
   /** A whole main-frame load of `url`, start to finish, as a page the view was asked to show. */
-  pageLoad: async (url: string): Promise<void> => {
-    await webView.loadStart(url);
+  pageLoad: async (url: string, navigationType = 'other'): Promise<void> => {
+    await webView.loadStart(url, navigationType);
     await webView.progress(0.5);
     await webView.progress(1);
     await webView.loadFinish(url);
+  },
+
+  /** The view's cache holds `url`, as a page seen in an earlier run would have left it. */
+  cached: (url: string): void => void httpCache.add(url),
+
+  /**
+   * A main-frame load of `url` as the native side serves it, and how: from
+   * the network while the phone reaches the internet (the view keeps the
+   * answer, unless it is `noStore` or not a GET); else from the view's cache
+   * when the load takes the cache first and the cache holds the page; else
+   * it fails with the platform's offline error (Android's ERROR_HOST_LOOKUP
+   * with net::ERR_INTERNET_DISCONNECTED, iOS's NSURLErrorNotConnectedToInternet).
+   * Which loads take the cache first:
+   * - `history` (back and forward): always, on both platforms, stale or not
+   *   (Chromium's WebFrameLoadType::kBackForward, "uses cached entries even
+   *   if the entries are stale"; WebCore FrameLoader::loadDifferentDocumentItem,
+   *   ReturnCacheDataElseLoad);
+   * - `app`, the load the view started for the app's last command or source
+   *   of `url` (or its first source): as the view's cache mode was when the
+   *   view got it (the load model's `cacheFirst`);
+   * - `page`, a link or a script of the page: Android, as the view's cache
+   *   mode is now; iOS never: WebKit keeps its own protocol policy for them,
+   *   which asks the site again for a stored page (a fresh one it might use
+   *   without asking is left out of the model).
+   * A form sent with POST is never answered from the cache: Chromium's cache
+   * takes a POST only by the identifier of its body (net/http/
+   * http_cache_transaction.cc ShouldPassThrough), which a history entry
+   * keeps and a new submission does not have yet, and WebKit retrieves GET
+   * alone (NetworkCache.cpp makeRetrieveDecision).
+   */
+  serve: async (
+    url: string,
+    { by = 'app', noStore = false, method = 'GET' }: { by?: 'app' | 'history' | 'page'; noStore?: boolean; method?: 'GET' | 'POST' } = {},
+  ): Promise<'network' | 'cache' | 'failed'> => {
+    if (view.cacheMode === 'either') throw new Error('a new Android view got cacheEnabled and cacheMode at once: its cache mode is either');
+    const navigationType = by === 'history' ? 'backforward' : method === 'POST' ? 'formsubmit' : 'other';
+    if (netInfoFake.reachesInternet()) {
+      await webView.pageLoad(url, navigationType);
+      if (method === 'GET' && !noStore) httpCache.add(url);
+      return 'network';
+    }
+    if (method === 'GET' && httpCache.has(url) && takesCacheFirst(url, by)) {
+      await webView.pageLoad(url, navigationType);
+      return 'cache';
+    }
+    await webView.loadStart(url, navigationType);
+    await webView.loadError(url, offlineError);
+    return 'failed';
   },
 
   /**
@@ -1013,6 +1130,21 @@ export function viewRequests(): string[] {
     if (input.kind === 'command' && input.name === 'reload') return ['reload'];
     return input.loads === null ? [] : [`load ${input.loads}`];
   });
+}
+
+/** Whether a load of `url` started `by` the app, the history or the page takes the view's cache first (see webView.serve). */
+function takesCacheFirst(url: string, by: 'app' | 'history' | 'page'): boolean {
+  if (by === 'history') return true;
+  if (by === 'page') return isAndroid() && view.cacheMode === cacheFirstMode;
+  const input = [...nativeWebViewFake.inputs()].reverse().find((each) => each.loads === url);
+  if (input !== undefined) return input.cacheFirst;
+  if (view.firstLoad?.url === url) return view.firstLoad.cacheFirst;
+  throw new Error(`the app asked the view for no load of ${url}`);
+}
+
+/** The cache mode the native view has now, as its props set it (see cachePropsCommitted). */
+export function viewCacheMode(): string {
+  return view.cacheMode;
 }
 
 /**

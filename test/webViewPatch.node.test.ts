@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's patch of react-native-webview's Android and iOS code: applied by
+// The app's patch of react-native-webview's Android code, and of its iOS
+// code's late failures and cache policy: applied by
 // `npm ci` (the postinstall script), made for exactly the installed version,
 // and present in the installed sources that the native fake
 // (test/webViewEvents.ts, test/nativeWebViewFake.ts) cites for the patched
@@ -191,6 +192,23 @@ describe('the patch of react-native-webview', () => {
           .join(''),
       ),
     );
+  });
+
+  // iOS: what the native fake models of the patched cache policy.
+  it.each<[string, string, RegExp]>([
+    [
+      'reads cacheMode, before the source of the same update',
+      'RNCWebView.mm',
+      /if \(oldViewProps\.cacheMode != newViewProps\.cacheMode\) \{\s*_view\.cacheFirst = newViewProps\.cacheMode == RNCWebViewCacheMode::LOAD_CACHE_ELSE_NETWORK;\s*\}[^]*\[_view setSource:source\];/,
+    ],
+    [
+      'builds every request of the source, and the reload of a view without an address, cache first while it says so',
+      'RNCWebViewImpl.m',
+      /- \(NSURLRequest \*\)requestForSource:\(id\)json \{\s*NSURLRequest \*request = \[RCTConvert NSURLRequest:self\.source\];\s*if \(_cacheFirst && request != nil\) \{\s*NSMutableURLRequest \*cacheFirstRequest = \[request mutableCopy\];\s*cacheFirstRequest\.cachePolicy = NSURLRequestReturnCacheDataElseLoad;\s*request = cacheFirstRequest;/,
+    ],
+    ['loads the source through that request', 'RNCWebViewImpl.m', /NSURLRequest \*request = \[self requestForSource:_source\];[^]*?\[webView loadRequest:request\];/],
+  ])('iOS: %s (%s)', (_what, file, pattern) => {
+    expect(readFileSync(path.join(library, 'apple', file), 'utf8')).toMatch(pattern);
   });
 
   // The app allows exactly the schemes of its inViewSchemes and cancels every

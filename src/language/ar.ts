@@ -21,6 +21,9 @@ export const ar: Language = {
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',
 
+    savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
+    formNotSent: 'لم يُرسَل النموذج.',
+
     askCall: (number) => `هل تريد الاتصال بـ ${number}؟`,
     askMessage: (number) => `هل تريد إرسال رسالة إلى ${number}؟`,
     askOpenApp: (app) => `هل تريد فتح ${app}؟`,

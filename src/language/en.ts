@@ -31,6 +31,10 @@ const texts = {
   offline: 'You are offline. The page will load again when the connection is back.',
   tryAgain: 'Try again',
 
+  // The line over a page shown from the view's cache, and what it adds when a form of that page was not sent.
+  savedCopy: 'Saved copy: you are offline',
+  formNotSent: 'The form was not sent.',
+
   // The question before a page's link leaves the app, where the app cannot be
   // sure the member asked for it; the value is the number or the app's name.
   askCall: (number: string) => `Call ${number}?`,

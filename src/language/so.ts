@@ -22,6 +22,9 @@ export const so: Language = {
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
 
+    savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
+    formNotSent: 'Foomka lama dirin.',
+
     askCall: (number) => `Ma rabtaa inaad wacdo ${number}?`,
     askMessage: (number) => `Ma rabtaa inaad fariin u dirto ${number}?`,
     askOpenApp: (app) => `Ma rabtaa inaad furto ${app}?`,

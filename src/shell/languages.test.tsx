@@ -5,11 +5,13 @@ import { alertFake } from '../../test/alertFake';
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
 import { clipboardFake } from '../../test/clipboardFake';
+import { launcherFake } from '../../test/launcherFake';
 import { localizationFake, phoneLocales, type FakeLocale } from '../../test/localizationFake';
 import { netInfoFake } from '../../test/netInfoFake';
 import { buttonNames, progressBar, renderApp, renderNotices, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
-import { flush, offlineError, webView } from '../../test/webViewEvents';
+import { backHandlerFake } from '../../test/backHandlerFake';
+import { flush, offlineError, pageScript, setHistory, webView } from '../../test/webViewEvents';
 
 import { createAppState } from './MyAppState';
 
@@ -26,6 +28,8 @@ const shown: Record<
     failed: string;
     offline: string;
     tryAgain: string;
+    savedCopy: string;
+    formNotSent: string;
     noApp: string;
     dialByHand: (code: string) => string;
     copy: string;
@@ -44,6 +48,8 @@ const shown: Record<
     failed: 'Bogga lama furi karin.',
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
+    savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
+    formNotSent: 'Foomka lama dirin.',
     noApp: 'Taleefankan kuma jiro app fura linkigan',
     dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
@@ -61,6 +67,8 @@ const shown: Record<
     failed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',
+    savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
+    formNotSent: 'لم يُرسَل النموذج.',
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
     dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
@@ -77,6 +85,8 @@ const shown: Record<
     failed: 'The page could not be loaded.',
     offline: 'You are offline. The page will load again when the connection is back.',
     tryAgain: 'Try again',
+    savedCopy: 'Saved copy: you are offline',
+    formNotSent: 'The form was not sent.',
     noApp: 'No app on this phone opens this link',
     dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
     copy: 'Copy',
@@ -166,6 +176,49 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     await flush();
     await act(() => netInfoFake.answered());
     expect(screen.getByText(expected.offline)).toBeOnTheScreen();
+  });
+
+  // The phone has no network when the app starts; the view kept the start
+  // page from an earlier run, which it cannot know to use before the phone
+  // has said it is offline.
+  it('starts without a connection: the offline cover in it, the dial codes working, and Try again shows the page kept, with its line', async () => {
+    netInfoFake.goOffline();
+    webView.cached('https://example.com/velmora');
+    await renderApp();
+    expect(await webView.serve('https://example.com/velmora')).toBe('failed');
+    await flush();
+    await act(() => netInfoFake.answered());
+    expect(screen.getByText(expected.offline)).toBeOnTheScreen();
+
+    // The bottom row needs no data.
+    await fireEvent.press(screen.getByRole('button', { name: 'SAHAL' }));
+    await flush();
+    if (Platform.OS === 'android') expect(launcherFake.opened()).toEqual(['tel: *883*...*..%23']);
+    else expect(screen.getByText(expected.dialByHand('*883*...*..#'))).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: expected.tryAgain }));
+    await flush();
+    expect(await webView.serve('https://example.com/velmora')).toBe('cache');
+    await flush();
+    expect(screen.queryByText(expected.offline)).toBeNull();
+    expect(screen.getByText(expected.savedCopy)).toBeOnTheScreen();
+  });
+
+  it('says on a saved copy that its form was not sent, in it', async () => {
+    await renderApp();
+    await webView.serve('https://example.com/velmora');
+    setHistory(true);
+    await webView.serve('https://example.com/velmora/news', { by: 'page' });
+    await act(() => netInfoFake.goOffline());
+    await act(() => netInfoFake.answered());
+    if (Platform.OS === 'android') backHandlerFake.press();
+    await webView.serve('https://example.com/velmora', { by: 'history' });
+    await flush();
+    if (Platform.OS === 'android') await pageScript.post('formHeld');
+    else await webView.shouldStart('https://example.com/velmora/pay', { by: 'tapped form' });
+    await flush();
+    expect(screen.getByText(expected.savedCopy)).toBeOnTheScreen();
+    expect(screen.getByText(expected.formNotSent)).toBeOnTheScreen();
   });
 
   it('never cuts the sentence of the cover or of the notice, nor the cover\'s button: they wrap freely, the sentences inside a view that scrolls', async () => {

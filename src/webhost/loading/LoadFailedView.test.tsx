@@ -106,6 +106,8 @@ describe('a page that failed for want of a connection', () => {
     ['the phone reports no network', () => netInfoFake.goOffline(), {}],
     ['the network does not reach the internet', () => netInfoFake.connectWithoutInternet(), {}],
   ])('says so when %s, and loads again once when the connection is back', async (_how, lose, error) => {
+    // The view's own watch of the connection, from its first page on.
+    const watching = netInfoFake.listeners();
     await connection(lose);
     await failLoad(unreachable, error);
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
@@ -120,7 +122,7 @@ describe('a page that failed for want of a connection', () => {
     await connection(() => netInfoFake.goOffline());
     await connection(() => netInfoFake.goOnline());
     expect(viewRequests()).toEqual([loadAgain]);
-    expect(netInfoFake.listeners()).toBe(0);
+    expect(netInfoFake.listeners()).toBe(watching);
   });
 
   it('still loads again at once when the button is pressed, and then waits for nothing', async () => {

@@ -1,5 +1,6 @@
 import { cameraCaptureScript } from '../page/cameraCapture';
 import { consoleBridgeScript } from '../page/consoleBridge';
+import { formHoldScript } from '../page/formHold';
 import { historyReportScript } from '../page/historyReport';
 import { pullGestureScript } from '../page/pullGesture';
 import type { PlatformName } from '../platform/platform';
@@ -22,7 +23,7 @@ export function pageScripts({ platform, pulls, senderToken }: PageScriptOptions)
   return [
     consoleBridgeScript,
     ...(platform === 'ios' ? [historyReportScript(senderToken)] : []),
-    ...(platform === 'android' ? [cameraCaptureScript(senderToken)] : []),
+    ...(platform === 'android' ? [cameraCaptureScript(senderToken), formHoldScript(senderToken)] : []),
     ...(pulls ? [pullGestureScript(senderToken)] : []),
   ]
     .map(ownGuard)

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { FailureCoverView } from '../loading/LoadFailedView';
+import { FailureCoverView, SavedCopyLine } from '../loading/LoadFailedView';
 import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';
@@ -63,6 +63,7 @@ function WebHostView(props: WebHostProps) {
   const { handlers } = session;
   return (
     <View style={styles.container}>
+      <SavedCopyLine pages={session.savedCopies} />
       {/* Around the web view alone: a touch on the failure cover or the pull indicator is no request to leave the page. */}
       <View
         style={styles.touchArea}

@@ -12,7 +12,7 @@ import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
 import { saysOffline } from '../loading/connectionErrors';
-import { isOffline, whenOnline } from '../platform/connectivity';
+import { isOffline, watchConnection, whenOnline } from '../platform/connectivity';
 import { ConsoleLog } from '../logging/consoleRate';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from '../loading/failureCover';
@@ -26,8 +26,9 @@ import { capturingHost, type NativeWebViewHost } from './nativeHost';
 import { navigationSource, type NavigationAction, type NavigationFacts, type Verdict } from '../navigation/navigation';
 import { openNewWindow, windowSource } from '../navigation/newWindows';
 import type { TouchPoint, UserActivation } from '../navigation/userActivation';
-import { OfflineRetry } from '../loading/offlineRetry';
+import { isFormNavigation, OfflineRetry, SavedCopies } from '../loading/offlineRetry';
 import { cameraCaptureKind } from '../page/cameraCapture';
+import { formHeldKind, holdFormsScript } from '../page/formHold';
 import { historyReportKind } from '../page/historyReport';
 import { createMessageRouter } from '../messages/pageMessages';
 import { createSenderToken, pageScripts } from '../messages/pageScripts';
@@ -158,7 +159,27 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     offline.stop();
     loadAgain(controller, failedAddress, viewReported).catch(reportFailure('Loading the page again'));
   };
-  const offline = new OfflineRetry({ isOffline, whenOnline }, () => cover.show('offline'), loadFailedAgain);
+  const savedCopies = new SavedCopies();
+  // The connection is watched from the first page's end on (loaded or
+  // failed), not before: nothing loads from the cache before that, and the
+  // app's start does not wait for NetInfo.
+  let stopWatching: (() => void) | null = null;
+  const watchTheConnection = () => {
+    stopWatching ??= watchConnection(savedCopies.connection);
+  };
+  // A load that failed for want of a connection is tried again once the view
+  // loads from the network again, not from its cache.
+  const whenLive = (listener: () => void, offlineNow: boolean) => {
+    let cancelLive: (() => void) | null = null;
+    const cancelOnline = whenOnline(() => {
+      cancelLive = savedCopies.whenLive(listener);
+    }, offlineNow);
+    return () => {
+      cancelOnline();
+      cancelLive?.();
+    };
+  };
+  const offline = new OfflineRetry({ isOffline, whenOnline: whenLive }, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
   const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
@@ -175,6 +196,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
       [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
+      [formHeldKind]: { mainFrameOnly: true, handle: () => savedCopies.formHeld() },
     },
     (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
   );
@@ -229,6 +251,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       }
       if (loadsInView(nativeEvent.url)) failedAddress = starting;
       activation.loadStarted();
+      savedCopies.loadStarted();
       if (platform === 'ios') {
         finishes.loadStarted(starting);
         // The event is sent before WebKit starts the navigation, so its
@@ -275,6 +298,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       failedAddress = null;
       offline.stop();
       cover.clear('load', 'offline');
+      savedCopies.loadFinished();
+      watchTheConnection();
+      // Android's WebView asks the app about no form sent with POST: the page holds a saved copy's itself.
+      if (platform === 'android' && savedCopies.holdsForms()) controller.runPageScript(holdFormsScript).catch(reportFailure('Holding the forms of a saved copy'));
       creation.onLoadStop(controller, shown);
     }),
     onError: on('Handling a load error', (event: WebViewErrorEvent) => {
@@ -289,7 +316,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       activation.withdraw();
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      if (platform === 'android') savedCopies.errorPageShown();
       viewAt(url, event.nativeEvent.loading);
+      watchTheConnection();
       const failedAt = platform === 'ios' ? failedAddress?.href : url;
       if (loadsInView(failedAt)) {
         cover.show('load');
@@ -305,6 +334,11 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     ),
     onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest & NavigationFacts) => {
       reportCreated();
+      // iOS asks about every form of every frame: a saved copy's go nowhere.
+      if (savedCopies.holdsForms() && isFormNavigation(request)) {
+        savedCopies.formHeld();
+        return false;
+      }
       return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
     }),
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
@@ -359,10 +393,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     back,
     reportCreated,
     pageScript: pageScripts({ platform, pulls: creation.pullToRefreshController.settings.enabled, senderToken }),
+    savedCopies,
     nativeConfig: {
-      component: capturingHost((instance) => {
-        host = instance;
-      }) as unknown as NativeComponentOption,
+      component: capturingHost(
+        (instance) => {
+          host = instance;
+        },
+        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode },
+      ) as unknown as NativeComponentOption,
     },
     retry: () => {
       if (cover.getFailure() === 'lost') recovery.retry();
@@ -372,6 +410,8 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     dispose: () => {
       offline.stop();
       consoleLog.dispose();
+      savedCopies.dispose();
+      stopWatching?.();
     },
   };
 }
