@@ -3,7 +3,7 @@ import { LineRate } from '../logging/consoleRate';
 import type { Address } from './address';
 import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
-import * as urlLauncher from './urlLauncher';
+import { open as handOverTo, type OpenPage } from './urlLauncher';
 import type { RequestSource } from './userActivation';
 
 /**
@@ -124,7 +124,7 @@ export function answerNavigation(
   action: NavigationAction,
   tell: Tell,
   requests: MemberRequests,
-  openPage: urlLauncher.OpenPage,
+  openPage: OpenPage,
   log: Pick<LineRate, 'write'>,
 ): Verdict {
   const address = action.request.url;
@@ -139,7 +139,7 @@ export function answerNavigation(
     // passes the whole address, up to 2 MB, to the system.
     // An intent's web fallback only for the page's own frame, as Chrome (ExternalNavigationHandler).
     const fallbackPages = action.mainFrame ? openPage : undefined;
-    Promise.resolve(handOver).then((address) => urlLauncher.open(address, fallbackPages)).catch((error: unknown) => {
+    Promise.resolve(handOver).then((address) => handOverTo(address, fallbackPages)).catch((error: unknown) => {
       reportFailure('Opening a link with another app')(error);
       tell({ kind: 'no app' });
     });
