@@ -30,13 +30,10 @@ function coveredBy(event: unknown): number {
  * it shows, else 0; always 0 on iOS. The component draws again when it changes.
  */
 export function useKeyboardCover(): number {
-  const [covered, setCovered] = useState(0);
+  // A keyboard that came up before the screen did.
+  const [covered, setCovered] = useState(() => (isAndroid() ? coveredBy({ endCoordinates: Keyboard.metrics() }) : 0));
   useEffect(() => {
     if (!isAndroid()) return;
-    // A keyboard that came up before the screen did, read once the screen is
-    // up: React Native's Keyboard is not loaded for the first frame, which no
-    // keyboard can cover as the app starts.
-    setCovered(coveredBy({ endCoordinates: Keyboard.metrics() }));
     const subscriptions = [
       Keyboard.addListener('keyboardDidShow', guarded('Following the keyboard', (event: unknown) => setCovered(coveredBy(event)))),
       Keyboard.addListener('keyboardDidHide', () => setCovered(0)),
