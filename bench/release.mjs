@@ -28,7 +28,7 @@ const expoCli = join(root, 'node_modules/expo/bin/cli');
 const child = join(import.meta.dirname, 'startup/child.mjs');
 
 /** Timed starts per side and platform, in turns. */
-export const startupRuns = 15;
+export const startupRuns = 21;
 
 /** hermesc as the Expo template's build.gradle finds it: beside hermes-compiler's package.json. */
 export function hermesCompiler() {
@@ -124,7 +124,7 @@ const quartiles = (values) => {
 /**
  * The app's and the floor's start on one platform: the commit that first
  * holds the web view and its first address, the modules evaluated before it,
- * and the JavaScript time to it. Each side runs once to fill V8's code cache
+ * and the JavaScript thread's processor time to it. Each side runs once to fill V8's code cache
  * (a phone loads compiled Hermes bytecode, not source), once counting its
  * modules, then `startupRuns` timed runs in turns with the other side's, so
  * that the machine's load falls on both alike; the figure is each side's
@@ -135,6 +135,7 @@ export function measureStartup(app, floor) {
   const sides = { app, floor };
   const counted = {};
   const times = { app: [], floor: [] };
+  const walls = { app: [], floor: [] };
   for (const [name, build] of Object.entries(sides)) {
     const cache = `${build.bundle}.v8cache`;
     start(build, 'cache', cache);
@@ -147,11 +148,13 @@ export function measureStartup(app, floor) {
       if (result.ms === null) throw new Error(`${sides[name].label}: its ${app.platform} bundle never committed the web view`);
       if (result.cacheRejected) throw new Error(`${sides[name].label}: V8 rejected the code cache of its ${app.platform} bundle`);
       times[name].push(result.ms);
+      walls[name].push(result.wallMs);
     }
   }
   const summary = (name) => ({
     ...counted[name],
     medianMs: median(times[name]),
+    medianWallMs: median(walls[name]),
     quartilesMs: quartiles(times[name]),
     runs: times[name],
   });

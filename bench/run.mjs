@@ -208,7 +208,7 @@ function startupRows(startups, startupAddress) {
       {
         measure: `${name} release bundle: JavaScript time from bundle start to that commit, app ÷ floor`,
         figure: busy ? 'not measured' : timeRatio.toFixed(2),
-        detail: `medians of ${runs} runs each, in turns: ${ms(app.medianMs)} (middle half ${quart(app)}) ÷ ${ms(floor.medianMs)} (${quart(floor)})${busy ? `; the middle half spread over more than ${busySpread * 100} % of the median: the machine was too busy to time the start` : ''}`,
+        detail: `the JavaScript thread's processor time, medians of ${runs} runs each, in turns: ${ms(app.medianMs)} (middle half ${quart(app)}) ÷ ${ms(floor.medianMs)} (${quart(floor)}); on the wall ${ms(app.medianWallMs)} ÷ ${ms(floor.medianWallMs)}${busy ? `; the middle half spread over more than ${busySpread * 100} % of the median: the machine was too busy to time the start` : ''}`,
         goal: `≤ ${startupTimeGoal}`,
         met: !busy && timeRatio <= startupTimeGoal,
         busy,
@@ -401,7 +401,10 @@ ${table(rows)}
   one: without the insets the phone knows at start (\`initialWindowMetrics\`)
   it draws nothing until they come, and the web view is in commit 2. The
   modules are counted as Metro's runtime evaluates them, until the commit
-  that first holds the web view. The time runs from the bundle's first line
+  that first holds the web view. The time is the JavaScript thread's
+  processor time (\`process.threadCpuUsage\`), which another process taking
+  the processor does not lengthen as it does the time on the wall (given
+  beside it), from the bundle's first line
   (React Native's bundle start) to that commit, with the bundle compiled
   beforehand from V8's code cache, as a phone maps compiled Hermes bytecode;
   each side is started ${startupRuns} times, each in a fresh process, in turns with the

@@ -22,6 +22,9 @@ const native = installNativeSide(platform, { countModules: mode === 'count', app
 // as a phone maps Hermes bytecode): the clock starts where the bundle's
 // first line does, which is React Native's bundle start.
 const script = new vm.Script(source, { filename: bundlePath, cachedData });
+// The JavaScript thread's own processor time, which another process taking
+// the processor does not add to, as it does to the clock on the wall.
+const startedCpu = process.threadCpuUsage();
 const started = performance.now();
 
 function report(extra) {
@@ -31,8 +34,8 @@ function report(extra) {
 native.onWebViewCommit(() => {
   // Everything asked of the JavaScript thread before the commit that first
   // holds the web view; what runs after it is not start-up.
-  const ms = performance.now() - started;
-  report({ ms, cacheRejected: script.cachedDataRejected ?? null });
+  const cpu = process.threadCpuUsage(startedCpu);
+  report({ ms: (cpu.user + cpu.system) / 1000, wallMs: performance.now() - started, cacheRejected: script.cachedDataRejected ?? null });
   if (mode === 'cache' && cachePath) writeFileSync(cachePath, script.createCachedData());
   process.exit(0);
 });
