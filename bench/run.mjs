@@ -409,10 +409,12 @@ ${table(rows)}
   beforehand from V8's code cache, as a phone maps compiled Hermes bytecode;
   each side is started ${startupRuns} times, each in a fresh process, in turns with the
   other side, and the figure is the ratio of the medians. Node's V8 is not
-  a phone's Hermes: the milliseconds say little, the ratio more. The app's
-  start runs only what the first frame draws and uses: Metro inlines its
-  requires (\`metro.config.js\`), so that a module runs where it is first
-  used (docs/architecture.md says how to keep it so).
+  a phone's Hermes: the milliseconds say little, the ratio more. Metro
+  inlines the app's requires (\`metro.config.js\`), so that a module runs
+  where it is first used; in the tree-shaken build that defers React
+  Native's own internals and the app's pure modules, but not a module that
+  imports React Native or an Expo module (docs/architecture.md, "What the
+  start runs", says why and what it would take).
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
