@@ -5,7 +5,7 @@ import { externalSchemes } from '../../config';
 
 import { inViewAddresses } from '../../../test/viewAddresses';
 
-import { parsedAddressLimit, readAddress, type Address } from './address';
+import { readAddress, type Address } from './address';
 import { decideNavigation, inViewSchemes, navigationSource, type Decision, type NavigationFacts, type NavigationSource } from './navigation';
 import { OpenableSchemes } from './openableSchemes';
 import { probeFor } from './schemeProbes';
@@ -85,8 +85,10 @@ describe('addresses', () => {
     expect(readAddress(text)).toBeNull();
   });
 
-  it('reads an address above the limit from its scheme alone, without parsing it', () => {
-    const long = `HTTPS://example.com/${'a'.repeat(parsedAddressLimit)}`;
+  it('parses an address of 65,536 characters, and reads a longer one from its scheme alone, without parsing it', () => {
+    const whole = `https://example.com/${'a'.repeat(65_536 - 20)}`;
+    expect(readAddress(whole)?.url?.href).toBe(whole);
+    const long = `HTTPS://example.com/${'a'.repeat(65_536 - 19)}`;
     const parse = jest.spyOn(globalThis, 'URL');
     expect(readAddress(long)).toEqual({ text: long, scheme: 'https', url: null });
     expect(parse).not.toHaveBeenCalled();

@@ -541,8 +541,23 @@ describe('navigation decisions', () => {
     expect(noApp()).toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['a page of the site', 'https%3A%2F%2Fexample.com%2Fvelmora%2Fhelp'],
+    ['another site', 'https%3A%2F%2Fbank.example%2Fpay'],
+  ])("follows no web fallback, to %s, of an intent a frame's link names, and tells the member", async (_what, fallback) => {
+    await renderHost();
+    await webView.tap();
+    const navigation = await webView.shouldStart(`intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=${fallback};end`, { frame: true, by: 'tap' });
+    await flush();
+    expect(navigation.verdict()).toBe('cancelled');
+    expect(loadsRequested()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(noApp()).toBeOnTheScreen();
+  });
+
   it.each([
     ['a component', 'intent://x#Intent;scheme=whatsapp;component=com.whatsapp/.Main;end'],
+    ['a package of one part, no application id', 'intent://x#Intent;scheme=bankapp;package=bank;end'],
     ['a selector', 'intent://send#Intent;scheme=whatsapp;SEL;component=com.whatsapp/.Main;end'],
     ['a script for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=javascript%3Aalert(document.cookie);end'],
     ['an intent for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fsend%23Intent%3Bscheme%3Dwhatsapp%3Bend;end'],
