@@ -5,9 +5,11 @@ import type { PermissionResponse } from '../shared/viewTypes';
 // Android: react-native-webview opens the camera for a page's file input only
 // while the app holds the camera permission, and asks for it nowhere.
 
-const camera = PermissionsAndroid.PERMISSIONS.CAMERA;
+// Read at a camera input's tap, not when the module loads: React Native's
+// PermissionsAndroid, with its dialog module, loads then, not with the start.
+const camera = () => PermissionsAndroid.PERMISSIONS.CAMERA;
 
-const ask = () => PermissionsAndroid.request(camera).then((result) => result === PermissionsAndroid.RESULTS.GRANTED);
+const ask = () => PermissionsAndroid.request(camera()).then((result) => result === PermissionsAndroid.RESULTS.GRANTED);
 
 /**
  * Whether a page's camera input may open the camera: the app's permission
@@ -21,6 +23,6 @@ export function cameraCaptureAllowed(
 ): Promise<boolean> {
   return Promise.resolve()
     .then(decide)
-    .then((answer) => answer.action === 'grant' && PermissionsAndroid.check(camera).then((held) => held || ask()))
+    .then((answer) => answer.action === 'grant' && PermissionsAndroid.check(camera()).then((held) => held || ask()))
     .catch(() => false);
 }

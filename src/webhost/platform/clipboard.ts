@@ -1,7 +1,9 @@
-import { setStringAsync } from 'expo-clipboard';
+// The phone's clipboard (clipboardLibrary.ts, with expo-clipboard). Nothing
+// is copied at start, so the library loads on first use, with the member's
+// first Copy, and not with the start: an `import()` runs its module when it
+// is called.
 
 /** Puts `text` on the phone's clipboard, as plain text, for the member to paste elsewhere. */
 export function copyText(text: string): Promise<void> {
-  // An async function of the library's: a throw of the native call arrives as a rejection.
-  return setStringAsync(text).then(() => undefined);
+  return import('./clipboardLibrary').then((clipboard) => clipboard.copyText(text));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 
 import { guarded } from '../logging/appLog';
@@ -30,10 +30,17 @@ function coveredBy(event: unknown): number {
  * it shows, else 0; always 0 on iOS. The component draws again when it changes.
  */
 export function useKeyboardCover(): number {
-  // A keyboard that came up before the screen did.
-  const [covered, setCovered] = useState(() => (isAndroid() ? coveredBy({ endCoordinates: Keyboard.metrics() }) : 0));
-  useEffect(() => {
+  const [covered, setCovered] = useState(0);
+  // Read once the first frame is committed, not while it is built: React
+  // Native's Keyboard, and the layout animations it brings, load then, and
+  // the start does not wait for them. A keyboard that came up before the
+  // screen did still gets its room before the frame shows: React Native's
+  // new architecture commits what a layout effect sets before it draws.
+  useLayoutEffect(() => {
     if (!isAndroid()) return;
+    // 0 at every start, which draws nothing again: Keyboard knows only what it was told since it loaded.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCovered(coveredBy({ endCoordinates: Keyboard.metrics() }));
     const subscriptions = [
       Keyboard.addListener('keyboardDidShow', guarded('Following the keyboard', (event: unknown) => setCovered(coveredBy(event)))),
       Keyboard.addListener('keyboardDidHide', () => setCovered(0)),
