@@ -1,7 +1,7 @@
 import { reportFailure } from '../webhost/logging/appLog';
 import type { Tell } from '../webhost/navigation/notices';
 import type { WebController } from '../webhost/shared/viewTypes';
-import * as urlLauncher from '../webhost/navigation/urlLauncher';
+import { open } from '../webhost/navigation/urlLauncher';
 import { schemeOf, type Address } from '../webhost/navigation/address';
 import { readIntentAddress } from '../webhost/navigation/intentAddress';
 import type { AskedApp, UserActivation } from '../webhost/navigation/userActivation';
@@ -88,7 +88,7 @@ function dialledCode(address: string): string {
  * into Phone.
  */
 export function openWithSystem(address: string, tell: Tell): Promise<void> {
-  return urlLauncher.open(address).catch((error: unknown) => {
+  return open(address).catch((error: unknown) => {
     reportFailure(`Opening ${address}`)(error);
     tell({ kind: 'dial by hand', code: dialledCode(address) });
   });

@@ -2,10 +2,18 @@ import { siteOrigin, supportNumber } from '../config';
 import { addresses } from '../quick_actions/addresses';
 import { dialCode, openInView, openWithSystem, supportChat } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
-import * as events from '../webhost/view/events';
+import {
+  grantPermissions,
+  handleConsoleOutput,
+  handleLoadError,
+  handleLoadStop,
+  handleProgress,
+  handleViewCreated,
+  type ConsoleMessage,
+  type PermissionRequest,
+} from '../webhost/view/events';
 import { browse as browseInApp } from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
-import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
 import { Confirmation } from '../webhost/navigation/confirmation';
 import { answerNavigation, unaskedLog, type NavigationAction } from '../webhost/navigation/navigation';
@@ -100,18 +108,18 @@ export class _MyAppState {
   }
 
   // The web view's handlers.
-  readonly handleViewCreated = (controller: WebController): void => events.handleViewCreated(this, controller);
+  readonly handleViewCreated = (controller: WebController): void => handleViewCreated(this, controller);
   readonly handleLoadStop = (controller: WebController, url: URL | null): void =>
-    events.handleLoadStop(this, controller, url);
+    handleLoadStop(this, controller, url);
   readonly handleLoadError = (controller: WebController, url: URL | null, code: number, description: string): void =>
-    events.handleLoadError(this, controller, url, code, description);
+    handleLoadError(this, controller, url, code, description);
   readonly handleProgress = (controller: WebController, progress: number): void =>
-    events.handleProgress(this, controller, progress);
+    handleProgress(this, controller, progress);
   readonly handleConsoleOutput = (controller: WebController, consoleMessage: ConsoleMessage): void =>
-    events.handleConsoleOutput(controller, consoleMessage);
+    handleConsoleOutput(controller, consoleMessage);
   // Grants what pages of the app's own site ask for, and denies every other origin.
   readonly grantPermissions = (controller: WebController, request: PermissionRequest) =>
-    events.grantPermissions(controller, request, siteOrigin);
+    grantPermissions(controller, request, siteOrigin);
   // An intent's web fallback goes where a new window's page would (navigation/newWindows.ts):
   // a page of the site into the view, any other into the in-app browser.
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>

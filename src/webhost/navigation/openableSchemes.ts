@@ -5,7 +5,7 @@ import type { Address } from './address';
 import { readIntentAddress } from './intentAddress';
 import { reportFailure } from '../logging/appLog';
 import { probeFor } from './schemeProbes';
-import * as urlLauncher from './urlLauncher';
+import { canOpen as systemHasHandler } from './urlLauncher';
 
 /**
  * What the phone said, the last time it was asked, about the schemes the app
@@ -70,4 +70,4 @@ export class OpenableSchemes {
   }
 }
 
-export const openableSchemes = new OpenableSchemes(externalSchemes, urlLauncher.canOpen);
+export const openableSchemes = new OpenableSchemes(externalSchemes, systemHasHandler);
