@@ -22,6 +22,9 @@ function restrictedImports(...patterns) {
 // The same path for selectors, whose regular expressions may hold no slash.
 const internalsSelectorPath = internalsPath.replaceAll('/', '\\x2F');
 
+// A library's root, as a package names it: `expo-web-browser`, `@scope/name`.
+const libraryRootSelectorPath = '^(@[^/]+/)?[^./@][^/]*$'.replaceAll('/', '\\x2F');
+
 // What reaches a native module without its library: React Native's registries
 // and Expo's lookups by module name.
 const rawNativeNames = '/^(NativeModules|TurboModuleRegistry|requireNativeModule|requireOptionalNativeModule)$/';
@@ -57,8 +60,10 @@ module.exports = defineConfig([
         'error',
         paperByName,
         {
-          // A namespace keeps every export of the library's entry in a tree-shaken bundle.
-          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/]`,
+          // A namespace keeps every export of the library's entry in a tree-shaken
+          // bundle, and so does an import() of it: what loads a library on first
+          // use imports a module of the app's that takes the library's functions by name.
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/], ImportExpression > Literal.source[value=/${libraryRootSelectorPath}/]`,
           message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
         },
         {

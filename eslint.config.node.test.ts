@@ -72,6 +72,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
   it.each([
     ['import', "import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };"],
     ['re-export', "export * as WebBrowser from 'expo-web-browser';"],
+    ['import() on first use', "export const later = () => import('expo-web-browser');"],
   ])('refuses a namespace %s of a library, which keeps all of its exports', async (_what, code) => {
     expect(await refusals(code)).toEqual([expect.stringMatching(/by name/)]);
   });
