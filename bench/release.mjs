@@ -5,8 +5,9 @@
 // template sets the React Native Gradle plugin's `bundleCommand` to
 // "export:embed", and Xcode's build phase BUNDLE_COMMAND), with the options
 // the Gradle plugin passes for a release variant with Hermes
-// (BundleHermesCTask.kt, TaskConfiguration.kt): `--dev false` and
-// `--minify false`, as `minifyEnabled` is `!isHermesEnabledInThisVariant`.
+// (BundleHermesCTask.kt, TaskConfiguration.kt): `--dev false`,
+// `--minify false`, as `minifyEnabled` is `!isHermesEnabledInThisVariant`, and
+// `--sourcemap-output`, whose map also says which package each module is from.
 // Expo CLI then reads the project's env files for production (.env.production
 // turns on the tree shaker). The bytecode: hermesc from the npm package
 // hermes-compiler, as the template's `hermesCommand` finds it, with the
@@ -83,7 +84,10 @@ export function releaseBuild({ label, projectDir, platform, outputDir, env }) {
   run(
     `${label}: expo export:embed for ${platform}`,
     process.execPath,
-    [expoCli, 'export:embed', '--platform', platform, '--dev', 'false', '--minify', 'false', '--entry-file', entry, '--bundle-output', bundle, '--assets-dest', assets],
+    [
+      expoCli, 'export:embed', '--platform', platform, '--dev', 'false', '--minify', 'false', '--entry-file', entry,
+      '--bundle-output', bundle, '--assets-dest', assets, '--sourcemap-output', `${bundle}.map`,
+    ],
     { cwd: projectDir, env },
   );
   run(`${label}: the embedded app config`, process.execPath, [join(requireHere.resolve('expo-constants/package.json'), '../scripts/getAppConfig.js'), projectDir, outputDir, platform, 'false', 'production'], {
@@ -98,6 +102,39 @@ export function releaseBuild({ label, projectDir, platform, outputDir, env }) {
   const assetBytes = assetFiles.reduce((sum, file) => sum + statSync(file).size, 0);
   const bytecodeBytes = statSync(bytecode).size;
   return { ...build, bytecodeBytes, assetBytes, assets: assetFiles.length, totalBytes: bytecodeBytes + assetBytes };
+}
+
+/** The package a module's file is in, by its path in a source map; null for the project's own files. */
+export function packageOf(path) {
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const [scope, name] = path.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/**
+ * The package of each module of a bundle, by module id. Metro's source map
+ * has a section per module, each starting on the line of its `__d(`, in the
+ * order the bundle defines them; the start names the ids in that order.
+ */
+function modulePackages(build, definedIds) {
+  const lines = readFileSync(build.bundle, 'utf8').split('\n');
+  const modules = readJson(`${build.bundle}.map`).sections.filter(({ offset }) => lines[offset.line]?.startsWith('__d('));
+  if (modules.length !== definedIds.length) {
+    throw new Error(`${build.label}: its ${build.platform} bundle defines ${definedIds.length} modules, its source map has ${modules.length}`);
+  }
+  return new Map(modules.map(({ map }, index) => [definedIds[index], packageOf(map.sources?.[0] ?? '')]));
+}
+
+/** How many of the modules evaluated before the web view's commit each package has; '' for the project's own. */
+function modulesByPackage(build, { definedIds, evaluatedIds }) {
+  const packages = modulePackages(build, definedIds);
+  const counts = {};
+  for (const id of evaluatedIds) {
+    const name = packages.get(id) ?? '';
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
 }
 
 /** One start of a bundle in a fresh Node process; its one line, read. */
@@ -139,7 +176,8 @@ export function measureStartup(app, floor) {
   for (const [name, build] of Object.entries(sides)) {
     const cache = `${build.bundle}.v8cache`;
     start(build, 'cache', cache);
-    counted[name] = start(build, 'count', cache);
+    const { definedIds, evaluatedIds, ...count } = start(build, 'count', cache);
+    counted[name] = { ...count, byPackage: modulesByPackage(build, { definedIds, evaluatedIds }) };
     build.cache = cache;
   }
   for (let round = 0; round < startupRuns; round += 1) {

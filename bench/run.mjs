@@ -175,6 +175,20 @@ function sizeRows(shipped, exported) {
   ];
 }
 
+/**
+ * The packages whose modules before the web view's commit the app and the
+ * floor count differently, largest difference first: "name app/floor".
+ */
+function moduleDifferences(app, floor) {
+  const names = new Set([...Object.keys(app.byPackage), ...Object.keys(floor.byPackage)]);
+  return [...names]
+    .map((name) => ({ name, app: app.byPackage[name] ?? 0, floor: floor.byPackage[name] ?? 0 }))
+    .filter((side) => side.app !== side.floor)
+    .sort((a, b) => b.app - b.floor - (a.app - a.floor) || a.name.localeCompare(b.name))
+    .map((side) => `${side.name === '' ? 'its own files' : side.name} ${side.app}/${side.floor}`)
+    .join(', ');
+}
+
 function startupRows(startups, startupAddress) {
   return startups.flatMap(({ platform, runs, app, floor }) => {
     const name = platform === 'ios' ? 'iOS' : 'Android';
@@ -201,7 +215,7 @@ function startupRows(startups, startupAddress) {
       {
         measure: `${name} release bundle: modules evaluated before that commit, app ÷ floor`,
         figure: moduleRatio.toFixed(2),
-        detail: `${app.modules} ÷ ${floor.modules}`,
+        detail: `${app.modules} ÷ ${floor.modules}; by package, app/floor, where they differ: ${moduleDifferences(app, floor)}`,
         goal: `≤ ${modulesGoal}`,
         met: app.webViewCommit !== null && moduleRatio <= modulesGoal,
       },
@@ -401,7 +415,10 @@ ${table(rows)}
   one: without the insets the phone knows at start (\`initialWindowMetrics\`)
   it draws nothing until they come, and the web view is in commit 2. The
   modules are counted as Metro's runtime evaluates them, until the commit
-  that first holds the web view. The time is the JavaScript thread's
+  that first holds the web view; the build's source map
+  (\`--sourcemap-output\`, as the Gradle plugin asks for it) names each
+  one's package, and the row lists the packages whose counts differ between
+  the app and the floor. The time is the JavaScript thread's
   processor time (\`process.threadCpuUsage\`), which another process taking
   the processor does not lengthen as it does the time on the wall (given
   beside it), from the bundle's first line
@@ -413,8 +430,11 @@ ${table(rows)}
   inlines the app's requires (\`metro.config.js\`), so that a module runs
   where it is first used; in the tree-shaken build that defers React
   Native's own internals and the app's pure modules, but not a module that
-  imports React Native or an Expo module (docs/architecture.md, "What the
-  start runs", says why and what it would take).
+  imports React Native or an Expo module, and so the platform wrappers load
+  the libraries that the first frame does not use (NetInfo, the in-app
+  browser, the clipboard, the intent launcher) with \`import()\` on first
+  use (docs/architecture.md, "What the start runs", says why, and what the
+  first frame loads).
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's

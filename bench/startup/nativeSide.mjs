@@ -110,6 +110,10 @@ export function installNativeSide(platform, { countModules, appConfig }) {
   const commits = [];
   let webViewCommit = null;
   let modulesEvaluated = 0;
+  // Counting: the modules in the order the bundle defines them, which is its
+  // source map's, and those evaluated before the web view's commit (with
+  // the module that required each, for BENCH_STARTUP_MODULES).
+  const definedIds = [];
   const evaluatedIds = [];
   const evaluating = [];
   let modulesAtWebView = null;
@@ -132,10 +136,11 @@ export function installNativeSide(platform, { countModules, appConfig }) {
       configurable: true,
       get: () => define,
       set(real) {
-        define = (factory, id, ...rest) =>
-          real(function counted(...args) {
+        define = (factory, id, ...rest) => {
+          definedIds.push(id);
+          return real(function counted(...args) {
             modulesEvaluated += 1;
-            if (process.env.BENCH_STARTUP_MODULES && webViewCommit === null) evaluatedIds.push([id, evaluating.at(-1) ?? null]);
+            if (webViewCommit === null) evaluatedIds.push(process.env.BENCH_STARTUP_MODULES ? [id, evaluating.at(-1) ?? null] : id);
             evaluating.push(id);
             try {
               return factory.apply(this, args);
@@ -143,6 +148,7 @@ export function installNativeSide(platform, { countModules, appConfig }) {
               evaluating.pop();
             }
           }, id, ...rest);
+        };
       },
     });
   }
@@ -326,7 +332,8 @@ export function installNativeSide(platform, { countModules, appConfig }) {
         platform,
         errors,
         asked: process.env.BENCH_STARTUP_MODULES ? [...asked] : undefined,
-        evaluatedIds: process.env.BENCH_STARTUP_MODULES ? evaluatedIds : undefined,
+        definedIds: countModules ? definedIds : undefined,
+        evaluatedIds: countModules ? evaluatedIds : undefined,
       };
     },
   };
