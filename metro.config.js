@@ -16,12 +16,14 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}`;
 
 // Inline requires (Metro's transformer option): an imported module runs where
-// the importer first uses it, not when the importer loads, so the start runs
-// only what the first frame draws and uses. The keyboard, the network state,
-// the in-app browser, the intent launcher, the clipboard, the notices, the
-// failure cover and the languages not chosen load when first needed. Expo's
-// own transform options are kept; a module imported for its side effects
-// alone (`import './x'`) still runs at once.
+// the importer first uses it, not when the importer loads, so that the start
+// runs less of what the first frame neither draws nor uses: the languages not
+// chosen, React Native's own pieces until they are read. In the tree-shaken
+// release build a module that reaches React Native or an Expo module still
+// runs with its importer; the libraries the start does not use are loaded
+// with import() on first use instead (docs/architecture.md, "What the start
+// runs"). Expo's own transform options are kept; a module imported for its
+// side effects alone (`import './x'`) still runs at once.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
