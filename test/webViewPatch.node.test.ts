@@ -54,10 +54,16 @@ describe('the patch of react-native-webview', () => {
     expect(project.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
   });
 
-  it('is in the installed sources, every added line in its order: the Android code, and two exports of the root', () => {
+  it('is in the installed sources, every added line in its order: the Android code, one iOS method, and two exports of the root', () => {
     const files = addedLines(readFileSync(path.join(root, 'patches', patchFiles[0] ?? ''), 'utf8'));
-    // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js) and TypeScript's.
-    expect([...files.keys()].filter((file) => !file.startsWith('android/')).sort()).toEqual(['index.d.ts', 'index.js', 'src/index.ts']);
+    // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js)
+    // and TypeScript's; and iOS's navigation response (RNCWebViewImpl.m).
+    expect([...files.keys()].filter((file) => !file.startsWith('android/')).sort()).toEqual([
+      'apple/RNCWebViewImpl.m',
+      'index.d.ts',
+      'index.js',
+      'src/index.ts',
+    ]);
     for (const [file, lines] of files) {
       const installed = readFileSync(path.join(library, file), 'utf8').split('\n');
       let at = 0;
@@ -165,6 +171,24 @@ describe('the patch of react-native-webview', () => {
     ],
   ])('%s (%s)', (_what, file, start, pattern) => {
     expect(method(source(file), start)).toMatch(pattern);
+  });
+
+  // Downloads the view would drop, as the fake sends them (test/webViewEvents.ts fileDownload).
+  it('hands JavaScript the download of an address the download manager refuses (Android)', () => {
+    const kotlin = readFileSync(path.join(javaSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    const listener = kotlin.slice(kotlin.indexOf('setDownloadListener'), kotlin.indexOf('var fileName = URLUtil.guessFileName'));
+    expect(listener).toMatch(
+      /catch \(e: IllegalArgumentException\) \{[^]*?putString\("downloadUrl", url\)[^]*?putString\("mimeType", mimetype\)[^]*?putString\("contentDisposition", contentDisposition\)[^]*?putDouble\("contentLength", contentLength\.toDouble\(\)\)[^]*?dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)\s*return@DownloadListener/,
+    );
+    expect(source('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+  });
+
+  it('reports a main-frame response of another scheme that WebKit cannot show (iOS)', () => {
+    const objectiveC = readFileSync(path.join(library, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const decision = objectiveC.slice(objectiveC.indexOf('decidePolicyForNavigationResponse:(WKNavigationResponse *)'), objectiveC.indexOf('decisionHandler(policy);'));
+    expect(decision).toMatch(
+      /\} else if \(_onFileDownload && navigationResponse\.forMainFrame && !navigationResponse\.canShowMIMEType\) \{[^]*?policy = WKNavigationResponsePolicyCancel;[^]*?@"downloadUrl": \(navigationResponse\.response\.URL\)\.absoluteString[^]*?_onFileDownload\(downloadEvent\);\s*\}\s*$/,
+    );
   });
 
   // The app allows exactly the schemes of its inViewSchemes and cancels every

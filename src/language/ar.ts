@@ -17,6 +17,14 @@ export const ar: Language = {
     dialByHand: (code) => `لم يطلب هذا الهاتف ${code}. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
 
+    saving: (name) => `جارٍ حفظ ${name}…`,
+    savingProgress: (name, percent) => `جارٍ حفظ ${name}: ${percent}٪`,
+    notSavedEmpty: (name) => `${name} فارغ: لا يوجد ما يُحفظ.`,
+    notSavedTooLarge: (name) => `${name} أكبر من 50 ميغابايت، وهو أكثر مما يستطيع التطبيق حفظه.`,
+    notSavedGone: (name) => `تعذّر حفظ ${name}: لم يعد الملف في الصفحة. اطلبه مرة أخرى.`,
+    notSavedFailed: (name) => `تعذّر حفظ ${name}.`,
+    oneAtATime: (name) => `انتظر حتى يُحفظ ${name}، ثم أعد المحاولة.`,
+
     loadFailed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',

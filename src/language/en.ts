@@ -26,6 +26,15 @@ const texts = {
   dialByHand: (code: string) => `This phone did not dial ${code}. Copy it and paste it in Phone.`,
   copy: 'Copy',
 
+  // The line at the foot of the page about a file the member saves.
+  saving: (name: string) => `Saving ${name}…`,
+  savingProgress: (name: string, percent: string) => `Saving ${name}: ${percent}%`,
+  notSavedEmpty: (name: string) => `${name} is empty: there is nothing to save.`,
+  notSavedTooLarge: (name: string) => `${name} is larger than 50 MB, more than the app can save.`,
+  notSavedGone: (name: string) => `${name} could not be saved: the page no longer has it. Ask for it again.`,
+  notSavedFailed: (name: string) => `${name} could not be saved.`,
+  oneAtATime: (name: string) => `Wait until ${name} is saved, then try again.`,
+
   // What covers the page when it could not be shown.
   loadFailed: 'The page could not be loaded.',
   offline: 'You are offline. The page will load again when the connection is back.',

@@ -18,6 +18,14 @@ export const so: Language = {
     dialByHand: (code) => `Taleefankani ${code} ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
 
+    saving: (name) => `Waa la kaydinayaa ${name}…`,
+    savingProgress: (name, percent) => `Waa la kaydinayaa ${name}: ${percent}%`,
+    notSavedEmpty: (name) => `${name} waa madhan yahay: wax la kaydiyo kuma jiraan.`,
+    notSavedTooLarge: (name) => `${name} wuu ka weyn yahay 50 MB, inta app-ku kaydin karo.`,
+    notSavedGone: (name) => `${name} lama kaydin karin: boggu hadda ma hayo. Mar kale codso.`,
+    notSavedFailed: (name) => `${name} lama kaydin karin.`,
+    oneAtATime: (name) => `Sug inta ${name} la kaydinayo, kadibna isku day mar kale.`,
+
     loadFailed: 'Bogga lama furi karin.',
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',

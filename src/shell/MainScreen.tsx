@@ -124,6 +124,7 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             onPermissionRequest={state.grantPermissions}
             shouldOverrideUrlLoading={state.decideNavigation}
             userActivation={state.userActivation}
+            notices={state.notices}
           />
           <LoadProgressBar state={state} />
           <LauncherNotice notices={state.notices} />

@@ -9,3 +9,8 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is on the screen: in the foreground, or covered for a moment (a system dialog, iOS's app switcher). */
+export function inForeground(): boolean {
+  return AppState.currentState !== 'background';
+}

@@ -92,6 +92,9 @@ function WebHostView(props: WebHostProps) {
           onMessage={handlers.onMessage}
           onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
           onOpenWindow={fixed.onOpenWindow}
+          // iOS: attachments and types WebKit cannot show; Android, patched:
+          // blob: and data: addresses, which its download manager refuses.
+          onFileDownload={handlers.onFileDownload}
           onRenderProcessGone={handlers.onRenderProcessGone}
           onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
         />
