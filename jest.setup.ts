@@ -92,7 +92,7 @@ jest.mock('expo-modules-core', () => {
     ExpoClipboard: clipboard.expoClipboard,
     ExpoLocalization: localization.module,
     ExpoIntentLauncher: launcher.expoIntentLauncher,
-    FileSystem: fileSystem.module,
+    ExponentFileSystem: fileSystem.module,
     ExpoSharing: sharing.module,
   };
   return {
@@ -101,6 +101,10 @@ jest.mock('expo-modules-core', () => {
     requireNativeModule: (name: string) => fakes[name] ?? actual.requireNativeModule(name),
   };
 });
+
+// jest-expo's setup stubs expo-file-system's legacy functions whole; the
+// library's own JavaScript runs instead, over the fake of its native module.
+jest.unmock('expo-file-system/legacy');
 
 // The phone's connection.
 jest.mock('@react-native-community/netinfo', () => {

@@ -3,13 +3,13 @@ import { URL as NodeURL } from 'node:url';
 
 import { Platform } from 'react-native';
 
-// A behavioural fake of expo-file-system's native module ("FileSystem"), the
-// part the app's wrapper uses: the File and Directory classes' native sides
-// and the cache folder, as the library's sources under
-// node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/
-// and ios/ make a phone behave. Files live in memory, by their decoded path;
-// every write is recorded with its path, so that a test can say where the
-// app wrote.
+// A behavioural fake of the native module of expo-file-system's legacy
+// functions ("ExponentFileSystem"), the part the app's wrapper uses, as the
+// library's sources make a phone behave: node_modules/expo-file-system/
+// android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
+// and ios/Legacy/FileSystemLegacyModule.swift. Files live in memory, by
+// their path; every write is recorded with its path, so that a test can say
+// where the app wrote.
 
 /** The app's own folders (Context.getCacheDir/getFilesDir; NSCachesDirectory, NSDocumentDirectory). */
 const appFolders = () =>
@@ -22,10 +22,6 @@ const appFolders = () =>
 
 // Each file as the pieces written to it, so that a long run of appends costs no copying.
 const files = new Map<string, Uint8Array[]>();
-const bytesAt = (path: string): Uint8Array | null => {
-  const chunks = files.get(path);
-  return chunks === undefined ? null : Buffer.concat(chunks);
-};
 const folders = new Set<string>();
 const written: string[] = [];
 let failWrites: Error | null = null;
@@ -36,15 +32,17 @@ function reset(): void {
   written.length = 0;
   failWrites = null;
   const { cache, document } = appFolders();
-  // The folders above the app's own exist too; only what the fake tracks is listed.
   folders.add(cache);
   folders.add(document);
 }
 reset();
 
 /**
- * The path a file: address names, decoded, without a trailing slash (Android
- * Uri.getPath, iOS URL.path); null for another scheme.
+ * The path a file: address names: Android's Uri.parse(...).toFile() and
+ * iOS's URL.path decode it, and the file system resolves `.` and `..` in it
+ * (Android's permission check reads its canonical path,
+ * FilePermissionService.getInternalPathPermissions). Null for an address
+ * that is no file: one.
  */
 function pathOf(uri: string): string | null {
   let url: NodeURL;
@@ -54,7 +52,6 @@ function pathOf(uri: string): string | null {
     return null;
   }
   if (url.protocol !== 'file:') return null;
-  // Both platforms resolve . and .. (java.io.File's canonical path, URL.standardized).
   const segments: string[] = [];
   for (const segment of decodeURIComponent(url.pathname).split('/')) {
     if (segment === '' || segment === '.') continue;
@@ -64,217 +61,98 @@ function pathOf(uri: string): string | null {
   return `/${segments.join('/')}`;
 }
 
-/**
- * A path as the native side writes its address: Android Uri.fromFile (each
- * segment with Uri.encode, which keeps letters, digits and _-!.~'()*), iOS
- * URL(fileURLWithPath:).absoluteString, which escapes alike for these names.
- */
-function uriOf(path: string, folder: boolean): string {
-  const encoded = path
-    .split('/')
-    .map((segment) => encodeURIComponent(segment))
-    .join('/');
-  return `file://${encoded}${folder ? '/' : ''}`;
-}
-
-/**
- * FilePermissionService (expo-modules-core, Android) and
- * FileSystemUtilities.permissions (iOS): the app's own folders can be read
- * and written; this fake refuses everything else.
- */
-function permitted(path: string | null): path is string {
-  if (path === null) return false;
-  return Object.values(appFolders()).some((folder) => path === folder || path.startsWith(`${folder}/`));
-}
-
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 
-function requirePermission(path: string | null): string {
-  // Android: InvalidPermissionException; iOS: MissingPermissionException.
-  if (!permitted(path)) throw new Error(`Missing 'WRITE' permission for accessing the file at ${path ?? 'an address that is no file'}`);
+/**
+ * Android's FilePermissionService and iOS's ensurePathPermission: the app
+ * may write in its own folders; this fake refuses every other path.
+ */
+function writablePath(uri: string): string {
+  const path = pathOf(uri);
+  const inApp = path !== null && Object.values(appFolders()).some((folder) => path === folder || path.startsWith(`${folder}/`));
+  if (!inApp) throw new Error(`Location '${uri}' isn't writable.`);
   return path;
 }
 
-function bytesOf(content: unknown, encoding: unknown): Uint8Array {
-  if (typeof content === 'string') {
-    if (encoding !== 'base64') return Buffer.from(content, 'utf8');
-    // Android Base64.decode(DEFAULT) and iOS Data(base64Encoded:) refuse what is no base64.
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(content) || content.length % 4 !== 0) throw new Error('Unable to write base64 data');
-    return Buffer.from(content, 'base64');
+/**
+ * Base64 as each platform decodes it: Android's Base64.decode(DEFAULT)
+ * throws on a character of no alphabet; iOS's Data(base64Encoded:,
+ * .ignoreUnknownCharacters) skips them, and fails only on a bad length.
+ */
+function base64Bytes(text: string): Buffer {
+  const letters = Platform.OS === 'ios' ? text.replace(/[^A-Za-z0-9+/=]/g, '') : text.replace(/\s/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(letters) || letters.replace(/=+$/, '').length % 4 === 1) {
+    throw new Error(Platform.OS === 'ios' ? 'File not writable' : 'bad base-64');
   }
-  if (content instanceof ArrayBuffer) return new Uint8Array(content.slice(0));
-  if (ArrayBuffer.isView(content)) return new Uint8Array(content.buffer.slice(content.byteOffset, content.byteOffset + content.byteLength));
-  throw new Error('content of an unknown kind');
-}
-
-class FileSystemFile {
-  private readonly path: string | null;
-
-  constructor(uri: string) {
-    this.path = pathOf(String(uri));
-  }
-
-  // Android FileSystemFile.asString: no trailing slash; iOS url.absoluteString.
-  get uri(): string {
-    return this.path === null ? '' : uriOf(this.path, false);
-  }
-
-  // iOS FileSystemFile.validatePath: a file: address not ending in a slash; Android checks nothing.
-  validatePath(): void {
-    if (Platform.OS === 'ios' && this.path === null) throw new Error('tried to create a file with a directory path');
-  }
-
-  // Both: false without read permission, else whether a file (not a folder) is there.
-  get exists(): boolean {
-    return permitted(this.path) && files.has(this.path);
-  }
-
-  get size(): number {
-    return this.path === null ? 0 : (files.get(this.path) ?? []).reduce((sum, chunk) => sum + chunk.length, 0);
-  }
-
-  create(options: { overwrite?: boolean } = {}): void {
-    const path = requirePermission(this.path);
-    if (folders.has(path)) throw new Error('a folder is there');
-    if (files.has(path) && !options.overwrite) throw new Error(`File already exists at ${this.uri}`);
-    if (!folders.has(parentOf(path))) {
-      // Android: File.createNewFile throws; iOS: FileManager.createFile answers false, which create ignores.
-      if (Platform.OS === 'android') throw new Error('No such file or directory');
-      return;
-    }
-    files.set(path, []);
-  }
-
-  /**
-   * AsyncFunction write: Android creates the file first when it is not there
-   * (FileSystemFile.kt write), iOS's appending write too
-   * (FileSystemFile.swift writeAppending); neither makes the folder.
-   */
-  write(content: unknown, options: { encoding?: unknown; append?: boolean } = {}): Promise<void> {
-    return new Promise((resolve, reject) => {
-      try {
-        const path = requirePermission(this.path);
-        if (failWrites !== null) throw failWrites;
-        if (!folders.has(parentOf(path))) throw new Error('No such file or directory');
-        const bytes = bytesOf(content, options.encoding);
-        const chunks = options.append ? files.get(path) : undefined;
-        if (chunks === undefined) files.set(path, [bytes]);
-        else chunks.push(bytes);
-        written.push(path);
-        resolve();
-      } catch (error) {
-        reject(error);
-      }
-    });
-  }
-
-  // FileSystemPath.delete: the path must be there.
-  delete(): void {
-    const path = requirePermission(this.path);
-    if (!files.has(path)) throw new Error(`uri '${this.uri}' does not exist`);
-    files.delete(path);
-  }
-}
-
-class FileSystemDirectory {
-  private readonly path: string | null;
-
-  constructor(uri: string) {
-    this.path = pathOf(String(uri));
-  }
-
-  // Android FileSystemDirectory.asString and iOS's directory URL end in a slash.
-  get uri(): string {
-    return this.path === null ? '' : uriOf(this.path, true);
-  }
-
-  validatePath(): void {
-    if (this.path === null) throw new Error('tried to create a directory with a file path');
-  }
-
-  get exists(): boolean {
-    return permitted(this.path) && folders.has(this.path);
-  }
-
-  /** FileSystemDirectory.create: idempotent skips a folder that is there; intermediates makes the ones above. */
-  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
-    const path = requirePermission(this.path);
-    if (folders.has(path)) {
-      if (options.idempotent) return;
-      throw new Error('directory already exists');
-    }
-    if (!folders.has(parentOf(path)) && !options.intermediates) throw new Error('directory could not be created');
-    for (let at = path; at !== '/' && !folders.has(at); at = parentOf(at)) folders.add(at);
-  }
-
-  /** FileSystemPath.delete, of everything inside. */
-  delete(): void {
-    const path = requirePermission(this.path);
-    if (!folders.has(path)) throw new Error(`uri '${this.uri}' does not exist`);
-    for (const file of [...files.keys()]) if (file.startsWith(`${path}/`)) files.delete(file);
-    for (const folder of [...folders]) if (folder === path || folder.startsWith(`${path}/`)) folders.delete(folder);
-  }
-
-  /**
-   * Directory.createFile. Android (FileSystemDirectory.kt createFile):
-   * a single path segment without a backslash, that stays in the folder
-   * (directChildOrNull), else UnableToCreateException; File.createNewFile.
-   * iOS (FileSystemModule.swift): the name appended as it is, and created.
-   */
-  createFile(name: string, _mimeType: string | null): FileSystemFile {
-    const path = requirePermission(this.path);
-    if (Platform.OS === 'android' && (name === '' || name === '.' || name === '..' || /[/\\]/.test(name))) {
-      throw new Error('child name must be a single path segment');
-    }
-    const file = new FileSystemFile(`${uriOf(path, true)}${encodeURIComponent(name)}`);
-    if (Platform.OS === 'android' && !folders.has(path)) throw new Error('No such file or directory');
-    file.create();
-    return file;
-  }
-
-  listAsRecords(): { isDirectory: boolean; uri: string }[] {
-    const path = requirePermission(this.path);
-    const inside = (entry: string) => parentOf(entry) === path;
-    return [
-      ...[...folders].filter(inside).map((folder) => ({ isDirectory: true, uri: uriOf(folder, true) })),
-      ...[...files.keys()].filter(inside).map((file) => ({ isDirectory: false, uri: uriOf(file, false) })),
-    ];
-  }
-}
-
-/** Classes the library's JavaScript refers to but the app never makes. */
-class Unused {
-  constructor() {
-    throw new Error('not modelled');
-  }
+  return Buffer.from(letters, 'base64');
 }
 
 export const fileSystemFake = {
   module: {
-    FileSystemFile,
-    FileSystemDirectory,
-    FileSystemUploadTask: Unused,
-    FileSystemDownloadTask: Unused,
-    FileSystemWatcher: Unused,
     // Android: Uri.fromFile(cacheDir) + "/"; iOS: the caches folder's absoluteString.
     get cacheDirectory() {
-      return uriOf(appFolders().cache, true);
+      return `file://${appFolders().cache}/`;
     },
     get documentDirectory() {
-      return uriOf(appFolders().document, true);
+      return `file://${appFolders().document}/`;
     },
     bundleDirectory: 'file:///bundle/',
+
+    /**
+     * writeAsStringAsync: the file is made when it is not there, also to
+     * append to (Android FileOutputStream(file, append); iOS data.write when
+     * the file does not exist), in a folder that must be there.
+     */
+    writeAsStringAsync: async (uri: string, contents: string, options: { encoding?: string; append?: boolean } = {}): Promise<void> => {
+      const path = writablePath(uri);
+      if (failWrites !== null) throw failWrites;
+      if (!folders.has(parentOf(path))) throw new Error(`File '${uri}' could not be written: no such folder`);
+      const bytes = options.encoding === 'base64' ? base64Bytes(contents) : Buffer.from(contents, 'utf8');
+      const chunks = options.append ? files.get(path) : undefined;
+      if (chunks === undefined) files.set(path, [bytes]);
+      else chunks.push(bytes);
+      written.push(path);
+    },
+
+    /** deleteAsync: a file or a folder with all it holds; a missing one only when idempotent. */
+    deleteAsync: async (uri: string, options: { idempotent?: boolean } = {}): Promise<void> => {
+      const path = writablePath(uri);
+      if (!files.has(path) && !folders.has(path)) {
+        if (options.idempotent) return;
+        throw new Error(`File '${uri}' could not be deleted because it could not be found`);
+      }
+      files.delete(path);
+      for (const file of [...files.keys()]) if (file.startsWith(`${path}/`)) files.delete(file);
+      for (const folder of [...folders]) if (folder === path || folder.startsWith(`${path}/`)) folders.delete(folder);
+    },
+
+    /**
+     * makeDirectoryAsync: with intermediates, the folders above it too, and a
+     * folder that is there already is no failure; without, the one folder
+     * (Android mkdirs/mkdir, FileSystemLegacyModule.kt 340–360; iOS
+     * createDirectory(withIntermediateDirectories:)).
+     */
+    makeDirectoryAsync: async (uri: string, options: { intermediates?: boolean } = {}): Promise<void> => {
+      const path = writablePath(uri);
+      if (folders.has(path)) {
+        if (options.intermediates) return;
+        throw new Error(`Directory '${uri}' could not be created or already exists.`);
+      }
+      if (!options.intermediates && !folders.has(parentOf(path))) throw new Error(`Directory '${uri}' could not be created or already exists.`);
+      for (let at = path; at !== '/' && !folders.has(at); at = parentOf(at)) folders.add(at);
+    },
   },
   /** The app's cache folder, as a path. */
   cachePath: (): string => appFolders().cache,
   /** Every file there is now, by path, with its bytes. */
-  files: (): ReadonlyMap<string, Uint8Array> => new Map([...files.keys()].map((path) => [path, bytesAt(path) ?? new Uint8Array(0)])),
+  files: (): ReadonlyMap<string, Uint8Array> => new Map([...files].map(([path, chunks]) => [path, Buffer.concat(chunks)])),
   /** The path of every write, in order. */
   written: (): readonly string[] => [...written],
   /** The bytes of the file at `uri`, null when there is none. */
   read: (uri: string): Uint8Array | null => {
     const path = pathOf(uri);
-    return path === null ? null : bytesAt(path);
+    const chunks = path === null ? undefined : files.get(path);
+    return chunks === undefined ? null : Buffer.concat(chunks);
   },
   /** From now on, every write fails as a full disk does. */
   failWrites: (error = new Error('No space left on device')): void => {

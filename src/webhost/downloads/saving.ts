@@ -105,7 +105,7 @@ export class Saving {
     try {
       // The line answers the tap at once, with the name known so far.
       this.progress(0, null);
-      emptyDownloadsFolder();
+      await emptyDownloadsFolder();
       const opened = await this.open();
       const mediaType = mediaTypeOf(opened.type) ?? this.request.mediaType;
       // A response's own name first, as browsers take Content-Disposition over a link's `download`.
@@ -122,14 +122,10 @@ export class Saving {
       await shareFile(file.uri, mediaType);
       // Android's chooser returns before the chosen app has read the file:
       // it stays until the next download empties the folder.
-      if (currentPlatform() !== 'android') file.remove();
+      if (currentPlatform() !== 'android') await file.remove();
     } catch (error) {
       this.closePage();
-      try {
-        file?.remove();
-      } catch (removal) {
-        reportFailure('Removing a file that was not saved')(removal);
-      }
+      await file?.remove().catch(reportFailure('Removing a file that was not saved'));
       const why = error instanceof NotSaved ? error.why : 'failed';
       writeLogLine(`A download was not saved: ${error instanceof Error ? error.message : String(error)}`);
       this.context.tell({ kind: 'not saved', name: this.name, why });

@@ -1,23 +1,25 @@
-import { Directory, Paths, type File } from 'expo-file-system';
+import { cacheDirectory, deleteAsync, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 // The app's cache folder for files on their way to the share sheet, through
 // expo-file-system. Nothing is written anywhere else: the name of each file
-// comes from a page.
+// comes from a page. The package's functions of its `legacy` entry, not its
+// File and Directory classes: those bring the library's streams, network
+// tasks, watcher and path utilities along, 45,524 B of the Android export
+// against 13,842 B for these (docs/architecture.md).
 
 /** A file being written in the downloads folder. */
 export interface CacheFile {
   /** Its file: address, for the share sheet. */
   readonly uri: string;
-  /** Writes `base64`'s bytes at the file's end. */
+  /** Writes `base64`'s bytes at the file's end; the first write makes the file. */
   append(base64: string): Promise<void>;
   /** Removes the file, if it is there. */
-  remove(): void;
+  remove(): Promise<void>;
 }
 
-const folderName = 'downloads';
-
-function downloadsFolder(): Directory {
-  return new Directory(Paths.cache, folderName);
+function downloadsFolder(): string {
+  if (cacheDirectory === null) throw new Error('the phone gives the app no cache folder');
+  return `${cacheDirectory}downloads/`;
 }
 
 /** The path a file: address names, decoded, without the slash a folder's ends in; null for none. */
@@ -33,34 +35,28 @@ function pathOf(uri: string): string | null {
  * The downloads folder, made empty: what an earlier download left there (a
  * file shared on Android, or one the app was ended in the middle of) goes.
  */
-export function emptyDownloadsFolder(): void {
+export async function emptyDownloadsFolder(): Promise<void> {
   const folder = downloadsFolder();
-  if (folder.exists) folder.delete();
-  folder.create({ intermediates: true, idempotent: true });
+  await deleteAsync(folder, { idempotent: true });
+  await makeDirectoryAsync(folder, { intermediates: true });
 }
 
 /**
- * A new, empty file called `name` directly in the downloads folder. It
- * throws, and makes nothing, when the name would put it anywhere else: the
- * library refuses such a name on Android (FileSystemDirectory.kt
- * validateChildTarget), not on iOS, which appends the name as it is
- * (FileSystemModule.swift createFile), so the app checks where the file is
- * too.
+ * The file called `name` directly in the downloads folder, not yet made. It
+ * throws when the name would put the file anywhere else: the library writes
+ * wherever an address points, `..` included, so the app checks that the
+ * address it makes, read back as the phone reads it, is the folder's and
+ * the name's.
  */
 export function newCacheFile(name: string): CacheFile {
   if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) throw new Error('a file name that is no single name');
   const folder = downloadsFolder();
-  const file: File = folder.createFile(name, null);
-  const folderPath = pathOf(folder.uri);
-  if (folderPath === null || pathOf(file.uri) !== `${folderPath}/${name}`) {
-    if (file.exists) file.delete();
-    throw new Error('the file would not be in the downloads folder');
-  }
+  const uri = `${folder}${encodeURIComponent(name)}`;
+  const folderPath = pathOf(folder);
+  if (folderPath === null || pathOf(uri) !== `${folderPath}/${name}`) throw new Error('the file would not be in the downloads folder');
   return {
-    uri: file.uri,
-    append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
-    remove: () => {
-      if (file.exists) file.delete();
-    },
+    uri,
+    append: (base64) => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }),
+    remove: () => deleteAsync(uri, { idempotent: true }),
   };
 }
