@@ -25,6 +25,9 @@ export const ar: Language = {
     notSavedFailed: (name) => `تعذّر حفظ ${name}.`,
     oneAtATime: (name) => `انتظر حتى يُحفظ ${name}، ثم أعد المحاولة.`,
 
+    downloadingToast: 'جارٍ التنزيل…',
+    noStorageToast: 'لا يمكن تنزيل الملفات: لا يُسمح للتطبيق بالحفظ على الهاتف.',
+
     loadFailed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',

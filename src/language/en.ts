@@ -35,6 +35,10 @@ const texts = {
   notSavedFailed: (name: string) => `${name} could not be saved.`,
   oneAtATime: (name: string) => `Wait until ${name} is saved, then try again.`,
 
+  // Android's own download of a file of the site's: the short message when it starts, or cannot.
+  downloadingToast: 'Downloading…',
+  noStorageToast: 'Files cannot be downloaded: the app may not save to the phone.',
+
   // What covers the page when it could not be shown.
   loadFailed: 'The page could not be loaded.',
   offline: 'You are offline. The page will load again when the connection is back.',

@@ -26,6 +26,9 @@ export const so: Language = {
     notSavedFailed: (name) => `${name} lama kaydin karin.`,
     oneAtATime: (name) => `Sug inta ${name} la kaydinayo, kadibna isku day mar kale.`,
 
+    downloadingToast: 'Waa la soo dejinayaa…',
+    noStorageToast: 'Faylal lama soo dejin karo: app-ka looma oggola inuu wax ku kaydiyo taleefanka.',
+
     loadFailed: 'Bogga lama furi karin.',
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',

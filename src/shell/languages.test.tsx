@@ -26,6 +26,11 @@ const shown: Record<
     noApp: string;
     dialByHand: (code: string) => string;
     copy: string;
+    saving: (name: string) => string;
+    progress: (name: string, percent: string) => string;
+    tooLarge: (name: string) => string;
+    oneAtATime: (name: string) => string;
+    downloading: string;
   }
 > = {
   so: {
@@ -39,6 +44,11 @@ const shown: Record<
     noApp: 'Taleefankan kuma jiro app fura linkigan',
     dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
+    saving: (name) => `Waa la kaydinayaa \u2068${name}\u2069…`,
+    progress: (name, percent) => `Waa la kaydinayaa \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 wuu ka weyn yahay 50 MB, inta app-ku kaydin karo.`,
+    oneAtATime: (name) => `Sug inta \u2068${name}\u2069 la kaydinayo, kadibna isku day mar kale.`,
+    downloading: 'Waa la soo dejinayaa…',
   },
   ar: {
     // A phone set to French first: the first language the app has is Arabic.
@@ -52,6 +62,11 @@ const shown: Record<
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
     dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
+    saving: (name) => `جارٍ حفظ \u2068${name}\u2069…`,
+    progress: (name, percent) => `جارٍ حفظ \u2068${name}\u2069: ${percent}٪`,
+    tooLarge: (name) => `\u2068${name}\u2069 أكبر من 50 ميغابايت، وهو أكثر مما يستطيع التطبيق حفظه.`,
+    oneAtATime: (name) => `انتظر حتى يُحفظ \u2068${name}\u2069، ثم أعد المحاولة.`,
+    downloading: 'جارٍ التنزيل…',
   },
   en: {
     phone: [phoneLocales.sw, phoneLocales.enUK],
@@ -64,6 +79,11 @@ const shown: Record<
     noApp: 'No app on this phone opens this link',
     dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
     copy: 'Copy',
+    saving: (name) => `Saving \u2068${name}\u2069…`,
+    progress: (name, percent) => `Saving \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 is larger than 50 MB, more than the app can save.`,
+    oneAtATime: (name) => `Wait until \u2068${name}\u2069 is saved, then try again.`,
+    downloading: 'Downloading…',
   },
 };
 
@@ -198,6 +218,25 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: expected.copy }));
     expect(clipboardFake.text()).toBe('*883*1234#');
+  });
+
+  it('tells of a file being saved, and of one not saved, in it, the file keeping its own name and direction', async () => {
+    const notices = await renderNotices();
+    // An Arabic name in a sentence of any language reads from its own right.
+    const name = 'كشف الحساب.pdf';
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: null }));
+    expect(screen.getByText(expected.saving(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: 40 }));
+    expect(screen.getByText(expected.progress(name, '40'))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'not saved', name, why: 'too large' }));
+    expect(screen.getByText(expected.tooLarge(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'one at a time', name }));
+    expect(screen.getByText(expected.oneAtATime(name))).toBeOnTheScreen();
+  });
+
+  it("gives Android's download manager its message in it", async () => {
+    await renderApp();
+    expect(screen.getByTestId('web-view').props.downloadingMessage).toBe(expected.downloading);
   });
 
   it('lays the screen and the notice out in its direction, the progress bar filling from its start', async () => {
