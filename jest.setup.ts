@@ -2,6 +2,7 @@
 // react-native-webview JavaScript layer included, runs for real.
 import { Linking, NativeModules } from 'react-native';
 
+import { alertFake } from './test/alertFake';
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
@@ -29,6 +30,10 @@ if (globalThis.URL !== phonesUrl) {
 // The web view's native module: answers to the navigation locks.
 NativeModules.RNCWebViewModule = nativeWebViewFake.module;
 
+// The system's alerts, which the member answers.
+NativeModules.AlertManager = alertFake.ios;
+NativeModules.DialogManagerAndroid = alertFake.android;
+
 // Commands sent to native views (load, reload, script) are recorded by the fake.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
@@ -49,6 +54,13 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
       fake.viewCreated();
       return () => fake.viewDropped();
     }, []);
+    // The cache mode first: iOS's updateProps reads it before the source of
+    // the same update, and Android loads a source after every prop of the
+    // update (onAfterUpdateTransaction).
+    React.useLayoutEffect(() => {
+      const { cachePropsCommitted } = jest.requireActual('./test/webViewEvents');
+      cachePropsCommitted({ cacheMode: props.cacheMode, cacheEnabled: props.cacheEnabled }, mounted.current);
+    }, [props.cacheMode, props.cacheEnabled]);
     React.useLayoutEffect(() => {
       const { hostCommitted } = jest.requireActual('./test/webViewEvents');
       hostCommitted(props.newSource, mounted.current);
@@ -126,6 +138,7 @@ beforeEach(() => {
   resetView();
   backHandlerFake.reset();
   appStateFake.reset();
+  alertFake.reset();
   linkingFake.reset();
   inAppBrowserFake.reset();
   launcherFake.reset();

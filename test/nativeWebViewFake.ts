@@ -19,16 +19,19 @@ export interface SentCommand {
  * What the app handed the native view, in the order the view got it: a
  * command, or a source prop that differs from the one the view had. `loads`
  * is the address the view started to load for it, as the view's state made it
- * decide then; null when it loaded nothing.
+ * decide then; null when it loaded nothing. `cacheFirst` is whether that
+ * load takes the view's cache first (webViewEvents.ts says when).
  */
 export type ViewInput =
-  | { readonly kind: 'command'; readonly name: string; readonly args: readonly unknown[]; readonly loads: string | null }
-  | { readonly kind: 'source'; readonly source: Readonly<Record<string, string>>; readonly loads: string | null };
+  | { readonly kind: 'command'; readonly name: string; readonly args: readonly unknown[]; readonly loads: string | null; readonly cacheFirst: boolean }
+  | { readonly kind: 'source'; readonly source: Readonly<Record<string, string>>; readonly loads: string | null; readonly cacheFirst: boolean };
 
 /** What a view in its present state loads for a command or a new source; webViewEvents.ts knows that state. */
 export interface LoadModel {
   commandLoads(name: string, args: readonly unknown[]): string | null;
   sourceLoads(source: Readonly<Record<string, string>>): string | null;
+  /** Whether the load the view starts for this command or source takes its cache first; asked before it starts. */
+  cacheFirst(input: { kind: 'command'; name: string } | { kind: 'source' }): boolean;
 }
 
 export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'timed out, cancelled';
@@ -88,11 +91,13 @@ export const nativeWebViewFake = {
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
     commands.push({ view, name, args });
-    inputs.push({ kind: 'command', name, args, loads: loadModel?.commandLoads(name, args) ?? null });
+    const cacheFirst = loadModel?.cacheFirst({ kind: 'command', name }) ?? false;
+    inputs.push({ kind: 'command', name, args, loads: loadModel?.commandLoads(name, args) ?? null, cacheFirst });
   },
   /** A mounted view's source prop changed (the renderer hands a view only what changed). */
   sourceChanged: (source: Readonly<Record<string, string>>) => {
-    inputs.push({ kind: 'source', source, loads: loadModel?.sourceLoads(source) ?? null });
+    const cacheFirst = loadModel?.cacheFirst({ kind: 'source' }) ?? false;
+    inputs.push({ kind: 'source', source, loads: loadModel?.sourceLoads(source) ?? null, cacheFirst });
   },
   /** Commands and source changes so far, oldest first. */
   inputs: (): readonly ViewInput[] => inputs,

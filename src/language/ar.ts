@@ -32,6 +32,22 @@ export const ar: Language = {
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',
 
+    savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
+    formNotSent: 'لم يُرسَل النموذج.',
+
+    askCall: (number) => `هل تريد الاتصال بـ ${number}؟`,
+    askMessage: (number) => `هل تريد إرسال رسالة إلى ${number}؟`,
+    askOpenApp: (app) => `هل تريد فتح ${app}؟`,
+    askOpenStore: 'هل تريد فتح متجر Play؟',
+    askOpenOther: 'هل تريد فتح هذا الرابط في تطبيق آخر؟',
+    askWhy: 'تطلب هذه الصفحة مغادرة التطبيق.',
+    open: 'فتح',
+    cancel: 'إلغاء',
+
+    askSave: (name) => `هل تريد حفظ ${name}؟`,
+    askSaveWhy: 'تطلب هذه الصفحة حفظ ملف على الهاتف.',
+    save: 'حفظ',
+
     webPage: 'صفحة ويب',
   },
 };

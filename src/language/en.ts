@@ -44,6 +44,26 @@ const texts = {
   offline: 'You are offline. The page will load again when the connection is back.',
   tryAgain: 'Try again',
 
+  // The line over a page shown from the view's cache, and what it adds when a form of that page was not sent.
+  savedCopy: 'Saved copy: you are offline',
+  formNotSent: 'The form was not sent.',
+
+  // The question before a page's link leaves the app, where the app cannot be
+  // sure the member asked for it; the value is the number or the app's name.
+  askCall: (number: string) => `Call ${number}?`,
+  askMessage: (number: string) => `Send a message to ${number}?`,
+  askOpenApp: (app: string) => `Open ${app}?`,
+  askOpenStore: 'Open the Play Store?',
+  askOpenOther: 'Open this link in another app?',
+  askWhy: 'This page asks to leave the app.',
+  open: 'Open',
+  cancel: 'Cancel',
+
+  // The question before a file is saved, where the app cannot be sure the member asked for it; the value is the file's name.
+  askSave: (name: string) => `Save ${name}?`,
+  askSaveWhy: 'This page asks to save a file on the phone.',
+  save: 'Save',
+
   // The web preview's frame, for a screen reader.
   webPage: 'Web page',
 };

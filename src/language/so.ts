@@ -33,6 +33,22 @@ export const so: Language = {
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
 
+    savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
+    formNotSent: 'Foomka lama dirin.',
+
+    askCall: (number) => `Ma rabtaa inaad wacdo ${number}?`,
+    askMessage: (number) => `Ma rabtaa inaad fariin u dirto ${number}?`,
+    askOpenApp: (app) => `Ma rabtaa inaad furto ${app}?`,
+    askOpenStore: 'Ma rabtaa inaad furto Play Store?',
+    askOpenOther: 'Ma rabtaa inaad linkigan ku furto app kale?',
+    askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
+    open: 'Fur',
+    cancel: 'Jooji',
+
+    askSave: (name) => `Ma rabtaa inaad kaydiso ${name}?`,
+    askSaveWhy: 'Boggani wuxuu rabaa inuu fayl ku kaydiyo taleefanka.',
+    save: 'Kaydi',
+
     webPage: 'Bog internet',
   },
 };

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { alertFake } from '../../../test/alertFake';
 import { appStateFake } from '../../../test/appStateFake';
 import { fileSystemFake } from '../../../test/fileSystemFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
@@ -144,12 +145,32 @@ describe('a download link of the page, taken by its script', () => {
     expect(log).toHaveBeenCalledWith('Not saving a download link: the member did not ask for it');
   });
 
-  it("takes the member's own click without a tap React Native saw: TalkBack's, VoiceOver's", async () => {
-    // Android: Chromium's gesture; iOS: a link activation while VoiceOver runs.
+  it("takes the member's own click that React Native saw no tap for: TalkBack's at once, VoiceOver's after a question naming the file", async () => {
+    // Android: the click carries Chromium's gesture. iOS: a link activation
+    // while VoiceOver runs points to the member without proving it.
     if (!android) state.userActivation.screenReaderRuns(true);
     await clicked({ trusted: true });
+    if (!android) {
+      await pageAnswers({});
+      expect(alertFake.shown()).toEqual([
+        { title: 'Save \u2068receipt.pdf\u2069?', message: 'This page asks to save a file on the phone.', buttons: ['Cancel', 'Save'], cancelable: false },
+      ]);
+      expect(asked).toEqual([]);
+      await act(() => alertFake.press('Save'));
+    }
     await pageAnswers({ 1: { bytes: receipt } });
     expect(sharingFake.sheets()).toHaveLength(1);
+  });
+
+  (android ? it.skip : it)('saves nothing when the member cancels the question', async () => {
+    state.userActivation.screenReaderRuns(true);
+    await clicked({ trusted: true });
+    await pageAnswers({});
+    await act(() => alertFake.press('Cancel'));
+    await pageAnswers({ 1: { bytes: receipt } });
+    expect(asked).toEqual([]);
+    expect(sharingFake.sheets()).toEqual([]);
+    expect(fileSystemFake.written()).toEqual([]);
   });
 
   it("gives the site's other origins, and pages of other sites, nothing", async () => {

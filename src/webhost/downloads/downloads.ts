@@ -3,7 +3,9 @@ import { LineRate } from '../logging/consoleRate';
 import type { MessageFields } from '../messages/pageMessages';
 import { originOf, readAddress, schemeOf, type Address } from '../navigation/address';
 import type { Notices } from '../navigation/notices';
-import type { RequestSource } from '../navigation/userActivation';
+import { followMember, type Confirmation, type Wording } from '../navigation/confirmation';
+import type { Evidence, RequestSource } from '../navigation/userActivation';
+import { isolated } from '../../language/language';
 import { downloadCommand } from '../page/downloads';
 import type { PlatformName } from '../platform/platform';
 import { readDataAddress } from './dataAddress';
@@ -23,12 +25,18 @@ export interface DownloadsContext {
   runPageScript(script: string): Promise<void>;
   readonly notices: Pick<Notices, 'tell' | 'endSaving'>;
   /**
-   * Whether the member asked for this file: the one question to the rules
-   * of the member's taps (navigation/userActivation.ts), with what the
-   * platform says of where the request came from, its address and the name
-   * it would be saved under.
+   * What the facts say of whether the member asked for this file: the one
+   * question to the rules of the member's taps (UserActivation.claim), with
+   * what the platform says of where the request came from and its address.
    */
-  memberAsked(source: RequestSource, address: Address | null, name: string): boolean | Promise<boolean>;
+  claim(source: RequestSource, address: Address | null): Evidence;
+  /** The question to the member, naming the file, where the facts only point to them. */
+  readonly confirmation: Pick<Confirmation, 'ask'>;
+}
+
+/** The question before a file is saved: Safari's "Do you want to download …?", in the member's language. */
+export function saveWording(name: string): Wording {
+  return (texts) => ({ title: texts.askSave(isolated(name)), message: texts.askSaveWhy, open: texts.save, cancel: texts.cancel });
 }
 
 /** What a navigation question said of where it came from, kept for the download it may turn into. */
@@ -186,12 +194,19 @@ export class Downloads {
    */
   private async ask(request: FileRequest, what: string): Promise<boolean> {
     const name = safeFileName(request.suggestedName, request.mediaType);
-    let asked = false;
-    try {
-      asked = await this.context.memberAsked(request.from, readAddress(request.address), name);
-    } catch (error) {
+    // The member's tap is claimed at once, while it counts; where the facts
+    // only point to the member, they are asked, and the file waits for their
+    // Save. A Cancel answers nothing: the file is never saved, and the page
+    // lets it go among its later clicks.
+    const asked = await new Promise<boolean>((resolve) => {
+      const followed = followMember(this.context.claim(request.from, readAddress(request.address)), this.context.confirmation, saveWording(name), () =>
+        resolve(true),
+      );
+      if (followed === 'refused') resolve(false);
+    }).catch((error: unknown) => {
       reportFailure('Asking whether the member wants a file')(error);
-    }
+      return false;
+    });
     if (!asked || this.disposed) {
       this.unaskedLog.write(`Not saving ${what}: the member did not ask for it`);
       return false;

@@ -3,7 +3,7 @@ import type { MessageFields } from '../messages/pageMessages';
 import type { NotSavedReason, Tell } from '../navigation/notices';
 import { downloadCommand } from '../page/downloads';
 import { emptyDownloadsFolder, newCacheFile, type CacheFile } from '../platform/files';
-import { inForeground, onForeground } from '../platform/foreground';
+import { isForeground, onForeground } from '../platform/foreground';
 import { currentPlatform } from '../platform/platform';
 import { shareFile } from '../platform/sharing';
 import type { DataFile } from './dataAddress';
@@ -236,7 +236,7 @@ export class Saving {
 
   /** Resolves once the app is in the foreground: a share sheet can only open there. */
   private foreground(): Promise<void> {
-    if (inForeground()) return Promise.resolve();
+    if (isForeground()) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = onForeground(() => {
         stop();
@@ -252,7 +252,7 @@ export class Saving {
     this.timer = setTimeout(() => {
       this.timer = null;
       // Away from the app, the page may not run: its time counts only here.
-      if (!inForeground()) {
+      if (!isForeground()) {
         this.restartTimer();
         return;
       }

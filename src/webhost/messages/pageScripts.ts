@@ -1,6 +1,7 @@
 import { cameraCaptureScript } from '../page/cameraCapture';
 import { consoleBridgeScript } from '../page/consoleBridge';
 import { downloadScript } from '../page/downloads';
+import { formHoldScript } from '../page/formHold';
 import { historyReportScript } from '../page/historyReport';
 import { pullGestureScript } from '../page/pullGesture';
 import type { PlatformName } from '../platform/platform';
@@ -23,7 +24,7 @@ export function pageScripts({ platform, pulls, senderToken }: PageScriptOptions)
   return [
     consoleBridgeScript,
     ...(platform === 'ios' ? [historyReportScript(senderToken)] : []),
-    ...(platform === 'android' ? [cameraCaptureScript(senderToken)] : []),
+    ...(platform === 'android' ? [cameraCaptureScript(senderToken), formHoldScript(senderToken)] : []),
     ...(pulls ? [pullGestureScript(senderToken)] : []),
     downloadScript({ senderToken, webFiles: platform === 'ios' }),
   ]

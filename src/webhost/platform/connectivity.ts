@@ -40,6 +40,32 @@ export function isOffline(): Promise<boolean> {
 }
 
 /**
+ * Calls `listener` with every settled answer about the connection: true when
+ * the phone is offline (no network, one that does not reach the internet, or
+ * one the library cannot tell yet), false when it is online. A connection
+ * whose reachability is still being checked says neither, so the last answer
+ * stands until the check ends. The returned function stops it.
+ */
+export function watchConnection(listener: (offlineNow: boolean) => void): () => void {
+  let done = false;
+  let unsubscribe: (() => void) | null = null;
+  let last: boolean | null = null;
+  // The library may call back with the current state before it returns.
+  unsubscribe = NetInfo.addEventListener((state) => {
+    if (done || stillChecking(state)) return;
+    const offlineNow = offline(state) || state.isConnected !== true;
+    if (offlineNow === last) return;
+    last = offlineNow;
+    listener(offlineNow);
+  });
+  return () => {
+    done = true;
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+}
+
+/**
  * Calls `listener` once, when the phone is back online: after it has been
  * seen offline (`offlineNow` says whether it is already). A phone that was
  * never seen offline is not "back"; retrying there could repeat a failure in
@@ -49,24 +75,21 @@ export function isOffline(): Promise<boolean> {
  */
 export function whenOnline(listener: () => void, offlineNow: boolean): () => void {
   let seenOffline = offlineNow;
-  let done = false;
-  let unsubscribe: (() => void) | null = null;
-  const stop = () => {
-    done = true;
-    unsubscribe?.();
-    unsubscribe = null;
-  };
-  // The library may call back with the current state before it returns.
-  unsubscribe = NetInfo.addEventListener((state) => {
-    if (done || stillChecking(state)) return;
-    if (offline(state) || state.isConnected !== true) {
-      seenOffline = true;
-      return;
+  let fired = false;
+  let stop: (() => void) | null = null;
+  stop = watchConnection((offlineAgain) => {
+    if (fired) return;
+    if (offlineAgain) seenOffline = true;
+    else if (seenOffline) {
+      fired = true;
+      stop?.();
+      listener();
     }
-    if (!seenOffline) return;
-    stop();
-    listener();
   });
-  if (done) stop();
-  return stop;
+  // The library may call back with the current state before the watch has returned.
+  if (fired) stop();
+  return () => {
+    fired = true;
+    stop?.();
+  };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { useTexts } from '../../language/LanguageProvider';
-import { FailureCoverView } from '../loading/LoadFailedView';
+import { FailureCoverView, SavedCopyLine } from '../loading/LoadFailedView';
 import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';
@@ -67,10 +67,12 @@ function WebHostView(props: WebHostProps) {
   const { handlers } = session;
   return (
     <View style={styles.container}>
+      <SavedCopyLine pages={session.savedCopies} />
       {/* Around the web view alone: a touch on the failure cover or the pull indicator is no request to leave the page. */}
       <View
         style={styles.touchArea}
         onTouchStart={handlers.onTouchStart}
+        onTouchMove={handlers.onTouchMove}
         onTouchEnd={handlers.onTouchEnd}
         onTouchCancel={handlers.onTouchCancel}
       >

@@ -1,6 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
+import { SavedCopyLine } from '../loading/LoadFailedView';
 
 import { FrameSession } from './frameSession';
 // Types only, so that the native adapter and react-native-webview stay out of the web bundle.
@@ -19,19 +21,24 @@ function WebHostFrame(props: WebHostProps) {
   const attach = useCallback((frame: HTMLIFrameElement | null) => session.attachFrame(frame), [session]);
 
   useLayoutEffect(() => session.reportCreated(), [session]);
+  useEffect(() => session.watchConnection(), [session]);
 
   return (
-    <iframe
-      ref={attach}
-      data-testid="web-view"
-      title={texts.webPage}
-      src={session.initialSource}
-      onLoad={session.onLoad}
-      style={frameStyle}
-    />
+    <View style={columnStyle}>
+      <SavedCopyLine pages={session} />
+      <iframe
+        ref={attach}
+        data-testid="web-view"
+        title={texts.webPage}
+        src={session.initialSource}
+        onLoad={session.onLoad}
+        style={frameStyle}
+      />
+    </View>
   );
 }
 
+const columnStyle = { flex: 1 } as const;
 const frameStyle = { flex: 1, width: '100%', minHeight: 0, border: 'none', display: 'block' } as const;
 
 /**

@@ -1,4 +1,7 @@
 import type { WebHostProps } from './WebHost';
+import type { PageCopy } from '../loading/offlineRetry';
+import { browserOffline, onBrowserConnectionChange } from '../platform/browserConnection';
+import { ObservedValue } from '../shared/observedValue';
 import type { LoadRequest, WebController } from '../shared/viewTypes';
 
 // The browser's counterpart of the native web view shows the page in an
@@ -57,11 +60,20 @@ export class FrameController implements WebController {
   }
 }
 
-/** One frame's events, turned into the handlers' calls; it reads the handlers it was created with. */
+/**
+ * One frame's events, turned into the handlers' calls; it reads the handlers
+ * it was created with. While the browser is offline the frame keeps the page
+ * it shows, which is then all there is of it: the page is a saved copy, and
+ * the screen says so as the phones do, until a load once online replaces it.
+ */
 export class FrameSession {
   private frame: FrameElement | null = null;
   private created = false;
   readonly controller: FrameController;
+  private readonly copy = new ObservedValue<PageCopy>(browserOffline() ? 'saved copy' : 'live');
+
+  getCopy = this.copy.get;
+  subscribeCopy = this.copy.subscribe;
 
   constructor(private readonly creation: FrameHandlers) {
     this.controller = new FrameController(creation.initialRequest.url, () => this.frame, this.loadStarted);
@@ -85,8 +97,15 @@ export class FrameSession {
     this.loadStarted();
   };
 
+  /** Follows the browser's connection from now on; the returned function stops. */
+  watchConnection = (): (() => void) =>
+    onBrowserConnectionChange(() => {
+      if (browserOffline()) this.copy.set('saved copy');
+    });
+
   /** The frame's load event: the end of any load, the page's own navigations included. */
   onLoad = (): void => {
+    if (!browserOffline()) this.copy.set('live');
     this.reportCreated();
     this.creation.onProgressChanged(this.controller, 100);
     // The frame's own address is hidden across origins; the one asked for is reported.
