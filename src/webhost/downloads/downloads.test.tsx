@@ -35,6 +35,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 /** A file as the page's download script holds it: its bytes, and what it says of them. */
 interface PageFile {
   readonly bytes: Buffer;
+  /** The name a response's Content-Disposition gives. */
   readonly name?: string;
   readonly type?: string;
   /** What the script reports as the size: the bytes' length unless said (null: a response without one). */
@@ -79,7 +80,8 @@ async function pageAnswers(files: Readonly<Record<string, PageFile>>): Promise<v
         }
         open.set(id, { file, index: 0 });
         const size = file.size === undefined ? file.bytes.length : file.size;
-        await pageScript.post('download-part', { id, step: 'opened', name: file.name ?? '', type: file.type ?? '', size });
+        const disposition = file.name === undefined ? '' : `attachment; filename="${file.name}"`;
+        await pageScript.post('download-part', { id, step: 'opened', disposition, type: file.type ?? '', size });
       } else if (command === 'next') {
         const reading = open.get(id);
         if (reading === undefined) {
@@ -310,16 +312,15 @@ describe('leaving the page or the app while a file is on its way', () => {
 describe('what the view itself would download', () => {
   const zipAddress = `data:application/zip;base64,${receipt.toString('base64')}`;
 
-  it("saves a data: address the main frame went to on the member's tap, from the address itself", async () => {
+  it("has the page read a data: address the main frame went to on the member's tap", async () => {
     await webView.tap();
     const navigation = await webView.shouldStart(zipAddress, { by: 'tap' });
     expect(navigation.verdict()).toBe('allowed');
     if (!android) await webView.loadStart(zipAddress);
     expect(await webView.fileDownload(zipAddress, { mimeType: 'application/zip' })).toBe('reported');
-    await pageAnswers({});
+    await pageAnswers({ [zipAddress]: { bytes: receipt, type: 'application/zip' } });
+    expect(asked).toEqual([`read ${zipAddress}`, 'next 0']);
     expect(sharingFake.shown()).toMatchObject({ name: 'download.zip', bytes: new Uint8Array(receipt) });
-    // The page was asked nothing: the address is the file.
-    expect(asked).toEqual([]);
   });
 
   it("gives a frame's data: address nothing", async () => {
@@ -331,14 +332,15 @@ describe('what the view itself would download', () => {
   });
 
   it.each([
-    ['a wrong one', 'data:text/csv;base64,'.concat(receipt.toString('base64')), 'download.csv', android ? 'text/csv' : undefined],
-    ['a hostile one', 'data:../../x%22;base64,'.concat(receipt.toString('base64')), 'download', undefined],
-  ])("saves a data: address with %s media type as its bytes, under a name of the app's", async (_what, address, name, mimeType) => {
+    // The page's Blob takes the address's type as written, lower-cased.
+    ['a wrong one', 'data:text/csv;base64,'.concat(receipt.toString('base64')), 'text/csv', 'download.csv', android ? 'text/csv' : undefined],
+    ['a hostile one', 'data:../../x%22;base64,'.concat(receipt.toString('base64')), '../../x%22', 'download', undefined],
+  ])("saves a data: address with %s media type as its bytes, under a name of the app's", async (_what, address, type, name, mimeType) => {
     await webView.tap();
     await webView.shouldStart(address, { by: 'tap' });
     if (!android) await webView.loadStart(address);
     await webView.fileDownload(address, { mimeType: '../../x"' });
-    await pageAnswers({});
+    await pageAnswers({ [address]: { bytes: receipt, type } });
     expect(sharingFake.shown()).toEqual({ name, bytes: new Uint8Array(receipt), options: mimeType === undefined ? {} : { mimeType } });
   });
 

@@ -8,7 +8,6 @@ import type { Evidence, RequestSource } from '../navigation/userActivation';
 import { isolated } from '../../language/language';
 import { downloadCommand } from '../page/downloads';
 import type { PlatformName } from '../platform/platform';
-import { readDataAddress } from './dataAddress';
 import { dispositionName, mediaTypeOf, nameFromAddress, safeFileName } from './fileName';
 import type { SaveRequest, SaveSource, Saving } from './saving';
 
@@ -49,9 +48,10 @@ interface Question {
  * How many recent navigation questions are kept. A download event names no
  * frame, but the navigation it came from was asked about just before, with
  * its frame: iOS asks about every navigation, redirects included, and
- * Android about every one of a scheme other than http(s).
+ * Android about every one of a scheme other than http(s). Enough for the
+ * frames of a page full of adverts to ask meanwhile, on a slow network.
  */
-const questionsKept = 8;
+const questionsKept = 32;
 
 /** A request for a file, read from what the page or the native side sent. */
 interface FileRequest {
@@ -162,14 +162,11 @@ export class Downloads {
     if (!this.siteShown() || asked?.mainFrame === false) return null;
     const mediaType = mediaTypeOf(fields.mimeType);
     const suggestedName = dispositionName(fields.contentDisposition) || nameFromAddress(url);
-    if (scheme === 'data') {
-      // An address of no origin: it is the site's when the main frame went to it.
-      if (asked === null) return null;
-      const file = readDataAddress(url);
-      return { source: { kind: 'data', file }, from: asked, address: null, suggestedName, mediaType: file?.mediaType ?? mediaType };
-    }
-    if (originOf(url) !== this.context.siteOrigin) return null;
     const request = { source: { kind: 'address', address: url } as const, address: url, suggestedName, mediaType };
+    // An address of no origin: it is the site's when the main frame went to
+    // it. The page reads it as it reads its own data: links.
+    if (scheme === 'data') return asked === null ? null : { ...request, from: asked };
+    if (originOf(url) !== this.context.siteOrigin) return null;
     // A blob of the site's origin is one of the site's pages' own, in the
     // page or a frame of the site: the page script reads it.
     if (scheme === 'blob') return { ...request, from: asked ?? { mainFrame: true, gesture: null, linkActivation: false } };

@@ -6,8 +6,7 @@ import { emptyDownloadsFolder, newCacheFile, type CacheFile } from '../platform/
 import { isForeground, onForeground } from '../platform/foreground';
 import { currentPlatform } from '../platform/platform';
 import { shareFile } from '../platform/sharing';
-import type { DataFile } from './dataAddress';
-import { mediaTypeOf, safeFileName } from './fileName';
+import { dispositionName, mediaTypeOf, safeFileName } from './fileName';
 
 // One file on its way from the page to the share sheet: read in pieces,
 // written to the app's cache, offered, removed. Loaded at the first
@@ -37,10 +36,8 @@ const progressFrom = 1024 * 1024;
 export type SaveSource =
   /** A file the member's click asked for, held by the page. */
   | { readonly kind: 'held'; readonly ref: number }
-  /** An address the native side reported, read by the page: a blob: one, or one of the site's pages. */
-  | { readonly kind: 'address'; readonly address: string }
-  /** A data: address the native side reported whole: the app has the file already; null when it does not decode. */
-  | { readonly kind: 'data'; readonly file: DataFile | null };
+  /** An address the native side reported, read by the page: a blob: or data: one, or one of the site's pages. */
+  | { readonly kind: 'address'; readonly address: string };
 
 export interface SaveRequest {
   readonly id: number;
@@ -181,26 +178,16 @@ export class Saving {
 
   private async open(): Promise<{ name: string; type: unknown; size: number | null }> {
     const { source } = this.request;
-    if (source.kind === 'data') {
-      if (source.file === null) throw new NotSaved('failed', 'the data: address does not decode');
-      return { name: '', type: source.file.mediaType, size: source.file.byteLength };
-    }
     const command =
       source.kind === 'held' ? downloadCommand('open', this.request.id, source.ref) : downloadCommand('read', this.request.id, source.address);
     this.pageHasIt = true;
     const opened = await this.ask(command, 'opened');
     const size = typeof opened.size === 'number' && Number.isSafeInteger(opened.size) && opened.size >= 0 ? opened.size : null;
-    return { name: typeof opened.name === 'string' ? opened.name : '', type: opened.type, size };
+    return { name: dispositionName(opened.disposition), type: opened.type, size };
   }
 
   /** Writes the file's bytes and answers how many there were. */
   private async write(file: CacheFile, size: number | null): Promise<number> {
-    const { source } = this.request;
-    if (source.kind === 'data') {
-      const bytes = source.file?.byteLength ?? 0;
-      if (bytes > 0) await file.append(source.file?.base64 ?? '');
-      return bytes;
-    }
     let written = 0;
     for (let index = 0; ; index += 1) {
       const piece = this.pieceOf(await this.ask(downloadCommand('next', this.request.id, index), 'piece', index));

@@ -187,11 +187,15 @@ describe.each(engineNames)('the download script in %s', (engine) => {
     expect(await nextPart(7, 0)).toMatchObject({ step: 'failed', reason: 'gone' });
   });
 
-  it('reads a blob: address the app names, and says an unknown read is gone', async () => {
+  it('reads a blob: or data: address the app names, and says an unknown read is gone', async () => {
     await open(`<script>window.made = URL.createObjectURL(fileOf('${statement.toString('base64')}', 'text/csv'));</script>`);
     const address = await page.evaluate<string>('made');
     const { bytes } = await readFile(8, 'read', address);
     expect(bytes.equals(statement)).toBe(true);
+    // A data: address the view would have downloaded, as the native side names it.
+    const data = await readFile(14, 'read', `data:text/csv;base64,${statement.toString('base64')}`);
+    expect(data.opened).toMatchObject({ type: 'text/csv', size: statement.length });
+    expect(data.bytes.equals(statement)).toBe(true);
     await page.inject(downloadCommand('next', 9, 0));
     expect(await nextPart(9, 0)).toMatchObject({ step: 'failed', reason: 'gone' });
     await page.inject(downloadCommand('open', 11, 42));
@@ -232,7 +236,12 @@ describe.each(engineNames)('the download script in %s', (engine) => {
     const [request] = await waitForRequests(1);
     expect(request).toMatchObject({ scheme: 'http', name: 'fallback.csv', address: `${page.folder}statement` });
     const { opened, bytes } = await readFile(12, 'open', request?.ref);
-    expect(opened).toMatchObject({ step: 'opened', name: 'kaşif hisaab.csv', type: 'text/csv', size: null });
+    expect(opened).toMatchObject({
+      step: 'opened',
+      disposition: `attachment; filename="statement.csv"; filename*=UTF-8''ka%C5%9Fif%20hisaab.csv`,
+      type: 'text/csv',
+      size: null,
+    });
     expect(sha(bytes)).toBe(sha(largeStatement));
   });
 

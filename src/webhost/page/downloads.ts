@@ -312,17 +312,6 @@ export function downloadScript({ senderToken, webFiles }: DownloadScriptOptions)
     };
   }
 
-  function dispositionName(value) {
-    if (!value) return '';
-    var extended = /filename\\*\\s*=\\s*([^']*)'[^']*'([^;]*)/i.exec(value);
-    if (extended) {
-      try { return decodeURIComponent(extended[2].trim()); } catch (error) { /* not UTF-8 */ }
-    }
-    var plain = /filename\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]*))/i.exec(value);
-    if (!plain) return '';
-    return plain[1] !== undefined ? plain[1].replace(/\\\\(.)/g, '$1') : plain[2].trim();
-  }
-
   function answer(id, fields) {
     fields.id = id;
     post('${downloadPartKind}', fields);
@@ -335,11 +324,12 @@ export function downloadScript({ senderToken, webFiles }: DownloadScriptOptions)
     answer(id, { step: 'failed', reason: reason });
   }
 
-  function opened(id, source, name, type, size) {
+  // A response's Content-Disposition goes to the app as it is: the app reads the name from it.
+  function opened(id, source, disposition, type, size) {
     source.index = 0;
     source.busy = false;
     open[id] = source;
-    answer(id, { step: 'opened', name: name, type: type, size: size });
+    answer(id, { step: 'opened', disposition: disposition, type: type, size: size });
   }
 
   function start(id, request) {
@@ -362,7 +352,7 @@ export function downloadScript({ senderToken, webFiles }: DownloadScriptOptions)
       var length = headers.get('content-length');
       // An encoded body's length is not the file's.
       var size = !headers.get('content-encoding') && /^[0-9]+$/.test(length || '') ? Number(length) : null;
-      opened(id, streamSource(response), dispositionName(headers.get('content-disposition')), headers.get('content-type') || '', size);
+      opened(id, streamSource(response), String(headers.get('content-disposition') || '').slice(0, 4000), headers.get('content-type') || '', size);
     }, function () { fail(id, 'network'); });
   }
 
