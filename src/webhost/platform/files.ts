@@ -4,8 +4,8 @@ import { cacheDirectory, deleteAsync, makeDirectoryAsync, writeAsStringAsync } f
 // expo-file-system. Nothing is written anywhere else: the name of each file
 // comes from a page. The package's functions of its `legacy` entry, not its
 // File and Directory classes: those bring the library's streams, network
-// tasks, watcher and path utilities along, 45,524 B of the Android export
-// against 13,842 B for these (docs/architecture.md).
+// tasks, watcher and path utilities along, 37,192 B of the Android release
+// build against 11,416 B for these (docs/architecture.md).
 
 /** A file being written in the downloads folder. */
 export interface CacheFile {
