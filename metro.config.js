@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 //
-// Expo's own configuration, with one change: the cache key. Metro resolves
+// Expo's own configuration, with two changes: inline requires and the cache
+// key. Metro resolves
 // every package as the package says; it swaps no library's dependencies
 // (metro.config.node.test.ts holds it to that).
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,5 +14,18 @@ const config = getDefaultConfig(__dirname);
 // of the plugins they name: a change to the page-script minifier (or to terser)
 // must not leave scripts minified by the old one in the cache.
 config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}`;
+
+// Inline requires (Metro's transformer option): an imported module runs where
+// the importer first uses it, not when the importer loads, so the start runs
+// only what the first frame draws and uses. The keyboard, the network state,
+// the in-app browser, the intent launcher, the clipboard, the notices, the
+// failure cover and the languages not chosen load when first needed. Expo's
+// own transform options are kept; a module imported for its side effects
+// alone (`import './x'`) still runs at once.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -3,7 +3,7 @@ import { addresses } from '../quick_actions/addresses';
 import { dialCode, openInView, openWithSystem, supportChat } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
-import * as inAppBrowser from '../webhost/platform/inAppBrowser';
+import { browse as browseInApp } from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
@@ -116,7 +116,7 @@ export class _MyAppState {
   // a page of the site into the view, any other into the in-app browser.
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
     answerNavigation(action, this.notices.tell, this.userActivation, (url) => {
-      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
+      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : browseInApp(url)).catch(fallbackFailed);
     }, this.unaskedLog, this.confirmation);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 

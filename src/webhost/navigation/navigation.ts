@@ -5,7 +5,7 @@ import { followMember, type Confirmation } from './confirmation';
 import { handOverWording } from './handOverQuestion';
 import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
-import * as urlLauncher from './urlLauncher';
+import { open as handOverTo, type OpenPage } from './urlLauncher';
 import type { Evidence, RequestSource } from './userActivation';
 
 /**
@@ -133,7 +133,7 @@ export function answerNavigation(
   action: NavigationAction,
   tell: Tell,
   requests: MemberRequests,
-  openPage: urlLauncher.OpenPage,
+  openPage: OpenPage,
   log: Pick<LineRate, 'write'>,
   confirmation: Pick<Confirmation, 'ask'>,
 ): Verdict {
@@ -149,7 +149,7 @@ export function answerNavigation(
     // An intent's web fallback only for the page's own frame, as Chrome (ExternalNavigationHandler).
     const fallbackPages = action.mainFrame ? openPage : undefined;
     const go = () => {
-      Promise.resolve(handOver).then((text) => urlLauncher.open(text, fallbackPages)).catch((error: unknown) => {
+      Promise.resolve(handOver).then((text) => handOverTo(text, fallbackPages)).catch((error: unknown) => {
         reportFailure('Opening a link with another app')(error);
         tell({ kind: 'no app' });
       });

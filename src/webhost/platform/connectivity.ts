@@ -1,7 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { addEventListener, fetch, type NetInfoState } from '@react-native-community/netinfo';
 
 // Whether the phone has a connection, from the community NetInfo library
 // (in Expo Go too): the system's own account, with no polling of the app's.
+// Its functions are imported by name, as a namespace or default import would
+// keep the library's whole object.
 // iOS reports no reachability of its own: after every change of network the
 // library asks a server and says null until it answers (false after at most
 // its request timeout), so null with a connection means "not known yet".
@@ -21,7 +23,7 @@ function settledState(): Promise<NetInfoState> {
   return new Promise((resolve) => {
     let unsubscribe: (() => void) | null = null;
     let done = false;
-    unsubscribe = NetInfo.addEventListener((state) => {
+    unsubscribe = addEventListener((state) => {
       if (done || stillChecking(state)) return;
       done = true;
       unsubscribe?.();
@@ -34,7 +36,7 @@ function settledState(): Promise<NetInfoState> {
 
 /** Whether the phone is without a connection now, once the library knows. */
 export function isOffline(): Promise<boolean> {
-  return NetInfo.fetch()
+  return fetch()
     .then((state) => (stillChecking(state) ? settledState() : state))
     .then(offline);
 }
@@ -51,7 +53,7 @@ export function watchConnection(listener: (offlineNow: boolean) => void): () => 
   let unsubscribe: (() => void) | null = null;
   let last: boolean | null = null;
   // The library may call back with the current state before it returns.
-  unsubscribe = NetInfo.addEventListener((state) => {
+  unsubscribe = addEventListener((state) => {
     if (done || stillChecking(state)) return;
     const offlineNow = offline(state) || state.isConnected !== true;
     if (offlineNow === last) return;
