@@ -67,9 +67,10 @@ function nodeVersionProblem(who, { running = process.versions.node, path = proce
   if (onPath.error !== undefined) found.push(`the programs that ${who} starts find no working node on PATH (${onPath.node}: ${onPath.error})`);
   else if (isOlder(onPath.version, lowest)) found.push(`the programs that ${who} starts get Node ${onPath.version} from PATH (${onPath.node})`);
   if (found.length === 0) return undefined;
-  const what = found.join(', and ');
+  // A sentence begins with the name of the command as it is typed ("npm test"), or with "The".
+  const what = found.join(', and ').replace(/^the /, 'The ');
   return (
-    `${what[0].toUpperCase()}${what.slice(1)}; velmora_app needs Node ${lowest.join('.')} or later (package.json "engines"). ` +
+    `${what}; velmora_app needs Node ${lowest.join('.')} or later (package.json "engines"). ` +
     'Put Node 22 first on PATH, as .ci/run does: export PATH=$HOME/.node22/node_modules/.bin:$PATH (README.md, Quick start).'
   );
 }

@@ -44,6 +44,12 @@ describe('the Node that the tests need', () => {
     expect(nodeVersionProblem('Jest', { running, path: path(), range: '>=22.18.0' })).toBe(problem());
   });
 
+  it('names npm test as it is typed', () => {
+    expect(nodeVersionProblem('npm test', { running: '20.20.2', path: thisNodeDir, range: '>=22.18.0' })).toBe(
+      `npm test runs on Node 20.20.2; ${fix}`,
+    );
+  });
+
   it('refuses an engines range it cannot read rather than let any Node pass', () => {
     expect(() => nodeVersionProblem('Jest', { running: '22.18.0', path: thisNodeDir, range: '^22.18.0' })).toThrow(
       'package.json "engines.node" is "^22.18.0", expected the form ">=22.18.0"',
