@@ -6,12 +6,14 @@ import { alertFake } from './test/alertFake';
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
+import { fileSystemFake } from './test/fileSystemFake';
 import { inAppBrowserFake } from './test/inAppBrowserFake';
 import { launcherFake } from './test/launcherFake';
 import { keyboardFake } from './test/keyboardFake';
 import { linkingFake } from './test/linkingFake';
 import { localizationFake } from './test/localizationFake';
 import { netInfoFake } from './test/netInfoFake';
+import { sharingFake } from './test/sharingFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 import { resetView } from './test/webViewEvents';
 
@@ -83,8 +85,9 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 
 // Links that start the app or reach it: expo-linking's native module;
 // expo-web-browser's, the in-app browser; the clipboard, which the member
-// copies a dial code to; the phone's languages (expo-localization); and
-// expo-intent-launcher's, which starts Android intents.
+// copies a dial code to; the phone's languages (expo-localization);
+// expo-intent-launcher's, which starts Android intents; and the file system
+// and the share sheet, which downloads go through.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
@@ -92,6 +95,8 @@ jest.mock('expo-modules-core', () => {
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   const { localizationFake: localization } = jest.requireActual('./test/localizationFake');
   const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
+  const { fileSystemFake: fileSystem } = jest.requireActual('./test/fileSystemFake');
+  const { sharingFake: sharing } = jest.requireActual('./test/sharingFake');
   // The libraries' own JavaScript asks for these through requireNativeModule.
   const fakes: Record<string, unknown> = {
     ExpoLinking: fake.expoLinking,
@@ -99,6 +104,8 @@ jest.mock('expo-modules-core', () => {
     ExpoClipboard: clipboard.expoClipboard,
     ExpoLocalization: localization.module,
     ExpoIntentLauncher: launcher.expoIntentLauncher,
+    ExponentFileSystem: fileSystem.module,
+    ExpoSharing: sharing.module,
   };
   return {
     ...actual,
@@ -106,6 +113,10 @@ jest.mock('expo-modules-core', () => {
     requireNativeModule: (name: string) => fakes[name] ?? actual.requireNativeModule(name),
   };
 });
+
+// jest-expo's setup stubs expo-file-system's legacy functions whole; the
+// library's own JavaScript runs instead, over the fake of its native module.
+jest.unmock('expo-file-system/legacy');
 
 // The phone's connection.
 jest.mock('@react-native-community/netinfo', () => {
@@ -135,6 +146,8 @@ beforeEach(() => {
   netInfoFake.reset();
   keyboardFake.reset();
   localizationFake.reset();
+  fileSystemFake.reset();
+  sharingFake.reset();
   // What the last test's phone could open is not this one's. Required here, after
   // the test file, so that the app's modules see the test file's own mocks.
   jest.requireActual<typeof import('./src/webhost/navigation/openableSchemes')>('./src/webhost/navigation/openableSchemes').openableSchemes.forget();

@@ -58,6 +58,8 @@ function loadsInView(url: string): boolean {
 }
 
 const commands: SentCommand[] = [];
+/** Android: what the system's download manager was handed, oldest first. */
+const downloadManager: string[] = [];
 const inputs: ViewInput[] = [];
 let loadModel: LoadModel | null = null;
 /** iOS: told of the answer the decision handler takes; webViewEvents.ts moves the view's state for it. */
@@ -107,6 +109,12 @@ export const nativeWebViewFake = {
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
+  /** Android: the view handed `url` to the system's download manager (RNCWebViewModuleImpl.java downloadFile). */
+  downloadManagerTook: (url: string): void => {
+    downloadManager.push(url);
+  },
+  /** Android: the addresses the download manager took, oldest first. */
+  downloadManager: (): readonly string[] => [...downloadManager],
 
   /** A new navigation lock for `url`, as the native side makes one before it asks. */
   newLock: (url: string): number => {
@@ -169,6 +177,7 @@ export const nativeWebViewFake = {
   reset: (): void => {
     commands.length = 0;
     inputs.length = 0;
+    downloadManager.length = 0;
     locks.clear();
   },
 };

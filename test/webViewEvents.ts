@@ -425,6 +425,19 @@ export interface TouchAt {
   readonly y: number;
 }
 
+export interface FileDownloadOptions {
+  /** A frame's download rather than the main frame's. */
+  readonly frame?: boolean;
+  /** Android: what the response (or the blob, or the data: address) says it is. */
+  readonly mimeType?: string;
+  /** The response's Content-Disposition. */
+  readonly contentDisposition?: string;
+  /** Android: the response's length, -1 when unknown. */
+  readonly contentLength?: number;
+  /** iOS: a type WebKit shows in the view (a PDF, a picture, text). */
+  readonly showable?: boolean;
+}
+
 export interface WindowOptions {
   /** A tap opened it (the default); without one both platforms block the pop-up. */
   readonly tapped?: boolean;
@@ -813,6 +826,46 @@ export const webView = {
     // Android reports a load start only when a navigation commits (doUpdateVisitedHistory).
     if (isAndroid()) return;
     await webView.loadError(url, { domain: 'WebKitErrorDomain', code: why === 'unshowable scheme' ? 101 : 102 });
+  },
+
+  /**
+   * The view would download what a navigation or a download link brought
+   * it. Chromium and WebKit decide that (an attachment, a type the view
+   * cannot show, a link's `download` attribute); `showable` says the type
+   * is one WebKit shows in the view.
+   * - Android: WebView's DownloadListener, for a download of any frame,
+   *   naming none (RNCWebViewManagerImpl.kt 97–150). An http or https
+   *   address goes to the system's download manager, with the site's
+   *   cookies, into Downloads (138–150): nothing reaches JavaScript. Any
+   *   other the download manager refuses (DownloadManager.Request throws
+   *   IllegalArgumentException for a scheme but http and https), and the
+   *   patched listener sends it to onFileDownload with downloadUrl,
+   *   mimeType, contentDisposition and contentLength (99–112).
+   * - iOS: decidePolicyForNavigationResponse (RNCWebViewImpl.m 1455–1500)
+   *   cancels an http(s) response that is an attachment or of a type WebKit
+   *   cannot show, in any frame, and reports it; patched, also a main-frame
+   *   response of another scheme (blob:, data:) WebKit cannot show. The
+   *   event carries downloadUrl alone (RNCWebView.mm 429–436, its
+   *   OnFileDownload struct). The cancelled main-frame navigation then fails
+   *   with WebKitErrorDomain 102, which the library drops (loadGoesNowhere).
+   */
+  fileDownload: async (
+    url: string,
+    { frame = false, mimeType = '', contentDisposition = '', contentLength = -1, showable = false }: FileDownloadOptions = {},
+  ): Promise<'download manager' | 'reported' | 'shown'> => {
+    if (isAndroid()) {
+      if (isWeb(url)) {
+        nativeWebViewFake.downloadManagerTook(url);
+        return 'download manager';
+      }
+      await fireNative('onFileDownload', { downloadUrl: url, mimeType, contentDisposition, contentLength });
+      return 'reported';
+    }
+    const reported = isWeb(url) ? contentDisposition.startsWith('attachment') || !showable : !frame && !showable;
+    if (!reported) return 'shown';
+    await fireNative('onFileDownload', { downloadUrl: url });
+    if (!frame) await webView.loadGoesNowhere(url, 'download');
+    return 'reported';
   },
 
   /**

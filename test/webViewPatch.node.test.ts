@@ -172,6 +172,24 @@ describe('the patch of react-native-webview', () => {
     expect(method(source(file), start)).toMatch(pattern);
   });
 
+  // Downloads the view would drop, as the fake sends them (test/webViewEvents.ts fileDownload).
+  it('hands JavaScript the download of an address the download manager refuses (Android)', () => {
+    const kotlin = readFileSync(path.join(javaSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    const listener = kotlin.slice(kotlin.indexOf('setDownloadListener'), kotlin.indexOf('var fileName = URLUtil.guessFileName'));
+    expect(listener).toMatch(
+      /catch \(e: IllegalArgumentException\) \{[^]*?putString\("downloadUrl", url\)[^]*?putString\("mimeType", mimetype\)[^]*?putString\("contentDisposition", contentDisposition\)[^]*?putDouble\("contentLength", contentLength\.toDouble\(\)\)[^]*?dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)\s*return@DownloadListener/,
+    );
+    expect(source('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+  });
+
+  it('reports a main-frame response of another scheme that WebKit cannot show (iOS)', () => {
+    const objectiveC = readFileSync(path.join(library, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const decision = objectiveC.slice(objectiveC.indexOf('decidePolicyForNavigationResponse:(WKNavigationResponse *)'), objectiveC.indexOf('decisionHandler(policy);'));
+    expect(decision).toMatch(
+      /\} else if \(_onFileDownload && navigationResponse\.forMainFrame && !navigationResponse\.canShowMIMEType\) \{[^]*?policy = WKNavigationResponsePolicyCancel;[^]*?@"downloadUrl": \(navigationResponse\.response\.URL\)\.absoluteString[^]*?_onFileDownload\(downloadEvent\);\s*\}\s*$/,
+    );
+  });
+
   // iOS: what the native fake's loadFailsAfterCommit models. No compiler
   // for Objective-C runs here, so the method is held to its text.
   it('reports a main-frame failure after the commit as the failure before it is reported, with the same exceptions (RNCWebViewImpl.m)', () => {

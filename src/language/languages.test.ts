@@ -41,7 +41,7 @@ describe("the phone's languages choose the app's", () => {
 describe('the tables', () => {
   const code = isolated('*883*1#');
   const textsOf = (table: typeof en.texts | typeof enSystem) =>
-    Object.entries(table).map(([key, text]) => [key, typeof text === 'function' ? text(code) : text] as const);
+    Object.entries(table).map(([key, text]) => [key, typeof text === 'function' ? (text as (...values: string[]) => string)(...Array<string>(text.length).fill(code)) : text] as const);
 
   const written = {
     so: new Map([...textsOf(so.texts), ...textsOf(soSystem)]),

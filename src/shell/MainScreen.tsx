@@ -125,6 +125,8 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             onPermissionRequest={state.grantPermissions}
             shouldOverrideUrlLoading={state.decideNavigation}
             userActivation={state.userActivation}
+            notices={state.notices}
+            confirmation={state.confirmation}
           />
           <LoadProgressBar state={state} />
           <LauncherNotice notices={state.notices} />

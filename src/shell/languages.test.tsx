@@ -13,6 +13,8 @@ import { styleOf } from '../../test/styles';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { flush, offlineError, pageScript, setHistory, webView } from '../../test/webViewEvents';
 
+import { saveWording } from '../webhost/downloads/downloads';
+
 import { createAppState } from './MyAppState';
 
 type Language = 'so' | 'ar' | 'en';
@@ -33,11 +35,20 @@ const shown: Record<
     noApp: string;
     dialByHand: (code: string) => string;
     copy: string;
+    saving: (name: string) => string;
+    progress: (name: string, percent: string) => string;
+    tooLarge: (name: string) => string;
+    oneAtATime: (name: string) => string;
+    downloading: string;
     /** The question before a hand-over the app cannot be sure of: the call's and WhatsApp's titles, the line under them, the buttons. */
     askCall: (number: string) => string;
     askWhatsApp: string;
     askWhy: string;
     askButtons: readonly [string, string];
+    /** The question before a file is saved, and its buttons. */
+    askSave: (name: string) => string;
+    askSaveWhy: string;
+    saveButtons: readonly [string, string];
   }
 > = {
   so: {
@@ -53,10 +64,18 @@ const shown: Record<
     noApp: 'Taleefankan kuma jiro app fura linkigan',
     dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
+    saving: (name) => `Waa la kaydinayaa \u2068${name}\u2069…`,
+    progress: (name, percent) => `Waa la kaydinayaa \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 wuu ka weyn yahay 50 MB, inta app-ku kaydin karo.`,
+    oneAtATime: (name) => `Sug inta \u2068${name}\u2069 la kaydinayo, kadibna isku day mar kale.`,
+    downloading: 'Waa la soo dejinayaa…',
     askCall: (number) => `Ma rabtaa inaad wacdo \u2068${number}\u2069?`,
     askWhatsApp: 'Ma rabtaa inaad furto \u2068WhatsApp\u2069?',
     askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
     askButtons: ['Jooji', 'Fur'],
+    askSave: (name) => `Ma rabtaa inaad kaydiso \u2068${name}\u2069?`,
+    askSaveWhy: 'Boggani wuxuu rabaa inuu fayl ku kaydiyo taleefanka.',
+    saveButtons: ['Jooji', 'Kaydi'],
   },
   ar: {
     // A phone set to French first: the first language the app has is Arabic.
@@ -72,10 +91,18 @@ const shown: Record<
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
     dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
+    saving: (name) => `جارٍ حفظ \u2068${name}\u2069…`,
+    progress: (name, percent) => `جارٍ حفظ \u2068${name}\u2069: ${percent}٪`,
+    tooLarge: (name) => `\u2068${name}\u2069 أكبر من 50 ميغابايت، وهو أكثر مما يستطيع التطبيق حفظه.`,
+    oneAtATime: (name) => `انتظر حتى يُحفظ \u2068${name}\u2069، ثم أعد المحاولة.`,
+    downloading: 'جارٍ التنزيل…',
     askCall: (number) => `هل تريد الاتصال بـ \u2068${number}\u2069؟`,
     askWhatsApp: 'هل تريد فتح \u2068WhatsApp\u2069؟',
     askWhy: 'تطلب هذه الصفحة مغادرة التطبيق.',
     askButtons: ['إلغاء', 'فتح'],
+    askSave: (name) => `هل تريد حفظ \u2068${name}\u2069؟`,
+    askSaveWhy: 'تطلب هذه الصفحة حفظ ملف على الهاتف.',
+    saveButtons: ['إلغاء', 'حفظ'],
   },
   en: {
     phone: [phoneLocales.sw, phoneLocales.enUK],
@@ -90,10 +117,18 @@ const shown: Record<
     noApp: 'No app on this phone opens this link',
     dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
     copy: 'Copy',
+    saving: (name) => `Saving \u2068${name}\u2069…`,
+    progress: (name, percent) => `Saving \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 is larger than 50 MB, more than the app can save.`,
+    oneAtATime: (name) => `Wait until \u2068${name}\u2069 is saved, then try again.`,
+    downloading: 'Downloading…',
     askCall: (number) => `Call \u2068${number}\u2069?`,
     askWhatsApp: 'Open \u2068WhatsApp\u2069?',
     askWhy: 'This page asks to leave the app.',
     askButtons: ['Cancel', 'Open'],
+    askSave: (name) => `Save \u2068${name}\u2069?`,
+    askSaveWhy: 'This page asks to save a file on the phone.',
+    saveButtons: ['Cancel', 'Save'],
   },
 };
 
@@ -271,6 +306,38 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: expected.copy }));
     expect(clipboardFake.text()).toBe('*883*1234#');
+  });
+
+  it('tells of a file being saved, and of one not saved, in it, the file keeping its own name and direction', async () => {
+    const notices = await renderNotices();
+    // An Arabic name in a sentence of any language reads from its own right.
+    const name = 'كشف الحساب.pdf';
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: null }));
+    expect(screen.getByText(expected.saving(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: 40 }));
+    expect(screen.getByText(expected.progress(name, '40'))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'not saved', name, why: 'too large' }));
+    expect(screen.getByText(expected.tooLarge(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'one at a time', name }));
+    expect(screen.getByText(expected.oneAtATime(name))).toBeOnTheScreen();
+  });
+
+  it('asks in it before a file is saved that the facts only point to the member for, naming the file', async () => {
+    const ask = jest.fn();
+    const wording = saveWording('كشف.pdf');
+    const state = createAppState();
+    await renderScreenOf(state);
+    expect(state.confirmation.ask(wording, ask)).toBe(true);
+    expect(alertFake.shown()).toEqual([
+      { title: expected.askSave('كشف.pdf'), message: expected.askSaveWhy, buttons: expected.saveButtons, cancelable: Platform.OS === 'android' },
+    ]);
+    await act(() => alertFake.press(expected.saveButtons[1]));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives Android's download manager its message in it", async () => {
+    await renderApp();
+    expect(screen.getByTestId('web-view').props.downloadingMessage).toBe(expected.downloading);
   });
 
   it('asks in it before a hand-over that the facts only point to the member for', async () => {

@@ -1,5 +1,6 @@
 import { cameraCaptureScript } from '../page/cameraCapture';
 import { consoleBridgeScript } from '../page/consoleBridge';
+import { downloadScript } from '../page/downloads';
 import { formHoldScript } from '../page/formHold';
 import { historyReportScript } from '../page/historyReport';
 import { pullGestureScript } from '../page/pullGesture';
@@ -9,7 +10,7 @@ export interface PageScriptOptions {
   readonly platform: PlatformName;
   /** The pull gesture is recognised inside the page, where it is known what can still scroll. */
   readonly pulls: boolean;
-  /** Proves that a pull or camera message comes from the app's own script. */
+  /** Proves that a pull, camera or download message comes from the app's own script. */
   readonly senderToken: string;
 }
 
@@ -25,6 +26,7 @@ export function pageScripts({ platform, pulls, senderToken }: PageScriptOptions)
     ...(platform === 'ios' ? [historyReportScript(senderToken)] : []),
     ...(platform === 'android' ? [cameraCaptureScript(senderToken), formHoldScript(senderToken)] : []),
     ...(pulls ? [pullGestureScript(senderToken)] : []),
+    downloadScript({ senderToken, webFiles: platform === 'ios' }),
   ]
     .map(ownGuard)
     .join('\n')

@@ -2,6 +2,7 @@ import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewFileDownloadEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,6 +12,10 @@ import { isWebAddress, parseAddress, readAddress, type Address } from '../naviga
 import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/appLog';
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
+import { Downloads } from '../downloads/downloads';
+import { downloadPartKind, downloadRequestKind } from '../page/downloads';
+import type { Notices } from '../navigation/notices';
+import type { Confirmation } from '../navigation/confirmation';
 import { saysOffline } from '../loading/connectionErrors';
 import { isOffline, watchConnection, whenOnline } from '../platform/connectivity';
 import { ConsoleLog } from '../logging/consoleRate';
@@ -64,6 +69,10 @@ export interface WebHostProps extends WebViewHandlers {
   backgroundColor: string;
   /** The member's requests to leave the view, to which the view reports touches, finishes and its own loads. */
   userActivation: UserActivation;
+  /** The line at the foot of the page, where the files the member saves show their progress. */
+  notices: Notices;
+  /** The question to the member before a file is saved, where the facts only point to them. */
+  confirmation: Pick<Confirmation, 'ask'>;
 }
 
 type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
@@ -181,6 +190,17 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
   };
   const offline = new OfflineRetry({ isOffline, whenOnline: whenLive }, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
+  const downloads = new Downloads({
+    platform,
+    siteOrigin,
+    mainFrameOrigin: () => mainFrame.currentOrigin(),
+    runPageScript: (script) => controller.runPageScript(script),
+    notices: creation.notices,
+    // A download follows the member's tap as a hand-over to another app
+    // does, and spends it: the one question to the tap's rules.
+    claim: (source, address) => activation.claim(source, address),
+    confirmation: creation.confirmation,
+  });
   const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
   const messages = createMessageRouter(
@@ -197,6 +217,8 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
       [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
       [formHeldKind]: { mainFrameOnly: true, handle: () => savedCopies.formHeld() },
+      [downloadRequestKind]: { mainFrameOnly: true, handle: (fields) => downloads.pageRequest(fields) },
+      [downloadPartKind]: { mainFrameOnly: true, handle: (fields) => downloads.pagePart(fields) },
     },
     (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
   );
@@ -339,8 +361,12 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         savedCopies.formHeld();
         return false;
       }
-      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
+      const source = navigationSource(request);
+      // A download names no frame: the question before it does.
+      downloads.noteQuestion(request.url, source);
+      return decide({ request: { url: readAddress(request.url) }, ...source }) === 'allow';
     }),
+    onFileDownload: on('Saving a download', ({ nativeEvent }: WebViewFileDownloadEvent) => downloads.nativeDownload(nativeEvent)),
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
       openNewWindow(nativeEvent.targetUrl, siteOrigin, {
         load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
@@ -353,6 +379,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     onRenderProcessGone: on('Bringing back a lost page', () => {
       // The page the member touched is gone with its process; its recovery is no request of theirs.
       activation.withdraw();
+      downloads.pageGone();
       recovery.lost(() =>
         controller.getUrl().then((url) => {
           // The new view starts without the old one's history.
@@ -367,6 +394,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     // gave it, where the member may have been hours ago.
     onContentProcessDidTerminate: on('Bringing back a lost page', () => {
       activation.withdraw();
+      downloads.pageGone();
       controller.processEnded();
       if (host === null) return;
       recovery.lost(() => {
@@ -412,6 +440,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       consoleLog.dispose();
       savedCopies.dispose();
       stopWatching?.();
+      downloads.dispose();
     },
   };
 }
