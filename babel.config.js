@@ -1,5 +1,5 @@
 // babel-preset-expo, which Expo uses when a project has no Babel config, plus
-// two plugins (and in Jest a third, below):
+// two plugins:
 // - react-native-paper's (https://callstack.github.io/react-native-paper/docs/guides/getting-started):
 //   it turns `import { Button } from 'react-native-paper'` into an import of
 //   the one module of Paper's that holds Button, so that a build without tree
@@ -20,19 +20,13 @@ const root = path.dirname(require.resolve('./package.json'));
 const presetExpo = require.resolve('babel-preset-expo', { paths: [path.dirname(require.resolve('expo/package.json'))] });
 
 module.exports = function babelConfig(api) {
-  // Jest runs the modules as CommonJS, where an `import()` of the app's (the
-  // platform wrappers' libraries, loaded on first use) must become a
-  // require() in a promise, as Babel's own plugin makes it. Metro keeps
-  // `import()` as it is: it runs the module at the call, from the bundle.
-  // jest-expo names its bundler so; Jest's own babel-jest names itself.
-  const inJest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
+  api.cache(true);
   return {
     presets: [presetExpo],
     plugins: [
       'react-native-paper/babel',
       // `cacheKey` is read by no one: as an option it enters babel-jest's cache key.
       [minifyPageScripts, { folder: path.join(root, 'src', 'webhost', 'page'), cacheKey: minifyPageScripts.cacheKey }],
-      ...(inJest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };
 };

@@ -61,9 +61,10 @@ module.exports = defineConfig([
         paperByName,
         {
           // A namespace keeps every export of the library's entry in a tree-shaken
-          // bundle, and so does an import() of it: what loads a library on first
-          // use imports a module of the app's that takes the library's functions by name.
-          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/], ImportExpression > Literal.source[value=/${libraryRootSelectorPath}/]`,
+          // bundle, and so does a require() or import() of it: what loads a
+          // library on first use requires a module of the app's that takes the
+          // library's functions by name.
+          selector: `ImportDeclaration[importKind!='type'][source.value=/^[^.]/] > ImportNamespaceSpecifier, ExportAllDeclaration[exportKind!='type'][exported!=null][source.value=/^[^.]/], :matches(CallExpression[callee.name='require'], ImportExpression) > Literal[value=/${libraryRootSelectorPath}/]`,
           message: "Import a library's functions by name: a namespace import keeps all of its exports in the bundle.",
         },
         {

@@ -62,7 +62,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
     ['its optional lookup, renamed', "import { requireOptionalNativeModule as find } from 'expo';\nexport const browser = find('ExpoWebBrowser');"],
     ["React Native's registry", "import { NativeModules } from 'react-native';\nexport const { RNCWebViewModule } = NativeModules;"],
     ['the TurboModule registry off a default import', "import RN from 'react-native';\nexport const clipboard = RN.TurboModuleRegistry.get('Clipboard');"],
-    ['a lookup off require()', "export const launcher = require('expo').requireNativeModule('ExpoIntentLauncher');"],
+    ['a lookup off require()', "export const launcher = require('./expoModules').requireNativeModule('ExpoIntentLauncher');"],
     ["Expo's global table", "export const linking = globalThis.expo.modules.ExpoLinking;"],
     ['a re-export', "export { requireNativeModule } from 'expo-modules-core';"],
   ])('refuses a native module taken by name: %s', async (_what, code) => {
@@ -72,6 +72,7 @@ describe("lint keeps the app to the libraries' front doors", () => {
   it.each([
     ['import', "import * as WebBrowser from 'expo-web-browser';\nexport { WebBrowser };"],
     ['re-export', "export * as WebBrowser from 'expo-web-browser';"],
+    ['require() on first use', "// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const later = () => require('expo-web-browser');"],
     ['import() on first use', "export const later = () => import('expo-web-browser');"],
   ])('refuses a namespace %s of a library, which keeps all of its exports', async (_what, code) => {
     expect(await refusals(code)).toEqual([expect.stringMatching(/by name/)]);

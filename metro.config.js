@@ -21,7 +21,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKe
 // chosen, React Native's own pieces until they are read. In the tree-shaken
 // release build a module that reaches React Native or an Expo module still
 // runs with its importer; the libraries the start does not use are loaded
-// with import() on first use instead (docs/architecture.md, "What the start
+// with a require() where they are first used instead (docs/architecture.md, "What the start
 // runs"). Expo's own transform options are kept; a module imported for its
 // side effects alone (`import './x'`) still runs at once.
 const expoTransformOptions = config.transformer.getTransformOptions;

@@ -432,8 +432,9 @@ ${table(rows)}
   Native's own internals and the app's pure modules, but not a module that
   imports React Native or an Expo module, and so the platform wrappers load
   the libraries that the first frame does not use (NetInfo, the in-app
-  browser, the clipboard, the intent launcher) with \`import()\` on first
-  use (docs/architecture.md, "What the start runs", says why, and what the
+  browser, the clipboard, the intent launcher, the file system and the
+  share sheet) with a \`require()\` where they are first used
+  (docs/architecture.md, "What the start runs", says why, and what the
   first frame loads).
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,

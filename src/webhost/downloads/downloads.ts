@@ -219,16 +219,15 @@ export class Downloads {
     const ended = () => {
       if (this.current === current) this.current = null;
     };
-    // Most runs save nothing: the file system and the share sheet load with
-    // the first file, as import() runs saving.ts, and with it expo-file-system
-    // and expo-sharing, only when it is called.
+    // Most runs save nothing: the file system and the share sheet load with the first file.
     Promise.resolve()
       .then(() => {
         if (this.disposed) throw new Error('the view is gone');
-        return import('./saving');
-      })
-      .then(({ Saving: SavingFile }) => {
-        if (this.disposed) throw new Error('the view is gone');
+        // A require where it is needed: Metro runs the module, and with it
+        // expo-file-system's and expo-sharing's, only then (import() has no
+        // such effect in Jest, whose Node needs a flag for it).
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { Saving: SavingFile } = require('./saving') as typeof import('./saving');
         current.saving = new SavingFile(saveRequest, {
           runPageScript: this.context.runPageScript,
           tell: this.context.notices.tell,

@@ -2,10 +2,11 @@ import { netInfoFake } from '../../../test/netInfoFake';
 
 import { isOffline, watchConnection, whenOnline } from './connectivity';
 
-// NetInfo loads on the first use of the connection, after the watch was
-// asked for: a watch stopped in between must never start.
+// NetInfo loads with the first use of the connection, and answers later:
+// what is asked for at once gets its answer, and what is stopped before it
+// gets none.
 describe('the connection, with NetInfo loaded on first use', () => {
-  it('reports the connection to a watch asked for before the library loaded, and stops it', async () => {
+  it('reports the connection to a watch asked for before the library has answered, and stops it', async () => {
     const answers: boolean[] = [];
     const stop = watchConnection((offlineNow) => answers.push(offlineNow));
     await expect(isOffline()).resolves.toBe(false);
@@ -21,10 +22,10 @@ describe('the connection, with NetInfo loaded on first use', () => {
   it.each<[string, (listener: () => void) => () => void]>([
     ['a watch', (listener) => watchConnection(listener)],
     ['a wait for the connection', (listener) => whenOnline(listener, true)],
-  ])('never starts %s stopped before the library loaded', async (_what, start) => {
+  ])('tells nothing to %s stopped before the library has answered', async (_what, start) => {
     const listener = jest.fn();
     start(listener)();
-    // The library is loaded and has answered: what was stopped never listened.
+    // The library has answered: what was stopped no longer listens.
     await expect(isOffline()).resolves.toBe(false);
     await netInfoFake.answered();
     netInfoFake.goOffline();
