@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { appLog } from '../../test/appLog';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
@@ -67,9 +68,6 @@ describe('the fixed addresses', () => {
 });
 
 describe('the dial buttons', () => {
-  // A refused dial code is written to the app log; the tests that count it spy on it themselves.
-  beforeEach(() => void jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it.each(launched)('$name hands exactly "$address" to the launcher', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
@@ -105,7 +103,6 @@ describe('the dial buttons', () => {
   it.each(launched)(
     '$name: when the phone refuses it, shows what to dial, which Copy puts on the clipboard',
     async ({ name }) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       // iOS before 17 reads no address with a blank; an Android tablet has no dialler.
       if (Platform.OS === 'android') launcherFake.uninstall('dialler');
       await renderApp();
@@ -113,7 +110,7 @@ describe('the dial buttons', () => {
       await fireEvent.press(button(name));
       const code = codes[name] ?? '';
       expect(screen.getByText(dialByHandText(code))).toBeOnTheScreen();
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(appLog.warnings()).toHaveLength(1);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
       expect(screen.queryByText(dialByHandText(code))).toBeNull();
@@ -139,7 +136,6 @@ describe('the dial buttons', () => {
   });
 
   it('shows the latest refused code only, and the app goes on', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await renderApp();
     const [first, second] = dialButtons;

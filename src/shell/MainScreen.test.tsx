@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
+import { appLog } from '../../test/appLog';
 import { buttonBox, lineHeightOf, rowOf, wrapLines } from '../../test/buttonLayout';
 import { englishName } from '../../test/english';
 import { keyboardFake } from '../../test/keyboardFake';
@@ -280,7 +281,6 @@ describe('the keyboard', () => {
     { what: 'a hide, then a show', events: [hide, show(250)], typing: 250 },
     { what: 'a show of a real height, then a nonsense one', events: [show(300), show(-1)], typing: false },
   ])('stays whole after $what', async ({ events, typing }) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderApp();
     for (const [name, payload] of events) await keyboardFake.raw(name, payload);
     if (android && typing !== false) {
@@ -289,7 +289,7 @@ describe('the keyboard', () => {
     } else {
       expect(shownNames()).toEqual(bottomRowNames);
     }
-    expect(warn).not.toHaveBeenCalled();
+    expect(appLog.warnings()).toEqual([]);
   });
 
   (android ? it : it.skip)('never gives the keyboard more room than the window has', async () => {
