@@ -6,12 +6,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');
+const { buildSettingsCacheKey } = require('./plugins/buildSettingsCacheKey');
 
 const config = getDefaultConfig(__dirname);
 
 // Metro keys its transform cache on the Babel config's files, not on the code
 // of the plugins they name: a change to the page-script minifier (or to terser)
 // must not leave scripts minified by the old one in the cache.
-config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}`;
+// Nor on the app config, which the web bundle carries inside: a changed build
+// setting must reach the next bundle without --clear (plugins/buildSettingsCacheKey.js).
+config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}:settings-${buildSettingsCacheKey(__dirname)}`;
 
 module.exports = config;

@@ -22,9 +22,8 @@ export interface WebBuild {
 export async function exportWebBuild(): Promise<WebBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
   try {
-    // --clear: the web bundle inlines the app's manifest, and Metro's cache
-    // would keep the one of an earlier app config.
-    await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+    // No --clear: Metro's cache is keyed on the app config the bundle inlines (metro.config.js).
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
       cwd: root,
       env: { ...process.env, CI: '1', ...webBuildSettings },
       maxBuffer: 64 * 1024 * 1024,
