@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // The README and the architecture are where a newcomer looks for a file; a
@@ -26,12 +26,16 @@ function namedPaths(text: string): string[] {
 
 /** Whether `name` is a path of the project, whole from its root or the end of one. */
 const exists = (name: string) =>
-  paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name));
+  paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name)) ||
+  // A library's own file, which the text names as what the app relies on.
+  (/^[\w@][\w.-]*\/./.test(name) && existsSync(join(root, 'node_modules', name)));
 
-describe.each(['README.md', 'docs/architecture.md'])('%s', (doc) => {
+// The docs that describe the project's own files; building.md, releasing.md
+// and site-links.md also name what Expo generates and what the site serves.
+describe.each(['README.md', 'docs/architecture.md', 'docs/testing.md', 'docs/translations.md', 'docs/web-preview.md'])('%s', (doc) => {
   it('names only files and folders that exist', () => {
     // A package's own folders, which the text names as what the app never imports.
-    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/'];
+    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/', 'node_modules/'];
     const names = namedPaths(read(doc)).filter((name) => !name.startsWith('.') && !packageFolders.includes(name));
     expect(names.filter((name) => !exists(name))).toEqual([]);
   });
@@ -42,6 +46,20 @@ it('the README and the docs name only npm scripts that package.json has', () => 
   const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
   const named = docs.flatMap((doc) => [...read(doc).matchAll(/\bnpm run ([\w:-]+)/g)].map((match) => `${doc}: ${match[1]}`));
   expect(named.filter((entry) => !scripts.includes(entry.split(': ')[1] ?? ''))).toEqual([]);
+});
+
+it("the README and the docs install the browsers' Debian packages that .ci/run installs, as it does", () => {
+  const ci = read('.ci/run');
+  const installed = [...ci.matchAll(/packages\+=\(([\w.-]+)\)/g)].map((match) => match[1]).sort();
+  expect(installed.length).toBeGreaterThan(0);
+  const docs = ['README.md', 'docs/testing.md'];
+  const commands = docs.flatMap((doc) => [...read(doc).matchAll(/`((?:sudo )?apt-get install [^`]+)`/g)].map((match) => ({ doc, command: match[1] ?? '' })));
+  expect(docs.filter((doc) => !commands.some((command) => command.doc === doc))).toEqual([]);
+  // .ci/run installs as root, without sudo; a reader who is not root adds it.
+  expect(commands.map(({ doc, command }) => ({ doc, packages: command.split(/\s+/).slice(2).sort() }))).toEqual(
+    commands.map(({ doc }) => ({ doc, packages: installed })),
+  );
+  expect(ci).not.toMatch(/\bsudo\b/);
 });
 
 describe("docs/architecture.md's tables of folders", () => {
