@@ -136,6 +136,22 @@ it('serves the web preview on `npm run web`', async () => {
   // Metro bundles the app for the browser, the iframe counterpart of the web view included.
   expect(code).toContain('src/webhost/view/WebHost.web.tsx');
   expect(code).not.toContain('RNCWebViewNativeComponent');
+
+  // The demo site beside it, from public/: the base address and the login
+  // page's are folders, which the server sends on to with a slash.
+  const base = await metro.url;
+  const pages = await Promise.all(
+    ['/velmora', '/velmora/index.php?option=com_users&view=login', '/velmora/sw.js'].map(async (path) => {
+      const response = await get(metro, `${base}${path}`, { accept: 'text/html' });
+      const text = await response.text();
+      return { at: new URL(response.url).pathname, type: response.headers.get('content-type'), heading: /<h1>(.*?)<\/h1>/.exec(text)?.[1] ?? null };
+    }),
+  );
+  expect(pages).toEqual([
+    { at: '/velmora/', type: 'text/html; charset=UTF-8', heading: 'Velmora members' },
+    { at: '/velmora/index.php/', type: 'text/html; charset=UTF-8', heading: 'Log in' },
+    { at: '/velmora/sw.js', type: expect.stringMatching(/^(application|text)\/javascript/), heading: null },
+  ]);
 }, 180_000);
 
 // The web bundle carries the app's manifest inside, transformed once and

@@ -41,8 +41,10 @@ const dial = present(launched[0], 'dial button');
 describe('the fixed addresses', () => {
   // Written out in full: the dialler takes a dial string as it is, and a
   // wrong one reaches another service.
-  const defaults = { siteHost: 'example.com', supportNumber: '252000000000' };
+  const defaults = { siteOrigin: 'https://example.com', supportNumber: '252000000000' };
 
+  // The manifest of the tests has no SITE_HOST: the web preview would show the
+  // demo site, and a phone keeps the placeholder site.
   it('are exactly these in a build with the default settings', () => {
     expect(addresses).toEqual({
       base: 'https://example.com/velmora',
@@ -58,10 +60,10 @@ describe('the fixed addresses', () => {
   });
 
   it('follow the site host and the support number of the build', () => {
-    const settings = { siteHost: 'members.example.org', supportNumber: '252612345678' };
+    const settings = { siteOrigin: 'https://members.example.org', supportNumber: '252612345678' };
     const expected = Object.entries(fixedAddresses(defaults)).map(([name, address]) => [
       name,
-      address.replace(defaults.siteHost, settings.siteHost).replace(defaults.supportNumber, settings.supportNumber),
+      address.replace(defaults.siteOrigin, settings.siteOrigin).replace(defaults.supportNumber, settings.supportNumber),
     ]);
     expect(Object.entries(fixedAddresses(settings))).toEqual(expected);
   });

@@ -212,8 +212,9 @@ describe('touch targets and font scale', () => {
     async (file) => {
       await renderApp();
       const chat = button('Support chat');
-      let surface: { props: { style?: unknown }; parent: unknown } | null = chat as never;
-      while (surface !== null && styleOf(surface).backgroundColor === undefined) surface = surface.parent as typeof surface;
+      type Element = { props: { style?: unknown }; parent: unknown };
+      let surface = chat as unknown as Element | null;
+      while (surface !== null && styleOf(surface).backgroundColor === undefined) surface = surface.parent as Element | null;
       const buttonColour = rgbOf(String(styleOf(surface ?? { props: {} }).backgroundColor));
 
       const { width, height, rgba } = pngPixels(join(__dirname, '..', '..', 'assets', file));
