@@ -62,6 +62,18 @@ it("the README and the docs install the browsers' Debian packages that .ci/run i
   expect(ci).not.toMatch(/\bsudo\b/);
 });
 
+it('shows every picture of docs/ in a page, and every picture a page shows is there', () => {
+  const docs = ['README.md', ...readdirSync(__dirname).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+  const shown = docs.flatMap((doc) =>
+    [...read(doc).matchAll(/(?:src="|\]\()([\w./-]+\.png)/g)].map((match) => join(doc.startsWith('docs/') ? 'docs' : '', match[1] ?? '')),
+  );
+  const pictures = paths.filter((path) => path.startsWith('docs/') && path.endsWith('.png'));
+  expect({ missing: shown.filter((picture) => !pictures.includes(picture)), unshown: pictures.filter((picture) => !shown.includes(picture)) }).toEqual({
+    missing: [],
+    unshown: [],
+  });
+});
+
 describe("docs/architecture.md's tables of folders", () => {
   // `| \`folder/\` | ... | modules |`: the row of each folder, and the modules it names.
   const rows = [...read('docs/architecture.md').matchAll(/^\| `((?:src\/)?[\w/]+\/)` \|(.*)\|$/gm)].map(

@@ -103,15 +103,23 @@ export interface OpenOptions {
   readonly held?: boolean;
   /** The language the preview is asked for in its address, `?lang=so`. */
   readonly lang?: string;
+  /** Pixels per CSS pixel of the pictures the page is drawn in: a phone's 2 unless given. */
+  readonly scale?: number;
+  /**
+   * The browser refuses to go to a `tel:` address, as iOS before 17 refuses
+   * every one with a blank and a tablet has no dialler: React Native for Web
+   * parses the address with the page's URL class first, which throws here.
+   */
+  readonly refusesTel?: boolean;
 }
 
 /** Opens the web build exported into `buildDir`. */
 export async function openWebApp(
   browser: Browser,
   buildDir: string,
-  { viewport = phone, held = false, lang }: OpenOptions = {},
+  { viewport = phone, held = false, lang, scale = 2, refusesTel = false }: OpenOptions = {},
 ): Promise<WebApp> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: scale, isMobile: true, hasTouch: true });
   // Shorter than a test's own time, so that a wait that fails says what it waited for.
   context.setDefaultTimeout(10_000);
   const served: string[] = [];
@@ -147,6 +155,20 @@ export async function openWebApp(
   });
 
   const page = await context.newPage();
+  if (refusesTel) {
+    // Source text, not a function: Babel would compile a class into helpers the page lacks.
+    await page.addInitScript({
+      content: `{
+        const Parsed = URL;
+        window.URL = class extends Parsed {
+          constructor(address, base) {
+            if (/^\\s*tel:/i.test(String(address))) throw new TypeError('This browser opens no tel: address');
+            super(address, base);
+          }
+        };
+      }`,
+    });
+  }
   // Navigations to other schemes never reach the network layer that routes see.
   page.on('request', (request: Request) => {
     if (!/^(https?|data|blob):/.test(request.url())) handedOver.push(request.url());

@@ -44,13 +44,13 @@ const shown: Record<
     // A phone set to French first: the first language the app has is Arabic.
     phone: [phoneLocales.fr, phoneLocales.arEgypt],
     direction: 'rtl',
-    buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'],
+    buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'الاتصال بالدعم', 'محادثة الدعم'],
     loading: 'جارٍ تحميل الصفحة',
     failed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
-    dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
+    dialByHand: (code) => `تعذّر على هذا الهاتف طلب \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
   },
   en: {

@@ -42,7 +42,6 @@ export interface WatchedWindow {
   readonly console: Console;
   open: Window['open'];
   addEventListener: Window['addEventListener'];
-  setTimeout: Window['setTimeout'];
 }
 
 const consoleLevels: readonly (readonly [keyof Console & ('log' | 'info' | 'warn' | 'error' | 'debug'), ConsoleMessageLevel])[] = [
@@ -109,8 +108,20 @@ export function watchPage(view: WatchedWindow, watcher: PageWatcher, inMainFrame
   if (watched.has(document)) return;
   watched.add(document);
 
-  // Capture: the decision comes before the page's own handlers, which may
-  // stop the event; whether they cancelled it is read once the click is over.
+  // Capture: the decision comes before the page's own handlers. Whether they
+  // cancelled the click is read as it bubbles out of the page, at once: the
+  // page and its timers may be gone before anything later runs. A click the
+  // page stopped on the way is read in a moment, from the app's own window.
+  const followed = new WeakSet<Event>();
+  const follow = (event: Event, href: string) => {
+    if (followed.has(event)) return;
+    followed.add(event);
+    if (!event.defaultPrevented) watcher.linkFollowed(href, false);
+  };
+  let pending: { event: Event; href: string } | null = null;
+  view.addEventListener('click', (event) => {
+    if (pending?.event === event) follow(event, pending.href);
+  });
   view.addEventListener(
     'click',
     (event) => {
@@ -129,18 +140,16 @@ export function watchPage(view: WatchedWindow, watcher: PageWatcher, inMainFrame
         watcher.linkFollowed(href, true);
         return;
       }
-      view.setTimeout(() => {
-        if (!event.defaultPrevented) watcher.linkFollowed(href, false);
-      }, 0);
+      pending = { event, href };
+      setTimeout(() => follow(event, href), 0);
     },
     true,
   );
 
   if (inMainFrame) {
+    // After the form's own handlers, which may send nothing.
     view.addEventListener('submit', (event) => {
-      view.setTimeout(() => {
-        if (!event.defaultPrevented) watcher.formSent();
-      }, 0);
+      if (!event.defaultPrevented) watcher.formSent();
     });
   }
 
