@@ -6,7 +6,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');
-const { buildSettingsCacheKey } = require('./plugins/buildSettingsCacheKey');
+const { buildSettingsCacheKey, withSettingsNotice } = require('./plugins/buildSettingsCacheKey');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,5 +16,7 @@ const config = getDefaultConfig(__dirname);
 // Nor on the app config, which the web bundle carries inside: a changed build
 // setting must reach the next bundle without --clear (plugins/buildSettingsCacheKey.js).
 config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}:settings-${buildSettingsCacheKey(__dirname)}`;
+// And one that changes while Metro runs (.env) says so when the web preview loads.
+config.server = { ...config.server, enhanceMiddleware: withSettingsNotice(config.server?.enhanceMiddleware) };
 
 module.exports = config;

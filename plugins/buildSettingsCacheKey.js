@@ -21,4 +21,37 @@ function buildSettingsCacheKey(projectRoot) {
   return createHash('sha256').update(manifest).digest('hex').slice(0, 16);
 }
 
-module.exports = { buildSettingsCacheKey };
+// The build settings, as app.config.ts reads them from the environment.
+const settingNames = ['SITE_HOST', 'SUPPORT_NUMBER', 'WEB_CONTENTS_DEBUGGING', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'];
+
+/**
+ * Metro's `server.enhanceMiddleware`, which only the development server
+ * calls, with one line in its terminal the first time the browser asks for
+ * a web bundle after a build setting changed while Metro runs: Expo reads a
+ * changed .env again then, and serves Expo Go the new settings at its next
+ * reload, but Metro's transform workers keep the environment they started
+ * with, and so does the manifest in the web bundle. The preview goes on.
+ */
+function withSettingsNotice(enhance, { env = process.env, log = console.log } = {}) {
+  const started = Object.fromEntries(settingNames.map((name) => [name, env[name]]));
+  let told = false;
+  return (middleware, server) => {
+    const inner = enhance ? enhance(middleware, server) : middleware;
+    return (request, response, next) => {
+      const url = request.url ?? '';
+      if (!told && /\.bundle\b/.test(url) && /[?&]platform=web\b/.test(url)) {
+        const changed = settingNames.filter((name) => env[name] !== started[name]);
+        if (changed.length > 0) {
+          told = true;
+          log(
+            `Build settings changed while Metro runs (${changed.join(', ')}): Expo Go has them at its next reload; ` +
+              'the web preview keeps those it started with until npm run web starts again',
+          );
+        }
+      }
+      return inner(request, response, next);
+    };
+  };
+}
+
+module.exports = { buildSettingsCacheKey, withSettingsNotice };
