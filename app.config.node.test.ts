@@ -96,6 +96,10 @@ describe('build settings', () => {
     expect(lines[0]).toMatch(new RegExp(`^${setting} is `));
   });
 
+  it.each(['12345678', '123456789012345'])('takes SUPPORT_NUMBER=%p, of 8 and of 15 digits', (value) => {
+    expect(readBuildSettings({ SUPPORT_NUMBER: value }).supportNumber).toBe(value);
+  });
+
   it('names every wrong setting at once, one line each, in the order of the table in README.md', () => {
     const lines = refusal({
       IOS_BUNDLE_IDENTIFIER: 'a_b.c',

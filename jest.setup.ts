@@ -2,16 +2,19 @@
 // react-native-webview JavaScript layer included, runs for real.
 import { Linking, NativeModules } from 'react-native';
 
+import { alertFake } from './test/alertFake';
 import { appLog } from './test/appLog';
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
+import { fileSystemFake } from './test/fileSystemFake';
 import { inAppBrowserFake } from './test/inAppBrowserFake';
 import { launcherFake } from './test/launcherFake';
 import { keyboardFake } from './test/keyboardFake';
 import { linkingFake } from './test/linkingFake';
 import { localizationFake } from './test/localizationFake';
 import { netInfoFake } from './test/netInfoFake';
+import { sharingFake } from './test/sharingFake';
 import { nativeWebViewFake } from './test/nativeWebViewFake';
 import { resetView } from './test/webViewEvents';
 
@@ -27,6 +30,10 @@ if (globalThis.URL !== phonesUrl) {
 
 // The web view's native module: answers to the navigation locks.
 NativeModules.RNCWebViewModule = nativeWebViewFake.module;
+
+// The system's alerts, which the member answers.
+NativeModules.AlertManager = alertFake.ios;
+NativeModules.DialogManagerAndroid = alertFake.android;
 
 // Commands sent to native views (load, reload, script) are recorded by the fake.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
@@ -48,6 +55,13 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
       fake.viewCreated();
       return () => fake.viewDropped();
     }, []);
+    // The cache mode first: iOS's updateProps reads it before the source of
+    // the same update, and Android loads a source after every prop of the
+    // update (onAfterUpdateTransaction).
+    React.useLayoutEffect(() => {
+      const { cachePropsCommitted } = jest.requireActual('./test/webViewEvents');
+      cachePropsCommitted({ cacheMode: props.cacheMode, cacheEnabled: props.cacheEnabled }, mounted.current);
+    }, [props.cacheMode, props.cacheEnabled]);
     React.useLayoutEffect(() => {
       const { hostCommitted } = jest.requireActual('./test/webViewEvents');
       hostCommitted(props.newSource, mounted.current);
@@ -72,8 +86,9 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 
 // Links that start the app or reach it: expo-linking's native module;
 // expo-web-browser's, the in-app browser; the clipboard, which the member
-// copies a dial code to; the phone's languages (expo-localization); and
-// expo-intent-launcher's, which starts Android intents.
+// copies a dial code to; the phone's languages (expo-localization);
+// expo-intent-launcher's, which starts Android intents; and the file system
+// and the share sheet, which downloads go through.
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   const { linkingFake: fake } = jest.requireActual('./test/linkingFake');
@@ -81,6 +96,8 @@ jest.mock('expo-modules-core', () => {
   const { clipboardFake: clipboard } = jest.requireActual('./test/clipboardFake');
   const { localizationFake: localization } = jest.requireActual('./test/localizationFake');
   const { launcherFake: launcher } = jest.requireActual('./test/launcherFake');
+  const { fileSystemFake: fileSystem } = jest.requireActual('./test/fileSystemFake');
+  const { sharingFake: sharing } = jest.requireActual('./test/sharingFake');
   // The libraries' own JavaScript asks for these through requireNativeModule.
   const fakes: Record<string, unknown> = {
     ExpoLinking: fake.expoLinking,
@@ -88,6 +105,8 @@ jest.mock('expo-modules-core', () => {
     ExpoClipboard: clipboard.expoClipboard,
     ExpoLocalization: localization.module,
     ExpoIntentLauncher: launcher.expoIntentLauncher,
+    ExponentFileSystem: fileSystem.module,
+    ExpoSharing: sharing.module,
   };
   return {
     ...actual,
@@ -95,6 +114,10 @@ jest.mock('expo-modules-core', () => {
     requireNativeModule: (name: string) => fakes[name] ?? actual.requireNativeModule(name),
   };
 });
+
+// jest-expo's setup stubs expo-file-system's legacy functions whole; the
+// library's own JavaScript runs instead, over the fake of its native module.
+jest.unmock('expo-file-system/legacy');
 
 // The phone's connection.
 jest.mock('@react-native-community/netinfo', () => {
@@ -122,6 +145,7 @@ beforeEach(() => {
   resetView();
   backHandlerFake.reset();
   appStateFake.reset();
+  alertFake.reset();
   linkingFake.reset();
   inAppBrowserFake.reset();
   launcherFake.reset();
@@ -129,6 +153,8 @@ beforeEach(() => {
   netInfoFake.reset();
   keyboardFake.reset();
   localizationFake.reset();
+  fileSystemFake.reset();
+  sharingFake.reset();
   // What the last test's phone could open is not this one's. Required here, after
   // the test file, so that the app's modules see the test file's own mocks.
   jest.requireActual<typeof import('./src/webhost/navigation/openableSchemes')>('./src/webhost/navigation/openableSchemes').openableSchemes.forget();

@@ -1,8 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 //
-// Expo's own configuration, with one change: the cache key. Metro resolves
-// every package as the package says; it swaps no library's dependencies
-// (metro.config.node.test.ts holds it to that).
+// Expo's own configuration, with three changes: inline requires, the cache
+// key, and a line about build settings changed while Metro runs. Metro
+// resolves every package as the package says; it swaps no library's
+// dependencies (metro.config.node.test.ts holds it to that).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { cacheKey: pageScriptsKey } = require('./plugins/babelMinifyPageScripts');
@@ -18,5 +19,18 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:page-scripts-${pageScriptsKey}:settings-${buildSettingsCacheKey(__dirname)}`;
 // And one that changes while Metro runs (.env) says so when the web preview loads.
 config.server = { ...config.server, enhanceMiddleware: withSettingsNotice(config.server?.enhanceMiddleware) };
+
+// Inline requires (Metro's transformer option): an imported module runs where
+// the importer first uses it, not when the importer loads, so the start runs
+// only what the first frame draws and uses. The keyboard, the network state,
+// the in-app browser, the intent launcher, the clipboard, the notices, the
+// failure cover and the languages not chosen load when first needed. Expo's
+// own transform options are kept; a module imported for its side effects
+// alone (`import './x'`) still runs at once.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../src/shell/MyApp';
-import { addresses } from '../src/quick_actions/addresses';
 import { nativeWebViewFake } from '../test/nativeWebViewFake';
 import { profile, ProfiledApp } from '../test/profiling';
 import { synchronousNavigations, webView, webViewHost } from '../test/webViewEvents';
@@ -160,21 +159,6 @@ describe('the bench', () => {
       answeredAtOnce: hugeSamples.filter((s) => s.answered).length,
       medianMicros: median(hugeSamples.map((s) => s.micros)),
       maxMicros: Math.max(...hugeSamples.map((s) => s.micros)),
-    };
-  });
-
-  it('finds the web view and its first request in the first commit', async () => {
-    profile.reset();
-    await render(
-      <ProfiledApp>
-        <MyApp />
-      </ProfiledApp>,
-    );
-    results.startup = {
-      webViewMountCommit: profile.webViewMountCommit(),
-      commitsBeforeSettled: profile.records('app').length,
-      initialSource: webViewHost().props.newSource,
-      expectedSource: { uri: addresses.base },
     };
   });
 });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** Full days per platform, after a short one that warms up; the heap figure is their median. */
+/** Full days per platform, after a whole one that warms up; the heap figure is their median. */
 export const dayRounds = 3;
 /** Growth of the collected heap over a day, at most. */
 const heapGoalBytes = 2 * 2 ** 20;
@@ -157,7 +157,7 @@ export const dayMethod = `- **A long day.** \`bench/day.soak.tsx\` plays a membe
   own or part of a flood line's count. The heap is read after two forced
   collections (Node's \`--expose-gc\`), after the first page load and after
   the evening's; the figure is the median growth of ${dayRounds} full days, each on a
-  newly rendered app, after a short day that warms up. At each checkpoint the
+  newly rendered app, after a whole day that warms up and is not read. At each checkpoint the
   day clears the calls that Jest's mock functions record: React Native's
   native modules are such mocks in Jest, and the Animated calls of the
   progress bar alone would otherwise keep about 25 KB per progress event that

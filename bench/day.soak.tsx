@@ -7,7 +7,7 @@ import { MyApp } from '../src/shell/MyApp';
 import { Day, fullDay, liveCounts, scaledDay, fakeDayTimers, type DayPlan } from '../test/day';
 
 // The long day of `npm run bench`, on the platform of the Jest project that
-// runs it: a short day to warm up, then full days, each on a newly rendered
+// runs it: a whole day to warm up, then the days it reads, each on a newly rendered
 // app. The figures go to the file BENCH_DAY_RESULTS names, with the platform
 // in its name; bench/day.mjs judges them.
 
@@ -42,7 +42,9 @@ async function playRound(dayPlan: DayPlan) {
 }
 
 it('plays the day', async () => {
-  await playRound(scaledDay(0.05));
+  // A whole day first, unrecorded: the first day on a fresh engine gives back
+  // what loading and compiling the app took, and would read as a day that shrinks.
+  await playRound(plan);
   const measured = [];
   for (let round = 0; round < rounds; round += 1) measured.push(await playRound(plan));
   const file = process.env.BENCH_DAY_RESULTS;

@@ -20,6 +20,13 @@ const quietConsole = `(function () {
 
 /** Fresh pages for the first call, and timed runs once warm. */
 const rounds = 5;
+/**
+ * Rounds of a value whose figure is its cost beyond the engine's own: each a
+ * fresh page for the bridge and one for the engine alone, in turns. The
+ * difference is a few milliseconds against a timer of one, so it takes many
+ * to hold on a busy machine.
+ */
+const floorRounds = 21;
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
@@ -34,6 +41,9 @@ export interface CallTime {
    * so that a round slowed by the machine slows both sides of it alike.
    */
   readonly beyondFloorMs?: number;
+  /** The middle half of the rounds' differences, lowest and highest. */
+  readonly beyondFloorSpreadMs?: readonly [number, number];
+  readonly floorRounds?: number;
 }
 
 export interface EngineFigures {
@@ -132,12 +142,21 @@ async function callTime(name: EngineName, setup: string, floor?: string): Promis
   const firsts: number[] = [];
   const floorTimes: number[] = [];
   let warmMs = NaN;
+  const differences = () => floorTimes.map((floorMs, i) => (firsts[i] ?? NaN) - floorMs).sort((a, b) => a - b);
+  const quarter = (q: number) => differences()[Math.round((floorTimes.length - 1) * q)] ?? NaN;
   const withFloor = (time: CallTime) =>
     floor === undefined
       ? time
-      : { ...time, floorMs: median(floorTimes), beyondFloorMs: median(floorTimes.map((floorMs, i) => (firsts[i] ?? NaN) - floorMs)) };
-  for (let round = 0; round < rounds; round += 1) {
-    const last = round === rounds - 1;
+      : {
+          ...time,
+          floorMs: median(floorTimes),
+          beyondFloorMs: median(differences()),
+          beyondFloorSpreadMs: [quarter(0.25), quarter(0.75)] as const,
+          floorRounds: floorTimes.length,
+        };
+  const count = floor === undefined ? rounds : floorRounds;
+  for (let round = 0; round < count; round += 1) {
+    const last = round === count - 1;
     const [first, warm] = await onFreshPage(name, (page) => page.evaluate<[number, number]>(timed(setup, last)));
     firsts.push(first);
     if (floor !== undefined) floorTimes.push(await onFreshPage(name, (page) => page.evaluate<number>(floorTimed(setup, floor))));

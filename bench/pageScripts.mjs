@@ -52,10 +52,10 @@ export function pageScriptRows(figures) {
         measure: `${engine}: one console.log of ${label}, page time`,
         figure: ms(time.firstMs),
         detail:
-          `first call on a page, median of 5 pages; ${ms(time.warmMs)} once warm; ${resolution}` +
+          `first call on a page, median of ${time.floorRounds ?? 5} pages; ${ms(time.warmMs)} once warm; ${resolution}` +
           (time.floorMs === undefined
             ? ''
-            : `; the engine's own check of its key list alone ${ms(floor)}, the first call ${ms(time.beyondFloorMs)} beyond it (median of the rounds' differences)`),
+            : `; the engine's own check of its key list alone ${ms(floor)}, the first call ${ms(time.beyondFloorMs)} beyond it (median of ${time.floorRounds} rounds' differences, each a fresh page for the bridge and one for the engine alone in turns; middle half ${ms(time.beyondFloorSpreadMs[0])} to ${ms(time.beyondFloorSpreadMs[1])})`),
         goal: time.floorMs === undefined ? `≤ ${hugeCallGoalMs} ms` : `≤ ${hugeCallGoalMs} ms beyond the engine's own`,
         met: (time.beyondFloorMs ?? time.firstMs - floor) <= hugeCallGoalMs && time.warmMs - floor <= hugeCallGoalMs,
       };

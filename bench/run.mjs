@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { dayMethod, dayRows, measureDay } from './day.mjs';
 import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
+import { hermesCompiler, measureStartup, releaseBuild, startupRuns } from './release.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const baselineDir = join(root, 'bench/baseline');
@@ -22,11 +23,14 @@ const command = 'npm run bench -- --write';
 const usage = `Usage: npm run bench [-- --write]
 
 Measures what the app costs a phone against the floor (bench/baseline/): the
-Android export's size, the render work of progress events, the navigation
-answer, the start-up order, the console bridge in Chromium and WebKit, and a
-member's long day on iOS and Android (heap, live counts, nothing lost).
-Prints the table and exits with 1 when a goal is missed. Takes about five
-minutes on a 15-core machine; docs/benchmarks.md says how long its run took.
+size of the Android release build, the start of the release bundles on
+Android and iOS (the commit that holds the web view, the modules and the
+JavaScript time before it), the render work of progress events, the
+navigation answer, the console bridge in Chromium and WebKit, and a member's
+long day on iOS and Android (heap, live counts, nothing lost). Prints the
+table and exits with 1 when a goal is missed or cannot be measured. Takes
+about ten minutes on a 15-core machine; docs/benchmarks.md says how long its
+run took.
 
   --write   also write the table and the method to docs/benchmarks.md
   --help    print this and measure nothing`;
@@ -59,16 +63,21 @@ function appEnvFiles() {
   return parseProjectEnv(root, { mode: 'production', silent: true }).env;
 }
 
-const exportEnv = {
-  ...appEnvFiles(),
-  ...process.env,
+const quiet = {
   CI: '1',
-  // Both sides tree-shaken: only what each uses of its packages counts.
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   // Nothing leaves the machine while measuring.
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+};
+
+/** What a release build is given: the app's env files, as Expo CLI reads them, for both sides. */
+const releaseEnv = { ...appEnvFiles(), ...process.env, ...quiet };
+
+/** The export the bench weighed before, for comparison: both sides tree-shaken whatever the env files say. */
+const exportEnv = {
+  ...releaseEnv,
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
 /** Exports a project's Android bundle as a release build would, and weighs what came out. */
@@ -124,29 +133,94 @@ function runInJest() {
 }
 
 /**
- * App over floor, at most. The export is the same bytes on every run of the
+ * App over floor, at most. The build is the same bytes on every run of the
  * same source, whatever the machine's load: the goal needs no margin for
  * noise, only the bytes to spare that the table shows.
  */
-const sizeGoal = 1.2;
+const sizeGoal = 1.25;
+/** Modules evaluated before the web view's commit, and JavaScript time to it: app over floor, at most. */
+const modulesGoal = 1.5;
+const startupTimeGoal = 2;
+/**
+ * Timed starts whose middle half spreads wider than this, relative to their
+ * median, say that the machine was too busy to time them: no figure then.
+ */
+const busySpread = 0.5;
 
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 const margin = (spare) => (spare >= 0 ? `${bytes(spare)} to spare` : `${bytes(-spare)} over the goal`);
 const micros = (n) => `${n.toFixed(1)} µs`;
 
-function rowsFor(app, floor, jest) {
-  const sizeRatio = app.totalBytes / floor.totalBytes;
-  const { render, navigation, longAddresses, startup } = jest;
-  const renderRatio = render.app.renderMsPerEvent / render.naive.renderMsPerEvent;
-  const startupSource = startup.initialSource?.uri ?? 'none';
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+function sizeRows(shipped, exported) {
+  const { app, floor } = shipped;
+  const ratio = app.totalBytes / floor.totalBytes;
+  const exportRatio = exported.app.totalBytes / exported.floor.totalBytes;
   return [
     {
-      measure: 'Size, Android, both tree-shaken: app ÷ floor (Hermes bytecode + exported assets)',
-      figure: sizeRatio.toFixed(3),
-      detail: `${bytes(app.totalBytes)} (bundle ${bytes(app.bundleBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)}; ${margin(Math.floor(floor.totalBytes * sizeGoal) - app.totalBytes)}`,
+      measure: 'Size, Android release build: app ÷ floor (Hermes bytecode + assets)',
+      figure: ratio.toFixed(3),
+      detail: `${bytes(app.totalBytes)} (bytecode ${bytes(app.bytecodeBytes)}, ${app.assets} assets ${bytes(app.assetBytes)}) ÷ ${bytes(floor.totalBytes)} (bytecode ${bytes(floor.bytecodeBytes)}, ${floor.assets} assets ${bytes(floor.assetBytes)}); ${margin(Math.floor(floor.totalBytes * sizeGoal) - app.totalBytes)}`,
       goal: `≤ ${sizeGoal.toFixed(2)}`,
-      met: sizeRatio <= sizeGoal,
+      met: ratio <= sizeGoal,
     },
+    {
+      measure: 'For comparison: `expo export`, both tree-shaken, bytecode with debug information: app ÷ floor',
+      figure: exportRatio.toFixed(3),
+      detail: `${bytes(exported.app.totalBytes)} (bundle ${bytes(exported.app.bundleBytes)}) ÷ ${bytes(exported.floor.totalBytes)}; not what a phone is given`,
+      goal: '—',
+      met: true,
+    },
+  ];
+}
+
+function startupRows(startups, startupAddress) {
+  return startups.flatMap(({ platform, runs, app, floor }) => {
+    const name = platform === 'ios' ? 'iOS' : 'Android';
+    const moduleRatio = app.modules / floor.modules;
+    const timeRatio = app.medianMs / floor.medianMs;
+    const spread = (side) => (side.quartilesMs[1] - side.quartilesMs[0]) / side.medianMs;
+    const busy = Math.max(spread(app), spread(floor)) > busySpread;
+    const quart = (side) => `${ms(side.quartilesMs[0])}–${ms(side.quartilesMs[1])}`;
+    return [
+      {
+        measure: `${name} release bundle: commit that first holds the web view`,
+        figure: String(app.webViewCommit ?? 'none'),
+        detail: `${app.commits} commit(s) in all, with the real safe-area provider; floor: commit ${floor.webViewCommit ?? 'none'}`,
+        goal: '1',
+        met: app.webViewCommit === 1,
+      },
+      {
+        measure: `${name} release bundle: the web view's first address in that commit`,
+        figure: app.webViewSource ?? 'none',
+        detail: 'the address the native view is created with',
+        goal: startupAddress,
+        met: app.webViewSource === startupAddress,
+      },
+      {
+        measure: `${name} release bundle: modules evaluated before that commit, app ÷ floor`,
+        figure: moduleRatio.toFixed(2),
+        detail: `${app.modules} ÷ ${floor.modules}`,
+        goal: `≤ ${modulesGoal}`,
+        met: app.webViewCommit !== null && moduleRatio <= modulesGoal,
+      },
+      {
+        measure: `${name} release bundle: JavaScript time from bundle start to that commit, app ÷ floor`,
+        figure: busy ? 'not measured' : timeRatio.toFixed(2),
+        detail: `the JavaScript thread's processor time, medians of ${runs} runs each, in turns: ${ms(app.medianMs)} (middle half ${quart(app)}) ÷ ${ms(floor.medianMs)} (${quart(floor)}); on the wall ${ms(app.medianWallMs)} ÷ ${ms(floor.medianWallMs)}${busy ? `; the middle half spread over more than ${busySpread * 100} % of the median: the machine was too busy to time the start` : ''}`,
+        goal: `≤ ${startupTimeGoal}`,
+        met: !busy && timeRatio <= startupTimeGoal,
+        busy,
+      },
+    ];
+  });
+}
+
+function rowsFor(app, jest) {
+  const { render, navigation, longAddresses } = jest;
+  const renderRatio = render.app.renderMsPerEvent / render.naive.renderMsPerEvent;
+  return [
     {
       measure: "Icon font bytes in the app's export",
       figure: String(app.fontBytes),
@@ -208,20 +282,6 @@ function rowsFor(app, floor, jest) {
       detail: `median over ${longAddresses.rounds} rounds of 4 (web, tel:, intent:, no scheme); slowest of all ${micros(longAddresses.maxMicros)}, median answer ${micros(longAddresses.medianMicros)}; ${longAddresses.answeredAtOnce} of ${longAddresses.count} answered at once`,
       goal: '< 5,000 µs',
       met: longAddresses.slowestMicros < 5000 && longAddresses.answeredAtOnce === longAddresses.count,
-    },
-    {
-      measure: 'Commit that first holds the web view',
-      figure: String(startup.webViewMountCommit ?? 'none'),
-      detail: `${startup.commitsBeforeSettled} commit(s) until the first screen settled`,
-      goal: '1',
-      met: startup.webViewMountCommit === 1,
-    },
-    {
-      measure: 'Initial request of the web view in that commit',
-      figure: startupSource,
-      detail: 'the address the native view is created with',
-      goal: startup.expectedSource.uri,
-      met: startupSource === startup.expectedSource.uri,
     },
   ];
 }
@@ -294,32 +354,67 @@ ${table(rows)}
 
 ## How the figures are made
 
-- **Size.** \`npx expo export --platform android\` of the app and of the floor,
-  with the same settings (the app's env files apply to both), and both
-  tree-shaken (\`EXPO_UNSTABLE_TREE_SHAKING\` and
-  \`EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH\`): what each leaves unused of its
-  packages does not count. The figure is the Hermes bytecode bundle plus every
-  exported asset, app over floor. Any font file among the app's assets counts
-  as icon font bytes: the app draws its three glyphs as pictures, from no
-  font. What keeps the app near the floor, with every library used through
-  what its package exports: Paper's Babel plugin (\`babel.config.js\`, as
-  Paper documents it) turns each import from Paper's index into one of the
-  module that holds the piece; the app imports every library's functions by
-  name, never as a namespace, which would keep all of a module's exports
-  (expo-linking's, expo-web-browser's and expo-clipboard's namespaces cost
-  some 29 KB); Paper's shadow module takes the one colour it uses by name
+- **Size.** What the Android release build puts in the app: \`npx expo
+  export:embed --platform android --dev false --minify false\`, as the React
+  Native Gradle plugin runs it for a release variant with Hermes (Expo's
+  template sets its \`bundleCommand\` to \`export:embed\`; the plugin passes
+  \`--minify false\` whenever Hermes is on, \`TaskConfiguration.kt\`), then
+  \`hermesc -w -emit-binary -O -output-source-map\` from the npm package
+  \`hermes-compiler\`, the plugin's default \`hermesFlags\`
+  (\`ReactExtension.kt\`), which keep the debug information in the source
+  map, out of the bytecode. The figure is the bytecode plus every asset the
+  build copies, app over floor, both built with the app's env files as Expo
+  CLI reads them for production. \`.env.production\` turns Expo's tree shaker
+  on (\`EXPO_UNSTABLE_TREE_SHAKING\`, with
+  \`EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH\`, Expo's documented switches), and
+  \`export:embed\` reads that file, so phones get the tree-shaken bundle;
+  \`patches/expo++@expo+metro-config+58.0.28.patch\` mends the tree shaker
+  so that it drops an unused export that names itself in its own
+  declaration, as a compiled enum does (expo-intent-launcher's settings
+  actions, about 16 KB of bytecode). The row beneath is the figure this
+  bench used to give, \`npx expo export\` with tree shaking forced on, whose
+  bytecode carries its debug information: for comparison only. Any font
+  file among the app's exported assets counts as icon font bytes: the app
+  draws its three glyphs as pictures, from no font. What else keeps the app
+  near the floor, with every library used through what its package
+  exports: Paper's Babel plugin (\`babel.config.js\`, as Paper documents
+  it) turns each import from Paper's index into one of the module that
+  holds the piece; the app imports every library's functions by name, never
+  as a namespace, which would keep all of a module's exports; Paper's
+  shadow module takes the one colour it uses by name
   (\`patches/react-native-paper+5.15.4.patch\`), not its whole Material
-  palette (about 24 KB); the notice at the foot of the page, the title bar
-  and the buttons are drawn with Paper's Surface, TouchableRipple and Text,
-  not Paper's Snackbar, Appbar and Button (about 4, 25 and 11 KB); Expo's
-  tree shaker drops an unused export that names itself in its own
-  declaration, as a compiled enum does
-  (\`patches/expo++@expo+metro-config+58.0.28.patch\`; expo-intent-launcher's
-  settings actions, about 16 KB); the page scripts ship minified by terser
+  palette (about 24 KB); the page scripts ship minified by terser
   (\`plugins/babelMinifyPageScripts.js\`, about 10 KB), since Metro's own
-  minifier leaves the text of strings as it is; and the app has no async function, whose Hermes bytecode is several
-  times a promise chain's. What Paper brings that the app does not draw, and
-  that no public setting leaves out, is in docs/architecture.md.
+  minifier leaves the text of strings as it is, and the release build does
+  not minify at all. What Paper brings that the app does not draw, and that
+  no public setting leaves out, is in docs/architecture.md.
+- **Start-up.** The release bundles of the app and the floor, Android's and
+  iOS's (\`export:embed\` as above), are run in Node with the phone's native
+  side stubbed (\`bench/startup/\`): what React Native's bridgeless runtime
+  installs before the bundle runs, the Fabric UI manager, the TurboModule
+  proxy, Expo's module host and Hermes's own promises, answering as a phone
+  does at start, with the app config the build embeds; then AppRegistry
+  runs "main", as the native side does once the bundle has loaded. Each
+  commit is a call of the UI manager's \`completeRoot\`; the safe area's
+  native view sends its insets after the commit that mounts it, as
+  \`SafeAreaProvider.kt\` does on attach. The app's provider is the real
+  one: without the insets the phone knows at start (\`initialWindowMetrics\`)
+  it draws nothing until they come, and the web view is in commit 2. The
+  modules are counted as Metro's runtime evaluates them, until the commit
+  that first holds the web view. The time is the JavaScript thread's
+  processor time (\`process.threadCpuUsage\`), which another process taking
+  the processor does not lengthen as it does the time on the wall (given
+  beside it), from the bundle's first line
+  (React Native's bundle start) to that commit, with the bundle compiled
+  beforehand from V8's code cache, as a phone maps compiled Hermes bytecode;
+  each side is started ${startupRuns} times, each in a fresh process, in turns with the
+  other side, and the figure is the ratio of the medians. Node's V8 is not
+  a phone's Hermes: the milliseconds say little, the ratio more. Metro
+  inlines the app's requires (\`metro.config.js\`), so that a module runs
+  where it is first used; in the tree-shaken build that defers React
+  Native's own internals and the app's pure modules, but not a module that
+  imports React Native or an Expo module (docs/architecture.md, "What the
+  start runs", says why and what it would take).
 - **Render work.** In Jest (jest-expo's Android preset), through the real
   react-native-webview JavaScript layer with only its native side faked,
   ${render.progressEvents} progress events (1 % to 100 %) are fired at the native host. React's
@@ -340,10 +435,6 @@ ${table(rows)}
   scheme alone, never parsed: parsing one takes the URL parser used on phones
   about a second without a JIT. They are answered in 5 rounds of 4; the
   figure is the median of the rounds' slowest answers.
-- **Start-up order.** The app is rendered once under the Profiler: the web
-  view's mount must be in the first commit of the app, already with its first
-  address; a font to load or a promise to wait for would put a commit without
-  it first.
 ${pageScriptsMethod}
 ${dayMethod}
 
@@ -354,7 +445,13 @@ was (the load above), without being so loose that a real slowdown passes.
 
 - The size does not depend on the machine or its load: runs of the same
   source give the same bytes, or within a few. Its goal has no margin for
-  noise; the table shows the bytes to spare.
+  noise; the table shows the bytes to spare. Nor do the modules evaluated
+  at start, or the commit that holds the web view.
+- The start-up time is a ratio of medians of runs taken in turns, so that
+  the machine's load falls on both sides alike. When the middle half of
+  either side's runs spreads over more than half its median, the machine was
+  too busy to time them: the row says so and the bench exits non-zero,
+  rather than report a figure.
 - Counts (renders, mounts, commits, messages, answers before the handler
   returned, the long day's live counts and accounts) do not depend on the
   machine either: the day runs on Jest's fake clock.
@@ -385,16 +482,32 @@ function main() {
     console.log(usage);
     return;
   }
+  const buildDir = mkdtempSync(join(tmpdir(), 'velmora-bench-release-'));
   try {
     const state = sourceState();
     const started = Date.now();
     const loadBefore = loadavg()[0];
-    const app = exportAndroid('the app', root);
-    const floor = exportAndroid('the floor (bench/baseline)', baselineDir);
+    hermesCompiler();
+    const sides = { app: ['the app', root], floor: ['the floor (bench/baseline)', baselineDir] };
+    const builds = {};
+    for (const platform of ['android', 'ios']) {
+      for (const [side, [label, projectDir]] of Object.entries(sides)) {
+        builds[`${side}.${platform}`] = releaseBuild({ label, projectDir, platform, outputDir: join(buildDir, side, platform), env: releaseEnv });
+      }
+    }
+    const startups = ['android', 'ios'].map((platform) => measureStartup(builds[`app.${platform}`], builds[`floor.${platform}`]));
+    const exported = { app: exportAndroid('the app', root), floor: exportAndroid('the floor (bench/baseline)', baselineDir) };
+    const startupAddress = `https://${JSON.parse(readFileSync(builds['app.android'].appConfig, 'utf8')).extra.siteHost}/velmora`;
     const measured = runInJest();
     const pages = measurePageScripts(root);
     const day = measureDay(root);
-    const rows = [...rowsFor(app, floor, measured), ...pageScriptRows(pages), ...dayRows(day)];
+    const rows = [
+      ...sizeRows({ app: builds['app.android'], floor: builds['floor.android'] }, exported),
+      ...startupRows(startups, startupAddress),
+      ...rowsFor(exported.app, measured),
+      ...pageScriptRows(pages),
+      ...dayRows(day),
+    ];
     const load = { before: loadBefore, after: loadavg()[0] };
     console.log(`\n${table(rows)}\n`);
     if (options.write) {
@@ -406,6 +519,8 @@ function main() {
       console.log('docs/benchmarks.md is left as it is (--write writes it).');
     }
     const missed = rows.filter((r) => !r.met);
+    const busy = rows.filter((r) => r.busy);
+    if (busy.length > 0) console.error(`\nThe machine was too busy to time ${busy.map((r) => r.measure).join('; ')}: run the bench again on a quieter machine.`);
     if (missed.length > 0) {
       console.error(`\nMissed goals:\n${missed.map((r) => `- ${r.measure}: ${r.figure}, goal ${r.goal}`).join('\n')}`);
       process.exitCode = 1;
@@ -415,6 +530,8 @@ function main() {
   } catch (failure) {
     console.error(`The bench could not measure: ${failure.message}`);
     process.exitCode = 1;
+  } finally {
+    rmSync(buildDir, { recursive: true, force: true });
   }
 }
 

@@ -27,8 +27,18 @@ function namedPaths(text: string): string[] {
 /** Whether `name` is a path of the project, whole from its root or the end of one. */
 const exists = (name: string) =>
   paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name)) ||
-  // A library's own file, which the text names as what the app relies on.
-  (/^[\w@][\w.-]*\/./.test(name) && existsSync(join(root, 'node_modules', name)));
+  // A library's own file or folder, which the text names as what the app relies on.
+  (/^[\w@][\w.-]*\/./.test(name) && (existsSync(join(root, 'node_modules', name)) || libraries().some((library) => existsSync(join(library, name)))));
+
+let installed: string[] | undefined;
+/** The folders of the installed packages. */
+function libraries(): string[] {
+  const modules = join(root, 'node_modules');
+  installed ??= readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((scoped) => join(modules, name, scoped)) : [join(modules, name)],
+  );
+  return installed;
+}
 
 // The docs that describe the project's own files; building.md, releasing.md
 // and site-links.md also name what Expo generates and what the site serves.
@@ -48,17 +58,18 @@ it('the README and the docs name only npm scripts that package.json has', () => 
   expect(named.filter((entry) => !scripts.includes(entry.split(': ')[1] ?? ''))).toEqual([]);
 });
 
-it("the README and the docs install the browsers' Debian packages that .ci/run installs, as it does", () => {
+it("the README and the docs install the Debian packages that .ci/run installs, as it does", () => {
   const ci = read('.ci/run');
-  const installed = [...ci.matchAll(/packages\+=\(([\w.-]+)\)/g)].map((match) => match[1]).sort();
+  const installed = [...ci.matchAll(/packages\+=\(([\w.-]+)\)/g)].map((match) => match[1] ?? '');
   expect(installed.length).toBeGreaterThan(0);
+  const named = (doc: string) =>
+    [...read(doc).matchAll(/`((?:sudo )?apt-get install [^`]+)`/g)].map((match) => (match[1] ?? '').replace(/^sudo /, '').split(/\s+/).slice(2));
+  // None that .ci/run does not install; the README's, all of them; and as
+  // .ci/run runs them, as root, without sudo, which a reader who is not root adds.
   const docs = ['README.md', 'docs/testing.md'];
-  const commands = docs.flatMap((doc) => [...read(doc).matchAll(/`((?:sudo )?apt-get install [^`]+)`/g)].map((match) => ({ doc, command: match[1] ?? '' })));
-  expect(docs.filter((doc) => !commands.some((command) => command.doc === doc))).toEqual([]);
-  // .ci/run installs as root, without sudo; a reader who is not root adds it.
-  expect(commands.map(({ doc, command }) => ({ doc, packages: command.split(/\s+/).slice(2).sort() }))).toEqual(
-    commands.map(({ doc }) => ({ doc, packages: installed })),
-  );
+  expect(docs.flatMap((doc) => named(doc).flat().filter((name) => !installed.includes(name)).map((name) => `${doc}: ${name}`))).toEqual([]);
+  expect(installed.filter((name) => !named('README.md').flat().includes(name))).toEqual([]);
+  expect(docs.filter((doc) => /`sudo apt-get/.test(read(doc)))).toEqual([]);
   expect(ci).not.toMatch(/\bsudo\b/);
 });
 

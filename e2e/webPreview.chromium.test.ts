@@ -69,6 +69,24 @@ describe('the web preview', () => {
     expect(shown.served).toEqual([...firstPage, home.address, home.address]);
   });
 
+  it('says the page is a saved copy while the browser is offline, above the frame, until a load once online', async () => {
+    const shown = await openLoaded();
+    const line = shown.page.getByText('Saved copy: you are offline', { exact: true });
+    expect(await line.count()).toBe(0);
+    await shown.context.setOffline(true);
+    await line.waitFor();
+    // Part of the screen: the frame starts below it, and keeps its page.
+    const lineBox = await boxOf(line);
+    const frame = await boxOf(shown.page.locator('iframe'));
+    expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(frame.y);
+    await expect(shown.page.frameLocator('iframe').getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Velmora members');
+
+    await shown.context.setOffline(false);
+    expect(await line.isVisible()).toBe(true);
+    await button(shown, 'Home').click();
+    await line.waitFor({ state: 'detached' });
+  });
+
   it.each(dialButtons)('$name hands exactly "$address" to the browser, and the app stays', async ({ name, address }) => {
     const shown = await openLoaded();
     const handedOver = shown.page.waitForRequest((request) => !request.url().startsWith('http'));
@@ -156,10 +174,31 @@ describe('the web preview', () => {
 describe('the web preview in a language', () => {
   // Written out: what a member reads in each, the names in the screen's order.
   const shownIn = {
-    so: { buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'], loading: 'Boggu wuu soo degayaa', frame: 'Bog internet' },
-    ar: { buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'الاتصال بالدعم', 'محادثة الدعم'], loading: 'جارٍ تحميل الصفحة', frame: 'صفحة ويب' },
-    en: { buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'], loading: 'Page loading', frame: 'Web page' },
+    so: {
+      buttons: ['Bogga hore', 'Soo gal', 'SAHAL', 'EVC', 'ZAAD', 'Wac taageerada', 'La sheekayso taageerada'],
+      loading: 'Boggu wuu soo degayaa',
+      frame: 'Bog internet',
+      savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
+    },
+    ar: {
+      buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'الاتصال بالدعم', 'محادثة الدعم'],
+      loading: 'جارٍ تحميل الصفحة',
+      frame: 'صفحة ويب',
+      savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
+    },
+    en: {
+      buttons: ['Home', 'Login', 'SAHAL', 'EVC', 'ZAAD', 'Call support', 'Support chat'],
+      loading: 'Page loading',
+      frame: 'Web page',
+      savedCopy: 'Saved copy: you are offline',
+    },
   };
+
+  it.each(['so', 'ar'] as const)('says a page is a saved copy in %s while the browser is offline', async (language) => {
+    const shown = await openLoaded(phone, language);
+    await shown.context.setOffline(true);
+    await shown.page.getByText(shownIn[language].savedCopy, { exact: true }).waitFor();
+  });
 
   it.each(['so', 'ar', 'en'] as const)('speaks %s when its address asks for it, ?lang=', async (language) => {
     const shown = await open({ lang: language, held: true });

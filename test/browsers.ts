@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import { messageChannelScript } from './messageChannel';
-import { documentWith, startPageServer, type PageServer } from './pageServer';
+import { documentWith, startPageServer, type PageServer, type ServedFile } from './pageServer';
 import { WebDriverError, WebKitSession } from './webDriver';
 
 // The page-script tests run in both engines the phones use: Chromium (Android's
@@ -27,6 +27,8 @@ export interface Fixture {
   readonly scripts: readonly string[];
   /** Each document by its address (frames included), or one document for every address. */
   readonly page: PageMarkup | ((url: URL) => PageMarkup | null);
+  /** Files that are not pages, by their address: what the page fetches or links to. */
+  readonly files?: (url: URL) => ServedFile | null;
 }
 
 export interface TestPage {
@@ -78,6 +80,8 @@ const evaluateInPage = 'return (0, eval)(arguments[0]);';
 function sourceFor(server: PageServer, fixture: Fixture, extra: readonly string[]): string {
   const scripts = [...extra, ...(fixture.before ?? []), messageChannelScript, ...fixture.scripts];
   return server.add((url) => {
+    const file = fixture.files?.(url);
+    if (file) return file;
     const markup = typeof fixture.page === 'function' ? fixture.page(url) : fixture.page;
     return markup === null ? null : documentWith(scripts, markup);
   });

@@ -1,5 +1,4 @@
-import { en } from '../src/language/en';
-import { buttonName, type ScreenButton } from '../src/quick_actions/buttons';
+import type { ScreenButton } from '../src/quick_actions/buttons';
 
 // What a phone set to English shows, written out: the tests hold the app to
 // these words, not to its own table. Values inside a sentence come between
@@ -14,5 +13,20 @@ export function dialByHandText(code: string): string {
 export const failedMessage = 'The page could not be loaded.';
 export const offlineMessage = 'You are offline. The page will load again when the connection is back.';
 
-/** A button's name for a screen reader on an English phone. */
-export const englishName = (row: ScreenButton): string => buttonName(row, en.texts);
+/** Each button's name for a screen reader on an English phone, by its handler. */
+const buttonNames: Readonly<Record<string, string>> = {
+  openHomePage: 'Home',
+  openLoginPage: 'Login',
+  dialSahal: 'SAHAL',
+  dialEvc: 'EVC',
+  dialZaad: 'ZAAD',
+  callSupport: 'Call support',
+  openSupportChat: 'Support chat',
+};
+
+/** A button's name for a screen reader on an English phone; a button nobody has named here fails the test. */
+export function englishName(row: ScreenButton): string {
+  const name = buttonNames[row.handler];
+  if (name === undefined) throw new Error(`No English name is written down for the button of ${row.handler} (test/english.ts)`);
+  return name;
+}

@@ -19,16 +19,19 @@ export interface SentCommand {
  * What the app handed the native view, in the order the view got it: a
  * command, or a source prop that differs from the one the view had. `loads`
  * is the address the view started to load for it, as the view's state made it
- * decide then; null when it loaded nothing.
+ * decide then; null when it loaded nothing. `cacheFirst` is whether that
+ * load takes the view's cache first (webViewEvents.ts says when).
  */
 export type ViewInput =
-  | { readonly kind: 'command'; readonly name: string; readonly args: readonly unknown[]; readonly loads: string | null }
-  | { readonly kind: 'source'; readonly source: Readonly<Record<string, string>>; readonly loads: string | null };
+  | { readonly kind: 'command'; readonly name: string; readonly args: readonly unknown[]; readonly loads: string | null; readonly cacheFirst: boolean }
+  | { readonly kind: 'source'; readonly source: Readonly<Record<string, string>>; readonly loads: string | null; readonly cacheFirst: boolean };
 
 /** What a view in its present state loads for a command or a new source; webViewEvents.ts knows that state. */
 export interface LoadModel {
   commandLoads(name: string, args: readonly unknown[]): string | null;
   sourceLoads(source: Readonly<Record<string, string>>): string | null;
+  /** Whether the load the view starts for this command or source takes its cache first; asked before it starts. */
+  cacheFirst(input: { kind: 'command'; name: string } | { kind: 'source' }): boolean;
 }
 
 export type LockState = 'allowed' | 'cancelled' | 'waiting' | 'timed out, allowed' | 'timed out, cancelled';
@@ -55,6 +58,8 @@ function loadsInView(url: string): boolean {
 }
 
 const commands: SentCommand[] = [];
+/** Android: what the system's download manager was handed, oldest first. */
+const downloadManager: string[] = [];
 const inputs: ViewInput[] = [];
 let loadModel: LoadModel | null = null;
 /** iOS: told of the answer the decision handler takes; webViewEvents.ts moves the view's state for it. */
@@ -86,11 +91,13 @@ export const nativeWebViewFake = {
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
     commands.push({ view, name, args });
-    inputs.push({ kind: 'command', name, args, loads: loadModel?.commandLoads(name, args) ?? null });
+    const cacheFirst = loadModel?.cacheFirst({ kind: 'command', name }) ?? false;
+    inputs.push({ kind: 'command', name, args, loads: loadModel?.commandLoads(name, args) ?? null, cacheFirst });
   },
   /** A mounted view's source prop changed (the renderer hands a view only what changed). */
   sourceChanged: (source: Readonly<Record<string, string>>) => {
-    inputs.push({ kind: 'source', source, loads: loadModel?.sourceLoads(source) ?? null });
+    const cacheFirst = loadModel?.cacheFirst({ kind: 'source' }) ?? false;
+    inputs.push({ kind: 'source', source, loads: loadModel?.sourceLoads(source) ?? null, cacheFirst });
   },
   /** Commands and source changes so far, oldest first. */
   inputs: (): readonly ViewInput[] => inputs,
@@ -102,6 +109,12 @@ export const nativeWebViewFake = {
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
+  /** Android: the view handed `url` to the system's download manager (RNCWebViewModuleImpl.java downloadFile). */
+  downloadManagerTook: (url: string): void => {
+    downloadManager.push(url);
+  },
+  /** Android: the addresses the download manager took, oldest first. */
+  downloadManager: (): readonly string[] => [...downloadManager],
 
   /** A new navigation lock for `url`, as the native side makes one before it asks. */
   newLock: (url: string): number => {
@@ -164,6 +177,7 @@ export const nativeWebViewFake = {
   reset: (): void => {
     commands.length = 0;
     inputs.length = 0;
+    downloadManager.length = 0;
     locks.clear();
   },
 };

@@ -202,6 +202,8 @@ export const netInfoFake = {
   /** Connected to a network that does not reach the internet (a captive portal, no data left). */
   connectWithoutInternet: (): void => change({ type: 'wifi', connected: true, internet: false }),
   listeners: (): number => listeners.size,
+  /** Whether the phone reaches the internet now, whatever the library has reported: what the web view's loads meet. */
+  reachesInternet: (): boolean => phone.connected === true && phone.internet === true,
   /** Lets every answer under way (the native module's, a reachability check's) arrive. */
   answered: async (): Promise<void> => {
     for (let turn = 0; turn < 20 && timers.size > 0; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));

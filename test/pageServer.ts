@@ -5,8 +5,18 @@ import type { AddressInfo } from 'node:net';
 // port the system picks. The browsers also use this server as their proxy for
 // every other address, which it refuses and notes: nothing leaves the machine.
 
-/** Answers the HTML document for a request under a fixture's folder, or null for 404. */
-export type PageSource = (url: URL) => string | null;
+/** A file other than a page: its bytes, with the headers to answer them with. */
+export interface ServedFile {
+  readonly body: Uint8Array;
+  readonly headers: Readonly<Record<string, string>>;
+  /** 200 unless said. */
+  readonly status?: number;
+  /** Sent in this many parts, each written after the one before has gone out (chunked, without a length). */
+  readonly parts?: number;
+}
+
+/** Answers the HTML document (or another file) for a request under a fixture's folder, or null for 404. */
+export type PageSource = (url: URL) => string | ServedFile | null;
 
 export interface PageServer {
   /** `http://127.0.0.1:PORT`, without a trailing slash. */
@@ -40,14 +50,28 @@ export function startPageServer(): Promise<PageServer> {
     }
     const folder = /^\/f\d+\//.exec(url.pathname)?.[0];
     const source = folder === undefined ? undefined : sources.get(folder);
-    const html = source && request.method === 'GET' ? source(url) : null;
-    if (html === null || html === undefined) {
+    const answered = source && request.method === 'GET' ? source(url) : null;
+    if (answered === null || answered === undefined) {
       // Favicons and the like: not the page's business.
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
     served.push(url.pathname + url.search);
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(html);
+    if (typeof answered === 'string') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(answered);
+      return;
+    }
+    const { body, headers, status = 200, parts = 1 } = answered;
+    response.writeHead(status, { 'cache-control': 'no-store', ...headers });
+    const size = Math.ceil(body.length / parts);
+    const write = (from: number): void => {
+      if (from >= body.length) {
+        response.end();
+        return;
+      }
+      response.write(body.subarray(from, from + size), () => write(from + size));
+    };
+    write(0);
   };
 
   const server = createServer(answer);

@@ -80,6 +80,15 @@ export const screenStates: readonly ScreenState[] = [
     reach: async ({ page }) => failingPage(page),
   },
   {
+    name: 'saved-copy',
+    shows: 'the browser offline: the page shown is all there is of it, a saved copy',
+    texts: ['savedCopy'],
+    reach: async ({ page, context }) => {
+      await context.setOffline(true);
+      await page.getByTestId('saved-copy-line').waitFor();
+    },
+  },
+  {
     name: 'offline',
     shows: 'a page that could not be loaded for want of a connection',
     texts: ['offline', 'tryAgain'],

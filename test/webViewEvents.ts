@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 
+import { netInfoFake } from './netInfoFake';
 import { nativeWebViewFake } from './nativeWebViewFake';
 
 // The events react-native-webview 14's native side sends, per platform, with
@@ -50,6 +51,16 @@ interface ViewState {
   startReported: boolean;
   /** The source the native view holds (RNCWebViewImpl.m `_source`). */
   source: Readonly<Record<string, string>>;
+  /**
+   * The cache mode the view's props set: Android's WebSettings.getCacheMode
+   * (RNCWebViewManagerImpl.kt setCacheMode, and setCacheEnabled, which writes
+   * it too), iOS's patched `cacheFirst` (RNCWebView.mm updateProps). 'either'
+   * when a new Android view got both props at once: they come in one map, in
+   * no order the app can rely on.
+   */
+  cacheMode: string;
+  /** The first source's load, which a new view starts by itself, and whether it took the cache first. */
+  firstLoad: { readonly url: string; readonly cacheFirst: boolean } | null;
 }
 
 /** A native view that has loaded nothing yet. */
@@ -65,14 +76,60 @@ const newView: Readonly<ViewState> = {
   provisional: false,
   startReported: false,
   source: {},
+  cacheMode: 'LOAD_DEFAULT',
+  firstLoad: null,
 };
 
 const view: ViewState = { ...newView };
 
+/**
+ * The view's HTTP cache: the main-frame pages it holds, by address. It
+ * outlives the app (Android WebView's disk cache in the app's cache folder,
+ * WebKit's network cache in the website data store), so a test may fill it
+ * as an earlier run would have (`webView.cached`). Only GET answers without
+ * `Cache-Control: no-store` go in: Chromium writes no no-store answer
+ * (net/http/http_cache_transaction.cc, "Do not cache no-store content"),
+ * WebKit stores neither those nor any method but GET
+ * (Source/WebKit/NetworkProcess/cache/NetworkCache.cpp makeStoreDecision:
+ * NoDueToHTTPMethod, NoDueToNoStoreResponse).
+ */
+const httpCache = new Set<string>();
+
 export function resetView(): void {
   Object.assign(view, newView);
   mainFrameQuestions.clear();
+  httpCache.clear();
+  fingers.clear();
+  iosLastIdentifier = 0;
 }
+
+const cacheFirstMode = 'LOAD_CACHE_ELSE_NETWORK';
+
+/**
+ * The host committed its cache props; `mounted` is false for a new view,
+ * which gets every prop set at once. Android's renderer hands a mounted view
+ * only the props that changed, and each setter writes WebSettings' cache
+ * mode (RNCWebViewManagerImpl.kt setCacheEnabled: LOAD_DEFAULT or
+ * LOAD_NO_CACHE; setCacheMode). iOS reads only `cacheMode`, patched
+ * (`cacheEnabled` there chooses the website data store).
+ */
+export function cachePropsCommitted(props: { cacheMode?: unknown; cacheEnabled?: unknown }, mounted: boolean): void {
+  const fromEnabled = props.cacheEnabled === false ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT';
+  const fromMode = typeof props.cacheMode === 'string' ? props.cacheMode : 'LOAD_DEFAULT';
+  const before = mounted ? committedCacheProps : {};
+  committedCacheProps = props;
+  if (!mounted) view.cacheMode = 'LOAD_DEFAULT';
+  if (!isAndroid()) {
+    view.cacheMode = fromMode;
+    return;
+  }
+  const modeSet = props.cacheMode !== before.cacheMode;
+  const enabledSet = props.cacheEnabled !== before.cacheEnabled;
+  if (modeSet && enabledSet) view.cacheMode = 'either';
+  else if (modeSet) view.cacheMode = fromMode;
+  else if (enabledSet) view.cacheMode = fromEnabled;
+}
+let committedCacheProps: { cacheMode?: unknown; cacheEnabled?: unknown } = {};
 
 /**
  * The source as the native view holds it. iOS: RNCWebView.mm updateProps
@@ -104,6 +161,9 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
   const source = nativeSource(newSource);
   if (!mounted) {
     view.source = source;
+    // Android: loadSource after the mount's props (onAfterUpdateTransaction);
+    // iOS: visitSource, through the patched requestForSource.
+    if (source.uri !== undefined) view.firstLoad = { url: source.uri, cacheFirst: view.cacheMode === cacheFirstMode };
     // iOS: the first source goes through loadRequest like any other.
     if (!isAndroid() && source.uri !== undefined && source.html === undefined) startsNavigation(source.uri);
     return;
@@ -114,6 +174,17 @@ export function hostCommitted(newSource: unknown, mounted: boolean): void {
 }
 
 nativeWebViewFake.useLoadModel({
+  // Android: the WebSettings cache mode goes with every request of the view
+  // (android_webview/browser/network_service/net_helpers.cc UpdateLoadFlags:
+  // LOAD_CACHE_ELSE_NETWORK becomes LOAD_SKIP_CACHE_VALIDATION, in place of a
+  // reload's LOAD_VALIDATE_CACHE). iOS, patched: only the requests the
+  // library builds from its source (requestForSource), which its reload uses
+  // while the view has no address; WebKit's own reload revalidates.
+  cacheFirst: (input) => {
+    if (view.cacheMode !== cacheFirstMode) return false;
+    if (isAndroid() || input.kind === 'source') return true;
+    return input.name === 'reload' && view.url === '';
+  },
   commandLoads: (name, args) => {
     if (name === 'loadUrl') {
       // RNCWebView.mm loadUrl: "android only", an empty method on iOS.
@@ -354,6 +425,19 @@ export interface TouchAt {
   readonly y: number;
 }
 
+export interface FileDownloadOptions {
+  /** A frame's download rather than the main frame's. */
+  readonly frame?: boolean;
+  /** Android: what the response (or the blob, or the data: address) says it is. */
+  readonly mimeType?: string;
+  /** The response's Content-Disposition. */
+  readonly contentDisposition?: string;
+  /** Android: the response's length, -1 when unknown. */
+  readonly contentLength?: number;
+  /** iOS: a type WebKit shows in the view (a PDF, a picture, text). */
+  readonly showable?: boolean;
+}
+
 export interface WindowOptions {
   /** A tap opened it (the default); without one both platforms block the pop-up. */
   readonly tapped?: boolean;
@@ -394,7 +478,7 @@ function securityOrigin(address: string, createdBy: string): string {
 
 const isWeb = (address: string) => /^https?:/i.test(address);
 
-/** One finger as BaseTouch.cpp writes it, on the web view at `at`. */
+/** One finger as BaseTouch.cpp writes it (iOS), on the web view at `at`. */
 function touchOf(identifier: number, at: TouchAt): Record<string, number> {
   return {
     identifier,
@@ -408,6 +492,85 @@ function touchOf(identifier: number, at: TouchAt): Record<string, number> {
     timestamp: 0,
     force: 0,
   };
+}
+
+/** One pointer as Android's TouchesHelper.createPointersArray writes it (TouchesHelper.kt 53–74), in dp. */
+function androidPointerOf(identifier: number, at: TouchAt): Record<string, number> {
+  return { pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y - 56, targetSurface: 1, target: 1, timestamp: 0, identifier };
+}
+
+/**
+ * The fingers on the web view, by identifier. iOS numbers them from an
+ * RCTIdentifierPool<17>, which hands out the number it gave last while that
+ * one is free, else the next free one after it, round the 17
+ * (RCTIdentifierPool.h dequeue); Android, by the MotionEvent's pointer id,
+ * the lowest one no finger holds.
+ */
+const fingers = new Map<number, TouchAt>();
+let iosLastIdentifier = 0;
+
+function newIdentifier(): number {
+  if (isAndroid()) {
+    let id = 0;
+    while (fingers.has(id)) id += 1;
+    return id;
+  }
+  while (fingers.has(iosLastIdentifier)) iosLastIdentifier = (iosLastIdentifier + 1) % 17;
+  return iosLastIdentifier;
+}
+
+type TouchName = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/**
+ * React Native's touch events for `changed` fingers, as each root view sends
+ * them. iOS (RCTSurfaceTouchHandler.mm _dispatchActiveTouches 267–320): one
+ * event, its changedTouches the fingers of the UIKit event, its touches every
+ * finger on the screen but those that ended, its targetTouches every finger
+ * on the web view, those that end included (they are unregistered after the
+ * dispatch). Android (TouchesHelper.kt sendTouchEvent 92–158): one event per
+ * changed pointer, carrying that pointer's own fields: a start or an end is
+ * about the pointer that went down or up (the MotionEvent's actionIndex), its
+ * touches all pointers, but the one that lifted; a move is about every
+ * pointer, once for each; a cancel about every pointer, with no touches.
+ * Android moves between two frames reach JavaScript as the last of them
+ * (TouchEvent.canCoalesce, FabricEventDispatcher): the fake sends each move
+ * it is given, one frame each.
+ */
+async function sendTouches(name: TouchName, changed: readonly number[]): Promise<void> {
+  const ended = name === 'touchEnd' || name === 'touchCancel';
+  const all = [...fingers.keys()];
+  if (isAndroid()) {
+    const pointer = (id: number) => androidPointerOf(id, fingers.get(id) as TouchAt);
+    const changedTouches = name === 'touchMove' || name === 'touchCancel' ? all.map(pointer) : changed.map(pointer);
+    const touches = name === 'touchCancel' ? [] : all.filter((id) => name !== 'touchEnd' || !changed.includes(id)).map(pointer);
+    for (const touch of changedTouches) {
+      await fireEvent(webViewHost(), name, { nativeEvent: { ...touch, changedTouches, touches } });
+    }
+    return;
+  }
+  const touchAt = (id: number) => touchOf(id, fingers.get(id) as TouchAt);
+  await fireEvent(webViewHost(), name, {
+    nativeEvent: {
+      changedTouches: changed.map(touchAt),
+      touches: all.filter((id) => !ended || !changed.includes(id)).map(touchAt),
+      targetTouches: all.map(touchAt),
+    },
+  });
+}
+
+/** A finger on the web view, as the member moves it. */
+export interface Finger {
+  readonly id: number;
+  /** The finger slides to `to`, in `steps` frames. */
+  move(to: TouchAt, steps?: number): Promise<void>;
+  /** The finger lifts where it is. */
+  lift(): Promise<void>;
+}
+
+export interface TapLinkOptions {
+  readonly at?: TouchAt;
+  /** The link is in a frame rather than the page's own. */
+  readonly frame?: boolean;
 }
 
 export const webView = {
@@ -496,11 +659,59 @@ export const webView = {
   },
 
   /** A whole main-frame load of `url`, start to finish, as a page the view was asked to show. */
-  pageLoad: async (url: string): Promise<void> => {
-    await webView.loadStart(url);
+  pageLoad: async (url: string, navigationType = 'other'): Promise<void> => {
+    await webView.loadStart(url, navigationType);
     await webView.progress(0.5);
     await webView.progress(1);
     await webView.loadFinish(url);
+  },
+
+  /** The view's cache holds `url`, as a page seen in an earlier run would have left it. */
+  cached: (url: string): void => void httpCache.add(url),
+
+  /**
+   * A main-frame load of `url` as the native side serves it, and how: from
+   * the network while the phone reaches the internet (the view keeps the
+   * answer, unless it is `noStore` or not a GET); else from the view's cache
+   * when the load takes the cache first and the cache holds the page; else
+   * it fails with the platform's offline error (Android's ERROR_HOST_LOOKUP
+   * with net::ERR_INTERNET_DISCONNECTED, iOS's NSURLErrorNotConnectedToInternet).
+   * Which loads take the cache first:
+   * - `history` (back and forward): always, on both platforms, stale or not
+   *   (Chromium's WebFrameLoadType::kBackForward, "uses cached entries even
+   *   if the entries are stale"; WebCore FrameLoader::loadDifferentDocumentItem,
+   *   ReturnCacheDataElseLoad);
+   * - `app`, the load the view started for the app's last command or source
+   *   of `url` (or its first source): as the view's cache mode was when the
+   *   view got it (the load model's `cacheFirst`);
+   * - `page`, a link or a script of the page: Android, as the view's cache
+   *   mode is now; iOS never: WebKit keeps its own protocol policy for them,
+   *   which asks the site again for a stored page (a fresh one it might use
+   *   without asking is left out of the model).
+   * A form sent with POST is never answered from the cache: Chromium's cache
+   * takes a POST only by the identifier of its body (net/http/
+   * http_cache_transaction.cc ShouldPassThrough), which a history entry
+   * keeps and a new submission does not have yet, and WebKit retrieves GET
+   * alone (NetworkCache.cpp makeRetrieveDecision).
+   */
+  serve: async (
+    url: string,
+    { by = 'app', noStore = false, method = 'GET' }: { by?: 'app' | 'history' | 'page'; noStore?: boolean; method?: 'GET' | 'POST' } = {},
+  ): Promise<'network' | 'cache' | 'failed'> => {
+    if (view.cacheMode === 'either') throw new Error('a new Android view got cacheEnabled and cacheMode at once: its cache mode is either');
+    const navigationType = by === 'history' ? 'backforward' : method === 'POST' ? 'formsubmit' : 'other';
+    if (netInfoFake.reachesInternet()) {
+      await webView.pageLoad(url, navigationType);
+      if (method === 'GET' && !noStore) httpCache.add(url);
+      return 'network';
+    }
+    if (method === 'GET' && httpCache.has(url) && takesCacheFirst(url, by)) {
+      await webView.pageLoad(url, navigationType);
+      return 'cache';
+    }
+    await webView.loadStart(url, navigationType);
+    await webView.loadError(url, offlineError);
+    return 'failed';
   },
 
   /**
@@ -574,6 +785,37 @@ export const webView = {
   },
 
   /**
+   * iOS: the main-frame load under way fails after its page committed: the
+   * connection drops while the page arrives, a timeout. WebKit reports a
+   * main frame's failed load as webView:didFailNavigation:withError:
+   * (NavigationState::NavigationClient::didFailNavigationWithError; a
+   * frame's goes to a private delegate method instead), which
+   * react-native-webview 14 does not implement; the app's patch does
+   * (RNCWebViewImpl.m 1530–1564): as didFailProvisionalNavigation, it drops
+   * NSURLErrorCancelled (a load stopped or replaced) and WebKitErrorDomain
+   * 101 and 102, and 204 too (a media document the player took over), and
+   * otherwise sends onLoadingError with baseEvent, whose `url` is now the
+   * committed page's, the one that failed. Android is not modelled here.
+   */
+  loadFailsAfterCommit: async (details: ErrorDetails = {}): Promise<void> => {
+    if (isAndroid()) throw new Error('a failure after the commit is modelled for iOS only');
+    if (view.provisional || !view.loading) throw new Error('no committed load under way: call loadStart and commit first');
+    view.loading = false;
+    view.startReported = false;
+    const domain = details.domain ?? 'NSURLErrorDomain';
+    // NSURLErrorNetworkConnectionLost.
+    const code = details.code ?? -1005;
+    if (domain === 'NSURLErrorDomain' && code === -999) return;
+    if (domain === 'WebKitErrorDomain' && [101, 102, 204].includes(code)) return;
+    await fireNative('onLoadingError', {
+      ...iosBaseEvent(),
+      domain,
+      code,
+      description: details.description ?? 'The network connection was lost.',
+    });
+  },
+
+  /**
    * iOS: a main-frame navigation the app allowed that never commits: a
    * download (RNCWebViewImpl.m 1478–1490 cancels it for onFileDownload), a
    * 204 answer, an allowed scheme WebKit cannot show. WebKit fails it with
@@ -584,6 +826,46 @@ export const webView = {
     // Android reports a load start only when a navigation commits (doUpdateVisitedHistory).
     if (isAndroid()) return;
     await webView.loadError(url, { domain: 'WebKitErrorDomain', code: why === 'unshowable scheme' ? 101 : 102 });
+  },
+
+  /**
+   * The view would download what a navigation or a download link brought
+   * it. Chromium and WebKit decide that (an attachment, a type the view
+   * cannot show, a link's `download` attribute); `showable` says the type
+   * is one WebKit shows in the view.
+   * - Android: WebView's DownloadListener, for a download of any frame,
+   *   naming none (RNCWebViewManagerImpl.kt 97–150). An http or https
+   *   address goes to the system's download manager, with the site's
+   *   cookies, into Downloads (138–150): nothing reaches JavaScript. Any
+   *   other the download manager refuses (DownloadManager.Request throws
+   *   IllegalArgumentException for a scheme but http and https), and the
+   *   patched listener sends it to onFileDownload with downloadUrl,
+   *   mimeType, contentDisposition and contentLength (99–112).
+   * - iOS: decidePolicyForNavigationResponse (RNCWebViewImpl.m 1455–1500)
+   *   cancels an http(s) response that is an attachment or of a type WebKit
+   *   cannot show, in any frame, and reports it; patched, also a main-frame
+   *   response of another scheme (blob:, data:) WebKit cannot show. The
+   *   event carries downloadUrl alone (RNCWebView.mm 429–436, its
+   *   OnFileDownload struct). The cancelled main-frame navigation then fails
+   *   with WebKitErrorDomain 102, which the library drops (loadGoesNowhere).
+   */
+  fileDownload: async (
+    url: string,
+    { frame = false, mimeType = '', contentDisposition = '', contentLength = -1, showable = false }: FileDownloadOptions = {},
+  ): Promise<'download manager' | 'reported' | 'shown'> => {
+    if (isAndroid()) {
+      if (isWeb(url)) {
+        nativeWebViewFake.downloadManagerTook(url);
+        return 'download manager';
+      }
+      await fireNative('onFileDownload', { downloadUrl: url, mimeType, contentDisposition, contentLength });
+      return 'reported';
+    }
+    const reported = isWeb(url) ? contentDisposition.startsWith('attachment') || !showable : !frame && !showable;
+    if (!reported) return 'shown';
+    await fireNative('onFileDownload', { downloadUrl: url });
+    if (!frame) await webView.loadGoesNowhere(url, 'download');
+    return 'reported';
   },
 
   /**
@@ -653,6 +935,16 @@ export const webView = {
         hasGesture,
       });
       nativeWebViewFake.endAndroidWait(lock);
+      // A main-frame navigation the view cancels ends with ERR_ABORTED, for
+      // which Chromium posts onPageFinished at the cancelled address
+      // (android_webview AwWebContentsObserver.processFailedLoad: "for
+      // backwards compatibility with the classic webview"), and the library
+      // reports it as a finish unless the last load failed
+      // (RNCWebViewClient.java 71–86). The view stays on its page.
+      const verdict = nativeWebViewFake.lockState(lock);
+      if (!frame && (verdict === 'cancelled' || verdict === 'timed out, cancelled') && !view.lastLoadFailed) {
+        await fireNative('onLoadingFinish', androidEvent(url));
+      }
       return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
     }
     if (late) throw new Error('iOS waits for the answer as long as it takes: no answer is late');
@@ -673,6 +965,41 @@ export const webView = {
     return { lock, verdict: () => nativeWebViewFake.lockState(lock) };
   },
 
+  /** A finger goes down on the web view at `at`, and stays until the test moves or lifts it. */
+  fingerDown: async (at: TouchAt = { x: 120, y: 300 }): Promise<Finger> => {
+    const id = newIdentifier();
+    fingers.set(id, at);
+    await sendTouches('touchStart', [id]);
+    const finger: Finger = {
+      id,
+      move: async (to, steps = 1) => {
+        const from = fingers.get(id);
+        if (from === undefined) throw new Error(`finger ${id} is not down`);
+        for (let step = 1; step <= steps; step += 1) {
+          fingers.set(id, { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+          await sendTouches('touchMove', [id]);
+        }
+      },
+      lift: async () => {
+        if (!fingers.has(id)) throw new Error(`finger ${id} is not down`);
+        await sendTouches('touchEnd', [id]);
+        fingers.delete(id);
+      },
+    };
+    return finger;
+  },
+
+  /**
+   * The system takes the touches over (a system gesture, an alert, the app
+   * leaving the screen): iOS's touchesCancelled or the recognizer's reset,
+   * Android's ACTION_CANCEL, for every finger.
+   */
+  touchesCancelled: async (): Promise<void> => {
+    if (fingers.size === 0) return;
+    await sendTouches('touchCancel', [...fingers.keys()]);
+    fingers.clear();
+  },
+
   /**
    * The member taps the page, or a frame in it, and lifts the finger where it
    * went down; `by` a navigation of a tap, `shouldStart` asks about what it
@@ -680,21 +1007,41 @@ export const webView = {
    * as touch events of the web view (see `touch`).
    */
   tap: async (at: TouchAt = { x: 120, y: 300 }): Promise<void> => {
-    await webView.touch('touchStart', [touchOf(0, at)]);
-    await webView.touch('touchEnd', [touchOf(0, at)]);
-  },
-
-  /** A finger that moves over the page from `from` to `to`: a scroll, or a pull at the top. */
-  drag: async (from: TouchAt, to: TouchAt): Promise<void> => {
-    await webView.touch('touchStart', [touchOf(0, from)]);
-    await webView.touch('touchMove', [touchOf(0, to)]);
-    await webView.touch('touchEnd', [touchOf(0, to)]);
+    const finger = await webView.fingerDown(at);
+    await finger.lift();
   },
 
   /**
-   * A touch event of React Native's on the web view, about `changed`, the
-   * fingers that went down, moved or left (any value: the tests send odd
-   * ones too). Both platforms report touches on the web view to JavaScript
+   * The member taps a link, in the page or in a frame, and the navigation it
+   * starts is asked about, in the order each platform delivers them. iOS:
+   * WebKit clicks once UIKit has ended the touch, which RCTSurfaceTouchHandler
+   * reports first (touchesEnded), and both events reach JavaScript in turn.
+   * Android: Chromium clicks at the finger's lift, and the question goes to
+   * JavaScript directly from the web view's thread (RNCWebView.java
+   * dispatchDirectShouldStartLoadWithRequest, a call of the messaging
+   * module), while the touch's end waits for the next frame
+   * (FabricEventDispatcher.kt ScheduleDispatchFrameCallback): the question
+   * comes first.
+   */
+  tapLink: async (url: string, { at, frame = false }: TapLinkOptions = {}): Promise<Submitted> => {
+    const finger = await webView.fingerDown(at);
+    if (!isAndroid()) await finger.lift();
+    const navigation = await webView.shouldStart(url, { frame, by: 'tap' });
+    if (isAndroid()) await finger.lift();
+    return navigation;
+  },
+
+  /** A finger that moves over the page from `from` to `to`: a scroll, or a pull at the top. */
+  drag: async (from: TouchAt, to: TouchAt, steps = 4): Promise<void> => {
+    const finger = await webView.fingerDown(from);
+    await finger.move(to, steps);
+    await finger.lift();
+  },
+
+  /**
+   * A raw touch event of React Native's on the web view, about `changed`,
+   * the fingers that went down, moved or left (any value: the tests send odd
+   * ones too), for streams no finger makes; `fingerDown` plays real ones. Both platforms report touches on the web view to JavaScript
    * as events of the web view's component that bubble to the Views around
    * it. iOS: RCTSurfaceTouchHandler, a recognizer on the root view that
    * neither cancels nor delays the touches of the views below it
@@ -836,6 +1183,21 @@ export function viewRequests(): string[] {
     if (input.kind === 'command' && input.name === 'reload') return ['reload'];
     return input.loads === null ? [] : [`load ${input.loads}`];
   });
+}
+
+/** Whether a load of `url` started `by` the app, the history or the page takes the view's cache first (see webView.serve). */
+function takesCacheFirst(url: string, by: 'app' | 'history' | 'page'): boolean {
+  if (by === 'history') return true;
+  if (by === 'page') return isAndroid() && view.cacheMode === cacheFirstMode;
+  const input = [...nativeWebViewFake.inputs()].reverse().find((each) => each.loads === url);
+  if (input !== undefined) return input.cacheFirst;
+  if (view.firstLoad?.url === url) return view.firstLoad.cacheFirst;
+  throw new Error(`the app asked the view for no load of ${url}`);
+}
+
+/** The cache mode the native view has now, as its props set it (see cachePropsCommitted). */
+export function viewCacheMode(): string {
+  return view.cacheMode;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's patch of react-native-webview's Android code: applied by
+// The app's patch of react-native-webview's Android code, and of its iOS
+// code's late failures and cache policy: applied by
 // `npm ci` (the postinstall script), made for exactly the installed version,
 // and present in the installed sources that the native fake
 // (test/webViewEvents.ts, test/nativeWebViewFake.ts) cites for the patched
@@ -54,10 +55,14 @@ describe('the patch of react-native-webview', () => {
     expect(project.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
   });
 
-  it('is in the installed sources, every added line in its order: the Android code, and two exports of the root', () => {
+  it('is in the installed sources, every added line in its order: the Android code, the iOS code, and two exports of the root', () => {
     const files = addedLines(readFileSync(path.join(root, 'patches', patchFiles[0] ?? ''), 'utf8'));
     // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js) and TypeScript's.
-    expect([...files.keys()].filter((file) => !file.startsWith('android/')).sort()).toEqual(['index.d.ts', 'index.js', 'src/index.ts']);
+    expect([...files.keys()].filter((file) => !file.startsWith('android/') && !file.startsWith('apple/')).sort()).toEqual([
+      'index.d.ts',
+      'index.js',
+      'src/index.ts',
+    ]);
     for (const [file, lines] of files) {
       const installed = readFileSync(path.join(library, file), 'utf8').split('\n');
       let at = 0;
@@ -165,6 +170,63 @@ describe('the patch of react-native-webview', () => {
     ],
   ])('%s (%s)', (_what, file, start, pattern) => {
     expect(method(source(file), start)).toMatch(pattern);
+  });
+
+  // Downloads the view would drop, as the fake sends them (test/webViewEvents.ts fileDownload).
+  it('hands JavaScript the download of an address the download manager refuses (Android)', () => {
+    const kotlin = readFileSync(path.join(javaSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    const listener = kotlin.slice(kotlin.indexOf('setDownloadListener'), kotlin.indexOf('var fileName = URLUtil.guessFileName'));
+    expect(listener).toMatch(
+      /catch \(e: IllegalArgumentException\) \{[^]*?putString\("downloadUrl", url\)[^]*?putString\("mimeType", mimetype\)[^]*?putString\("contentDisposition", contentDisposition\)[^]*?putDouble\("contentLength", contentLength\.toDouble\(\)\)[^]*?dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)\s*return@DownloadListener/,
+    );
+    expect(source('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+  });
+
+  it('reports a main-frame response of another scheme that WebKit cannot show (iOS)', () => {
+    const objectiveC = readFileSync(path.join(library, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const decision = objectiveC.slice(objectiveC.indexOf('decidePolicyForNavigationResponse:(WKNavigationResponse *)'), objectiveC.indexOf('decisionHandler(policy);'));
+    expect(decision).toMatch(
+      /\} else if \(_onFileDownload && navigationResponse\.forMainFrame && !navigationResponse\.canShowMIMEType\) \{[^]*?policy = WKNavigationResponsePolicyCancel;[^]*?@"downloadUrl": \(navigationResponse\.response\.URL\)\.absoluteString[^]*?_onFileDownload\(downloadEvent\);\s*\}\s*$/,
+    );
+  });
+
+  // iOS: what the native fake's loadFailsAfterCommit models. No compiler
+  // for Objective-C runs here, so the method is held to its text.
+  it('reports a main-frame failure after the commit as the failure before it is reported, with the same exceptions (RNCWebViewImpl.m)', () => {
+    const source = readFileSync(path.join(library, 'apple', 'RNCWebViewImpl.m'), 'utf8');
+    const from = source.indexOf('didFailNavigation:(WKNavigation *)navigation');
+    expect(from).toBeGreaterThan(0);
+    const body = source.slice(from, source.indexOf('\n- (', from));
+    expect(body).toMatch(
+      new RegExp(
+        [
+          /withError:\(NSError \*\)error\s*\{\s*if \(_onLoadingError\) \{\s*/,
+          /if \(\[error\.domain isEqualToString:NSURLErrorDomain\] && error\.code == NSURLErrorCancelled\) \{\s*return;\s*\}\s*/,
+          /if \(\[error\.domain isEqualToString:@"WebKitErrorDomain"\] &&\s*\(error\.code == 101 \|\| error\.code == 102 \|\| error\.code == 204\)\) \{\s*return;\s*\}\s*/,
+          /NSMutableDictionary<NSString \*, id> \*event = \[self baseEvent\];\s*\[event addEntriesFromDictionary:@\{\s*/,
+          /@"didFailProvisionalNavigation": @NO,\s*@"domain": error\.domain,\s*@"code": @\(error\.code\),\s*@"description": error\.localizedDescription,\s*\}\];\s*_onLoadingError\(event\);/,
+        ]
+          .map((part) => part.source)
+          .join(''),
+      ),
+    );
+  });
+
+  // iOS: what the native fake models of the patched cache policy.
+  it.each<[string, string, RegExp]>([
+    [
+      'reads cacheMode, before the source of the same update',
+      'RNCWebView.mm',
+      /if \(oldViewProps\.cacheMode != newViewProps\.cacheMode\) \{\s*_view\.cacheFirst = newViewProps\.cacheMode == RNCWebViewCacheMode::LOAD_CACHE_ELSE_NETWORK;\s*\}[^]*\[_view setSource:source\];/,
+    ],
+    [
+      'builds every request of the source, and the reload of a view without an address, cache first while it says so',
+      'RNCWebViewImpl.m',
+      /- \(NSURLRequest \*\)requestForSource:\(id\)json \{\s*NSURLRequest \*request = \[RCTConvert NSURLRequest:self\.source\];\s*if \(_cacheFirst && request != nil\) \{\s*NSMutableURLRequest \*cacheFirstRequest = \[request mutableCopy\];\s*cacheFirstRequest\.cachePolicy = NSURLRequestReturnCacheDataElseLoad;\s*request = cacheFirstRequest;/,
+    ],
+    ['loads the source through that request', 'RNCWebViewImpl.m', /NSURLRequest \*request = \[self requestForSource:_source\];[^]*?\[webView loadRequest:request\];/],
+  ])('iOS: %s (%s)', (_what, file, pattern) => {
+    expect(readFileSync(path.join(library, 'apple', file), 'utf8')).toMatch(pattern);
   });
 
   // The app allows exactly the schemes of its inViewSchemes and cancels every

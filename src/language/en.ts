@@ -26,10 +26,43 @@ const texts = {
   dialByHand: (code: string) => `This phone did not dial ${code}. Copy it and paste it in Phone.`,
   copy: 'Copy',
 
+  // The line at the foot of the page about a file the member saves.
+  saving: (name: string) => `Saving ${name}…`,
+  savingProgress: (name: string, percent: string) => `Saving ${name}: ${percent}%`,
+  notSavedEmpty: (name: string) => `${name} is empty: there is nothing to save.`,
+  notSavedTooLarge: (name: string) => `${name} is larger than 50 MB, more than the app can save.`,
+  notSavedGone: (name: string) => `${name} could not be saved: the page no longer has it. Ask for it again.`,
+  notSavedFailed: (name: string) => `${name} could not be saved.`,
+  oneAtATime: (name: string) => `Wait until ${name} is saved, then try again.`,
+
+  // Android's own download of a file of the site's: the short message when it starts, or cannot.
+  downloadingToast: 'Downloading…',
+  noStorageToast: 'Files cannot be downloaded: the app may not save to the phone.',
+
   // What covers the page when it could not be shown.
   loadFailed: 'The page could not be loaded.',
   offline: 'You are offline. The page will load again when the connection is back.',
   tryAgain: 'Try again',
+
+  // The line over a page shown from the view's cache, and what it adds when a form of that page was not sent.
+  savedCopy: 'Saved copy: you are offline',
+  formNotSent: 'The form was not sent.',
+
+  // The question before a page's link leaves the app, where the app cannot be
+  // sure the member asked for it; the value is the number or the app's name.
+  askCall: (number: string) => `Call ${number}?`,
+  askMessage: (number: string) => `Send a message to ${number}?`,
+  askOpenApp: (app: string) => `Open ${app}?`,
+  askOpenStore: 'Open the Play Store?',
+  askOpenOther: 'Open this link in another app?',
+  askWhy: 'This page asks to leave the app.',
+  open: 'Open',
+  cancel: 'Cancel',
+
+  // The question before a file is saved, where the app cannot be sure the member asked for it; the value is the file's name.
+  askSave: (name: string) => `Save ${name}?`,
+  askSaveWhy: 'This page asks to save a file on the phone.',
+  save: 'Save',
 
   // The web preview's frame, for a screen reader.
   webPage: 'Web page',

@@ -41,16 +41,27 @@ describe("the phone's languages choose the app's", () => {
 describe('the tables', () => {
   const code = isolated('*883*1#');
   const textsOf = (table: typeof en.texts | typeof enSystem) =>
-    Object.entries(table).map(([key, text]) => [key, typeof text === 'function' ? text(code) : text] as const);
+    Object.entries(table).map(([key, text]) => [key, typeof text === 'function' ? (text as (...values: string[]) => string)(...Array<string>(text.length).fill(code)) : text] as const);
 
+  const written = {
+    so: new Map([...textsOf(so.texts), ...textsOf(soSystem)]),
+    ar: new Map([...textsOf(ar.texts), ...textsOf(arSystem)]),
+    en: new Map([...textsOf(en.texts), ...textsOf(enSystem)]),
+  };
+
+  // Somali and English are written in Latin letters, Arabic in its own: a
+  // text copied into the wrong table, or left in English, fails here.
   it.each([
-    ['so', so, soSystem],
-    ['ar', ar, arSystem],
-  ] as const)('leave no text of %s in English or empty, the iOS prompts included', (_code, language, system) => {
-    const english = new Map([...textsOf(en.texts), ...textsOf(enSystem)]);
-    for (const [key, text] of [...textsOf(language.texts), ...textsOf(system)]) {
-      expect([key, text]).not.toEqual([key, english.get(key)]);
+    ['so', false],
+    ['ar', true],
+    ['en', false],
+  ] as const)('give every text of %s in its own words and letters, none empty, the iOS prompts included', (code, arabicLetters) => {
+    for (const [key, text] of written[code]) {
+      for (const other of (['so', 'ar', 'en'] as const).filter((language) => language !== code)) {
+        expect([key, other, text]).not.toEqual([key, other, written[other].get(key)]);
+      }
       expect([key, text.trim()]).not.toEqual([key, '']);
+      expect([key, /\p{Script=Arabic}/u.test(text)]).toEqual([key, arabicLetters]);
     }
   });
 

@@ -5,9 +5,21 @@ import { so } from './so.ts';
 
 /**
  * The languages the app speaks, by their ISO 639-1 code as phones report
- * it. A new language is a file beside en.ts and a line here.
+ * it. A new language is a file beside en.ts and a line here. Each is read
+ * through a getter, so that the release build, which inlines imports where
+ * they are used (metro.config.js), loads only the tables the member reads.
  */
-export const languages = { so, ar, en } as const satisfies Record<string, Language>;
+export const languages = {
+  get so() {
+    return so;
+  },
+  get ar() {
+    return ar;
+  },
+  get en() {
+    return en;
+  },
+} as const satisfies Record<string, Language>;
 
 export type LanguageCode = keyof typeof languages;
 

@@ -3,3 +3,6 @@
 export const appName = 'DERIDIZ';
 
 export const serviceNames = { sahal: 'SAHAL', evc: 'EVC', zaad: 'ZAAD' } as const;
+
+/** Apps that pages hand the member over to, by the names the apps give themselves. */
+export const appNames = { whatsApp: 'WhatsApp', whatsAppBusiness: 'WhatsApp Business' } as const;

@@ -13,7 +13,13 @@ import { so, soSystem } from './so.ts';
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'docs', 'translations.md'), 'utf8');
 
-const words = (text: string | ((code: string) => string)) => (typeof text === 'function' ? text('{code}') : text);
+// The values a sentence takes, by the names the page gives them: a file's
+// name and how far it has come, for the lines and the question about a file;
+// else a code, number or app.
+const fileText = /^(saving|notSaved|oneAtATime|askSave)/;
+const values = (key: string, count: number) => (fileText.test(key) ? ['{name}', '{percent}'].slice(0, count) : ['{code}']);
+const words = (key: string, text: unknown) =>
+  typeof text === 'function' ? (text as (...given: string[]) => string)(...values(key, text.length)) : String(text);
 
 /** The rows of the page's table of every text, cell by cell. */
 const everyText = page.slice(page.indexOf('## Every text'), page.indexOf('\n## ', page.indexOf('## Every text') + 1));
@@ -22,7 +28,7 @@ const documented = [...everyText.matchAll(/^\| `(\w+)` \| (.*) \|$/gm)].map(([, 
 describe('docs/translations.md', () => {
   it('lists every text of the tables once, in their order, in English, Somali and Arabic', () => {
     const tables = Object.keys({ ...en.texts, ...enSystem }).map((key) => {
-      const text = (language: object) => words((language as Record<string, string | ((code: string) => string)>)[key] ?? '');
+      const text = (language: object) => words(key, (language as Record<string, unknown>)[key] ?? '');
       return [key, text({ ...en.texts, ...enSystem }), text({ ...so.texts, ...soSystem }), text({ ...ar.texts, ...arSystem })];
     });
     expect(documented.map((row) => row.slice(0, 4))).toEqual(tables);

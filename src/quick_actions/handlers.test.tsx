@@ -272,6 +272,7 @@ describe("the support chat's hand-over", () => {
     ['whatsapp://send/?phone=252000000000&phone=252999999999', false],
     ['whatsapp://send/?text=Hello', false],
     ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.example.pay;end', false],
+    ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;package=com.whatsapp.fake;end', false],
     ['intent://send/?phone=252000000000#Intent;scheme=whatsapp;component=com.example.pay/.Main;end', false],
     ['intent:tel:252000000000#Intent;end', false],
     ['tel:+252000000000', false],

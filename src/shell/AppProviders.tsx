@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { chooseLanguage } from '../language/languages';
 import { LanguageProvider } from '../language/LanguageProvider';
@@ -21,7 +21,11 @@ const paperSettings = { icon: Glyph };
 export function AppProviders({ children }: { children: ReactNode }) {
   const language = chooseLanguage(usePhoneLocales());
   return (
-    <SafeAreaProvider>
+    // The insets the phone already knows as the bundle loads: without them the
+    // provider draws nothing until its native view has sent them, so the web
+    // view, and the site's first request, would wait a round trip for them.
+    // Null when the window was not there yet; the provider then waits as before.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <LanguageProvider language={language}>{children}</LanguageProvider>
       </PaperProvider>

@@ -53,6 +53,37 @@ describe('the launcher notice', () => {
     }
   });
 
+  it("keeps a file's saving line until it is taken away, and gives why a file was not saved 10 seconds", async () => {
+    jest.useFakeTimers();
+    try {
+      const notices = await renderNotices();
+      await act(() => notices.tell({ kind: 'saving', transfer: 1, name: 'receipt.pdf', percent: null }));
+      await act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Saving \u2068receipt.pdf\u2069…')).toBeOnTheScreen();
+      // A line shown meanwhile stays when the saving ends.
+      await act(() => notices.tell({ kind: 'no app' }));
+      await act(() => notices.endSaving());
+      expect(screen.getByText(noAppText)).toBeOnTheScreen();
+      await act(() => notices.tell({ kind: 'not saved', name: 'receipt.pdf', why: 'failed' }));
+      await act(() => jest.advanceTimersByTime(9500));
+      expect(screen.getByText('\u2068receipt.pdf\u2069 could not be saved.')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(notices.get()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)("announces a file's saving once, not each step of its progress", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const notices = await renderNotices();
+    for (const percent of [0, 10, 20]) {
+      await act(() => notices.tell({ kind: 'saving', transfer: 3, name: 'statement.csv', percent }));
+    }
+    expect(screen.getByText('Saving \u2068statement.csv\u2069: 20%')).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['Saving \u2068statement.csv\u2069…']]);
+  });
+
   (Platform.OS === 'android' ? it : it.skip)('is a live region, which TalkBack reads out when it shows', async () => {
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'dial by hand', code: '*880*1#' }));

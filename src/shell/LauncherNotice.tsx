@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, Platform, ScrollView, StyleSheet, View } f
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { TextButton } from '../components/buttons';
-import { isolated } from '../language/language';
+import { isolated, type Texts } from '../language/language';
 import { startAligned, useLanguage, useTexts } from '../language/LanguageProvider';
 import { reportFailure } from '../webhost/logging/appLog';
 import { copyText } from '../webhost/platform/clipboard';
@@ -17,25 +17,51 @@ const fadeInTime = 200;
 // Beyond this share of the line, the action goes under the sentence.
 const stackedShare = 0.4;
 
-// A new notice starts its own time on screen, also when it replaces one.
-const keys = new WeakMap<Notice, number>();
+// A new notice starts its own time on screen, also when it replaces one; a
+// saving line's progress is the same line.
+const keys = new WeakMap<Notice, string>();
 let lastKey = 0;
-function keyOf(notice: Notice): number {
+function keyOf(notice: Notice): string {
+  if (notice.kind === 'saving') return `saving ${notice.transfer}`;
   let key = keys.get(notice);
   if (key === undefined) {
-    key = ++lastKey;
+    key = String(++lastKey);
     keys.set(notice, key);
   }
   return key;
 }
 
-/** The one line at the bottom of the page about a link or a dial code that no app took. */
+/** What the line says about a file the member saves. */
+function fileLine(notice: Extract<Notice, { kind: 'saving' | 'not saved' | 'one at a time' }>, texts: Texts) {
+  // A file's name reads in its own direction inside the sentence.
+  const name = isolated(notice.name);
+  switch (notice.kind) {
+    case 'saving':
+      return {
+        text: notice.percent === null ? texts.saving(name) : texts.savingProgress(name, String(notice.percent)),
+        // Announced once, not at every step of its progress.
+        announcement: texts.saving(name),
+        time: null,
+      };
+    case 'one at a time':
+      return { text: texts.oneAtATime(name), time: longTime };
+    case 'not saved': {
+      const why = { empty: texts.notSavedEmpty, 'too large': texts.notSavedTooLarge, gone: texts.notSavedGone, failed: texts.notSavedFailed };
+      return { text: why[notice.why](name), time: longTime };
+    }
+  }
+}
+
+/** The one line at the bottom of the page: a link or a dial code that no app took, or a file being saved. */
 export function LauncherNotice({ notices }: { notices: Notices }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.get);
   const texts = useTexts();
   if (notice === null) return null;
   if (notice.kind === 'no app') {
     return <NoticeLine key={keyOf(notice)} text={texts.noApp} time={shortTime} onDismiss={notices.dismiss} />;
+  }
+  if (notice.kind !== 'dial by hand') {
+    return <NoticeLine key={keyOf(notice)} {...fileLine(notice, texts)} onDismiss={notices.dismiss} />;
   }
   const { code } = notice;
   // The phone gets the code as it is; the sentence shows it isolated, so
@@ -54,8 +80,10 @@ export function LauncherNotice({ notices }: { notices: Notices }) {
 
 interface NoticeLineProps {
   text: string;
-  /** How long the line stays once shown, in ms. */
-  time: number;
+  /** What iOS announces of the line, when not its text. */
+  announcement?: string;
+  /** How long the line stays once shown, in ms; null: until it is replaced or taken away. */
+  time: number | null;
   onDismiss: () => void;
   /** The Copy button's tap, where the line has one; the tap also dismisses the line. */
   onCopy?: () => void;
@@ -66,7 +94,7 @@ interface NoticeLineProps {
  * Paper's own Snackbar brings its animation and icon-button machinery along.
  * Colours, margins and the fade-in are its own for the app's Material 2 theme.
  */
-function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
+function NoticeLine({ text, announcement = text, time, onDismiss, onCopy }: NoticeLineProps) {
   const { colors, roundness } = useTheme<MD2Theme>();
   const { direction, texts } = useLanguage();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -82,8 +110,8 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
     // Android reads the line out as a live region; iOS has no such thing for
     // a view that appears, so the line is announced, and again in the new
     // language if the member changes it while the line shows.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-  }, [text]);
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
 
   useEffect(() => {
     // The time on screen is the notice's: a change of language while it
@@ -91,7 +119,7 @@ function NoticeLine({ text, time, onDismiss, onCopy }: NoticeLineProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: fadeInTime, useNativeDriver: true });
     fadeIn.start(() => {
-      timer = setTimeout(onDismiss, time);
+      if (time !== null) timer = setTimeout(onDismiss, time);
     });
     return () => {
       fadeIn.stop();

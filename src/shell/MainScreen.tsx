@@ -13,6 +13,7 @@ import { WebHost } from '../webhost/view/WebHost';
 
 import { Glyph } from './icons';
 import { LauncherNotice } from './LauncherNotice';
+import { MemberQuestions } from './MemberQuestions';
 import type { _MyAppState } from './MyAppState';
 import { launchBackground, onPrimary, pageBackground } from './theme';
 import { TitleBar } from './TitleBar';
@@ -124,9 +125,12 @@ export function MainScreen({ state }: { state: _MyAppState }) {
             onPermissionRequest={state.grantPermissions}
             shouldOverrideUrlLoading={state.decideNavigation}
             userActivation={state.userActivation}
+            notices={state.notices}
+            confirmation={state.confirmation}
           />
           <LoadProgressBar state={state} />
           <LauncherNotice notices={state.notices} />
+          <MemberQuestions confirmation={state.confirmation} />
         </View>
         <BottomRow state={state} />
       </SafeAreaView>

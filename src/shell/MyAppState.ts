@@ -3,13 +3,15 @@ import { addresses } from '../quick_actions/addresses';
 import { dialCode, openInView, openWithSystem, supportChat } from '../quick_actions/handlers';
 import { openSiteLink, siteLinkTarget, startAddress } from '../site_links/siteLinks';
 import * as events from '../webhost/view/events';
-import * as inAppBrowser from '../webhost/platform/inAppBrowser';
+import { browse as browseInApp } from '../webhost/platform/inAppBrowser';
 import { laterLaunchLink, launchLink, onLink } from '../webhost/platform/incomingLinks';
 import type { ConsoleMessage, PermissionRequest } from '../webhost/view/events';
 import { reportFailure } from '../webhost/logging/appLog';
+import { Confirmation } from '../webhost/navigation/confirmation';
 import { answerNavigation, unaskedLog, type NavigationAction } from '../webhost/navigation/navigation';
 import { Notices } from '../webhost/navigation/notices';
-import { UserActivation, type Clock } from '../webhost/navigation/userActivation';
+import { touchRules, UserActivation, type Clock } from '../webhost/navigation/userActivation';
+import { isForeground } from '../webhost/platform/foreground';
 import { currentPlatform } from '../webhost/platform/platform';
 import { PullToRefreshController, refreshPage } from '../webhost/pull/pullToRefresh';
 import { createWebOptions, type WebOptions } from '../webhost/settings/webOptions';
@@ -39,6 +41,8 @@ export class _MyAppState {
   readonly notices = new Notices();
   /** The member's requests to leave the view for another app: their touches on it, the chat button. */
   readonly userActivation: UserActivation;
+  /** The question to the member before a hand-over that the facts only point to them for. */
+  readonly confirmation: Confirmation;
   /** Where the web view starts: the page of the link that started the app, else the site's base address. */
   readonly startAddress: URL = startAddress(launchLink());
 
@@ -47,8 +51,15 @@ export class _MyAppState {
   /** The app log's lines about hand-overs the member did not ask for, at a bounded rate. */
   private readonly unaskedLog: ReturnType<typeof unaskedLog>;
 
-  constructor(clock: Clock = Date.now) {
-    this.userActivation = new UserActivation(clock);
+  // A clock that never goes back: the phone's time may be set back by the
+  // network, which would give a tap its seconds again.
+  constructor(clock: Clock = () => performance.now()) {
+    this.confirmation = new Confirmation(clock, isForeground);
+    this.userActivation = new UserActivation(clock, {
+      touchRules: touchRules(currentPlatform()),
+      appShown: isForeground,
+      question: this.confirmation,
+    });
     this.unaskedLog = unaskedLog(clock);
   }
 
@@ -105,8 +116,8 @@ export class _MyAppState {
   // a page of the site into the view, any other into the in-app browser.
   readonly decideNavigation = (controller: WebController, action: NavigationAction) =>
     answerNavigation(action, this.notices.tell, this.userActivation, (url) => {
-      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : inAppBrowser.browse(url)).catch(fallbackFailed);
-    }, this.unaskedLog);
+      void (url.origin === siteOrigin ? controller.loadUrl({ url }) : browseInApp(url)).catch(fallbackFailed);
+    }, this.unaskedLog, this.confirmation);
   readonly refreshPage = (): Promise<void> => refreshPage(this);
 
   // The buttons' handlers, by the names that src/quick_actions/buttons.ts gives them.

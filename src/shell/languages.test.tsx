@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
+import { alertFake } from '../../test/alertFake';
 import { appStateFake } from '../../test/appStateFake';
 import { buttonBox, rowOf, wrapLines } from '../../test/buttonLayout';
 import { clipboardFake } from '../../test/clipboardFake';
+import { launcherFake } from '../../test/launcherFake';
 import { localizationFake, phoneLocales, type FakeLocale } from '../../test/localizationFake';
 import { netInfoFake } from '../../test/netInfoFake';
-import { buttonNames, progressBar, renderApp, renderNotices } from '../../test/renderApp';
+import { buttonNames, progressBar, renderApp, renderNotices, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
-import { flush, offlineError, webView } from '../../test/webViewEvents';
+import { backHandlerFake } from '../../test/backHandlerFake';
+import { flush, offlineError, pageScript, setHistory, webView } from '../../test/webViewEvents';
+
+import { saveWording } from '../webhost/downloads/downloads';
+
+import { createAppState } from './MyAppState';
 
 type Language = 'so' | 'ar' | 'en';
 
@@ -23,9 +30,25 @@ const shown: Record<
     failed: string;
     offline: string;
     tryAgain: string;
+    savedCopy: string;
+    formNotSent: string;
     noApp: string;
     dialByHand: (code: string) => string;
     copy: string;
+    saving: (name: string) => string;
+    progress: (name: string, percent: string) => string;
+    tooLarge: (name: string) => string;
+    oneAtATime: (name: string) => string;
+    downloading: string;
+    /** The question before a hand-over the app cannot be sure of: the call's and WhatsApp's titles, the line under them, the buttons. */
+    askCall: (number: string) => string;
+    askWhatsApp: string;
+    askWhy: string;
+    askButtons: readonly [string, string];
+    /** The question before a file is saved, and its buttons. */
+    askSave: (name: string) => string;
+    askSaveWhy: string;
+    saveButtons: readonly [string, string];
   }
 > = {
   so: {
@@ -36,9 +59,23 @@ const shown: Record<
     failed: 'Bogga lama furi karin.',
     offline: 'Internet-ka kuma xirnid. Bogga ayaa dib u furmi doona marka internet-ku soo laabto.',
     tryAgain: 'Isku day mar kale',
+    savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
+    formNotSent: 'Foomka lama dirin.',
     noApp: 'Taleefankan kuma jiro app fura linkigan',
     dialByHand: (code) => `Taleefankani \u2068${code}\u2069 ma garaacin. Koobiyee oo ku dheji app-ka Phone.`,
     copy: 'Koobiyee',
+    saving: (name) => `Waa la kaydinayaa \u2068${name}\u2069…`,
+    progress: (name, percent) => `Waa la kaydinayaa \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 wuu ka weyn yahay 50 MB, inta app-ku kaydin karo.`,
+    oneAtATime: (name) => `Sug inta \u2068${name}\u2069 la kaydinayo, kadibna isku day mar kale.`,
+    downloading: 'Waa la soo dejinayaa…',
+    askCall: (number) => `Ma rabtaa inaad wacdo \u2068${number}\u2069?`,
+    askWhatsApp: 'Ma rabtaa inaad furto \u2068WhatsApp\u2069?',
+    askWhy: 'Boggani wuxuu rabaa inuu app-ka kaa saaro.',
+    askButtons: ['Jooji', 'Fur'],
+    askSave: (name) => `Ma rabtaa inaad kaydiso \u2068${name}\u2069?`,
+    askSaveWhy: 'Boggani wuxuu rabaa inuu fayl ku kaydiyo taleefanka.',
+    saveButtons: ['Jooji', 'Kaydi'],
   },
   ar: {
     // A phone set to French first: the first language the app has is Arabic.
@@ -49,9 +86,23 @@ const shown: Record<
     failed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
     tryAgain: 'أعد المحاولة',
+    savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
+    formNotSent: 'لم يُرسَل النموذج.',
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
     dialByHand: (code) => `تعذّر على هذا الهاتف طلب \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
+    saving: (name) => `جارٍ حفظ \u2068${name}\u2069…`,
+    progress: (name, percent) => `جارٍ حفظ \u2068${name}\u2069: ${percent}٪`,
+    tooLarge: (name) => `\u2068${name}\u2069 أكبر من 50 ميغابايت، وهو أكثر مما يستطيع التطبيق حفظه.`,
+    oneAtATime: (name) => `انتظر حتى يُحفظ \u2068${name}\u2069، ثم أعد المحاولة.`,
+    downloading: 'جارٍ التنزيل…',
+    askCall: (number) => `هل تريد الاتصال بـ \u2068${number}\u2069؟`,
+    askWhatsApp: 'هل تريد فتح \u2068WhatsApp\u2069؟',
+    askWhy: 'تطلب هذه الصفحة مغادرة التطبيق.',
+    askButtons: ['إلغاء', 'فتح'],
+    askSave: (name) => `هل تريد حفظ \u2068${name}\u2069؟`,
+    askSaveWhy: 'تطلب هذه الصفحة حفظ ملف على الهاتف.',
+    saveButtons: ['إلغاء', 'حفظ'],
   },
   en: {
     phone: [phoneLocales.sw, phoneLocales.enUK],
@@ -61,9 +112,23 @@ const shown: Record<
     failed: 'The page could not be loaded.',
     offline: 'You are offline. The page will load again when the connection is back.',
     tryAgain: 'Try again',
+    savedCopy: 'Saved copy: you are offline',
+    formNotSent: 'The form was not sent.',
     noApp: 'No app on this phone opens this link',
     dialByHand: (code) => `This phone did not dial \u2068${code}\u2069. Copy it and paste it in Phone.`,
     copy: 'Copy',
+    saving: (name) => `Saving \u2068${name}\u2069…`,
+    progress: (name, percent) => `Saving \u2068${name}\u2069: ${percent}%`,
+    tooLarge: (name) => `\u2068${name}\u2069 is larger than 50 MB, more than the app can save.`,
+    oneAtATime: (name) => `Wait until \u2068${name}\u2069 is saved, then try again.`,
+    downloading: 'Downloading…',
+    askCall: (number) => `Call \u2068${number}\u2069?`,
+    askWhatsApp: 'Open \u2068WhatsApp\u2069?',
+    askWhy: 'This page asks to leave the app.',
+    askButtons: ['Cancel', 'Open'],
+    askSave: (name) => `Save \u2068${name}\u2069?`,
+    askSaveWhy: 'This page asks to save a file on the phone.',
+    saveButtons: ['Cancel', 'Save'],
   },
 };
 
@@ -148,6 +213,49 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.offline)).toBeOnTheScreen();
   });
 
+  // The phone has no network when the app starts; the view kept the start
+  // page from an earlier run, which it cannot know to use before the phone
+  // has said it is offline.
+  it('starts without a connection: the offline cover in it, the dial codes working, and Try again shows the page kept, with its line', async () => {
+    netInfoFake.goOffline();
+    webView.cached('https://example.com/velmora');
+    await renderApp();
+    expect(await webView.serve('https://example.com/velmora')).toBe('failed');
+    await flush();
+    await act(() => netInfoFake.answered());
+    expect(screen.getByText(expected.offline)).toBeOnTheScreen();
+
+    // The bottom row needs no data.
+    await fireEvent.press(screen.getByRole('button', { name: 'SAHAL' }));
+    await flush();
+    if (Platform.OS === 'android') expect(launcherFake.opened()).toEqual(['tel: *883*...*..%23']);
+    else expect(screen.getByText(expected.dialByHand('*883*...*..#'))).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: expected.tryAgain }));
+    await flush();
+    expect(await webView.serve('https://example.com/velmora')).toBe('cache');
+    await flush();
+    expect(screen.queryByText(expected.offline)).toBeNull();
+    expect(screen.getByText(expected.savedCopy)).toBeOnTheScreen();
+  });
+
+  it('says on a saved copy that its form was not sent, in it', async () => {
+    await renderApp();
+    await webView.serve('https://example.com/velmora');
+    setHistory(true);
+    await webView.serve('https://example.com/velmora/news', { by: 'page' });
+    await act(() => netInfoFake.goOffline());
+    await act(() => netInfoFake.answered());
+    if (Platform.OS === 'android') backHandlerFake.press();
+    await webView.serve('https://example.com/velmora', { by: 'history' });
+    await flush();
+    if (Platform.OS === 'android') await pageScript.post('formHeld');
+    else await webView.shouldStart('https://example.com/velmora/pay', { by: 'tapped form' });
+    await flush();
+    expect(screen.getByText(expected.savedCopy)).toBeOnTheScreen();
+    expect(screen.getByText(expected.formNotSent)).toBeOnTheScreen();
+  });
+
   it('never cuts the sentence of the cover or of the notice, nor the cover\'s button: they wrap freely, the sentences inside a view that scrolls', async () => {
     await renderApp();
     await webView.loadStart('https://example.com/velmora/news');
@@ -198,6 +306,63 @@ describe.each(languages)('a phone that speaks %s', (language) => {
     expect(screen.getByText(expected.dialByHand('*883*1234#'))).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: expected.copy }));
     expect(clipboardFake.text()).toBe('*883*1234#');
+  });
+
+  it('tells of a file being saved, and of one not saved, in it, the file keeping its own name and direction', async () => {
+    const notices = await renderNotices();
+    // An Arabic name in a sentence of any language reads from its own right.
+    const name = 'كشف الحساب.pdf';
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: null }));
+    expect(screen.getByText(expected.saving(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'saving', transfer: 1, name, percent: 40 }));
+    expect(screen.getByText(expected.progress(name, '40'))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'not saved', name, why: 'too large' }));
+    expect(screen.getByText(expected.tooLarge(name))).toBeOnTheScreen();
+    await act(() => notices.tell({ kind: 'one at a time', name }));
+    expect(screen.getByText(expected.oneAtATime(name))).toBeOnTheScreen();
+  });
+
+  it('asks in it before a file is saved that the facts only point to the member for, naming the file', async () => {
+    const ask = jest.fn();
+    const wording = saveWording('كشف.pdf');
+    const state = createAppState();
+    await renderScreenOf(state);
+    expect(state.confirmation.ask(wording, ask)).toBe(true);
+    expect(alertFake.shown()).toEqual([
+      { title: expected.askSave('كشف.pdf'), message: expected.askSaveWhy, buttons: expected.saveButtons, cancelable: Platform.OS === 'android' },
+    ]);
+    await act(() => alertFake.press(expected.saveButtons[1]));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives Android's download manager its message in it", async () => {
+    await renderApp();
+    expect(screen.getByTestId('web-view').props.downloadingMessage).toBe(expected.downloading);
+  });
+
+  it('asks in it before a hand-over that the facts only point to the member for', async () => {
+    let now = 0;
+    await renderScreenOf(createAppState(() => now));
+    await flush();
+    for (const [url, title] of [
+      ['tel:+252612345678', expected.askCall('+252612345678')],
+      ['whatsapp://send?phone=252612345678', expected.askWhatsApp],
+    ] as const) {
+      if (Platform.OS === 'android') {
+        // The page's navigation without Chromium's gesture, at the moment of a tap.
+        const finger = await webView.fingerDown();
+        await webView.shouldStart(url, { by: 'script' });
+        await finger.lift();
+      } else {
+        // A frame's link activation two seconds after a tap elsewhere.
+        await webView.tap();
+        now += 2000;
+        await webView.shouldStart(url, { frame: true, by: 'synthetic click' });
+      }
+      expect(alertFake.shown()).toEqual([{ title, message: expected.askWhy, buttons: expected.askButtons, cancelable: Platform.OS === 'android' }]);
+      await act(() => alertFake.press(expected.askButtons[0]));
+      now += 5000;
+    }
   });
 
   it('lays the screen and the notice out in its direction, the progress bar filling from its start', async () => {

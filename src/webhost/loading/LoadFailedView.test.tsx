@@ -106,6 +106,8 @@ describe('a page that failed for want of a connection', () => {
     ['the phone reports no network', () => netInfoFake.goOffline(), {}],
     ['the network does not reach the internet', () => netInfoFake.connectWithoutInternet(), {}],
   ])('says so when %s, and loads again once when the connection is back', async (_how, lose, error) => {
+    // The view's own watch of the connection, from its first page on.
+    const watching = netInfoFake.listeners();
     await connection(lose);
     await failLoad(unreachable, error);
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
@@ -120,7 +122,7 @@ describe('a page that failed for want of a connection', () => {
     await connection(() => netInfoFake.goOffline());
     await connection(() => netInfoFake.goOnline());
     expect(viewRequests()).toEqual([loadAgain]);
-    expect(netInfoFake.listeners()).toBe(0);
+    expect(netInfoFake.listeners()).toBe(watching);
   });
 
   it('still loads again at once when the button is pressed, and then waits for nothing', async () => {
@@ -235,5 +237,70 @@ describe('a connection the phone cannot tell yet', () => {
     expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
     await connection(() => netInfoFake.goOnline());
     expect(viewRequests()).toEqual([loadAgain]);
+  });
+});
+
+// iOS: WebKit reports a load that fails after its page committed apart from
+// one that fails before (didFailNavigation), which only the app's patch of
+// react-native-webview passes on; a half page is no page.
+(Platform.OS === 'ios' ? describe : describe.skip)('a page that fails after it began to arrive', () => {
+  /** The load starts, its page commits and shows its first part, then the load fails. */
+  async function failMidLoad(error: { domain?: string; code?: number; description?: string }): Promise<void> {
+    await webView.loadStart(unreachable, 'click');
+    webView.commit();
+    await webView.progress(0.4);
+    await webView.loadFailsAfterCommit(error);
+    await settle();
+  }
+
+  it('is covered as offline when the connection was lost, and loads again once when it is back', async () => {
+    await failMidLoad({ domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' });
+    expect(screen.getByText(offlineMessage)).toBeOnTheScreen();
+    expect(viewRequests()).toEqual([]);
+
+    await connection(() => netInfoFake.goOffline());
+    await connection(() => netInfoFake.goOnline());
+    // The view shows the page that failed, so loading it again is its reload.
+    expect(viewRequests()).toEqual(['reload']);
+    expect(loadsRequested()).toEqual([unreachable]);
+    await webView.pageLoad(unreachable);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('is covered as a failed page after a timeout with a connection, and waits for the member', async () => {
+    await failMidLoad({ domain: 'NSURLErrorDomain', code: -1001, description: 'The request timed out.' });
+    expect(screen.getByText(failedMessage)).toBeOnTheScreen();
+    await connection(() => netInfoFake.goOffline());
+    await connection(() => netInfoFake.goOnline());
+    expect(viewRequests()).toEqual([]);
+
+    await fireEvent.press(tryAgain()!);
+    await flush();
+    expect(viewRequests()).toEqual(['reload']);
+    expect(loadsRequested()).toEqual([unreachable]);
+  });
+
+  it.each([
+    ['stopped, or replaced by another load', async () => failMidLoad({ domain: 'NSURLErrorDomain', code: -999 })],
+    ['handed to the media player', async () => failMidLoad({ domain: 'WebKitErrorDomain', code: 204, description: 'Plug-in handled load' })],
+    ['interrupted by a policy change', async () => failMidLoad({ domain: 'WebKitErrorDomain', code: 102 })],
+    // Before the commit, as these never commit: what the patch leaves as it was.
+    ['turned into a download before it committed', async () => {
+      await webView.loadStart(unreachable, 'click');
+      await webView.loadGoesNowhere(unreachable, 'download');
+    }],
+    ['answered with 204 No Content', async () => {
+      await webView.loadStart(unreachable, 'click');
+      await webView.loadGoesNowhere(unreachable, 'no content');
+    }],
+  ])('is no failure when %s: no cover, and nothing loads when the connection comes back', async (_what, load) => {
+    await connection(() => netInfoFake.goOffline());
+    await load();
+    await settle();
+    await connection(() => netInfoFake.goOnline());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(failedMessage)).toBeNull();
+    expect(screen.queryByText(offlineMessage)).toBeNull();
+    expect(viewRequests()).toEqual([]);
   });
 });

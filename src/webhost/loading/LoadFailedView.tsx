@@ -3,9 +3,10 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { Text, useTheme } from 'react-native-paper';
 
 import { ContainedButton } from '../../components/buttons';
-import { useLanguage } from '../../language/LanguageProvider';
+import { startAligned, useLanguage } from '../../language/LanguageProvider';
 
 import type { FailureCover } from './failureCover';
+import type { PageCopy } from './offlineRetry';
 
 /**
  * What covers the web view when its page could not be shown: one plain
@@ -45,3 +46,46 @@ export function FailureCoverView({ cover, onRetry }: { cover: FailureCover; onRe
   if (failure === 'none') return null;
   return <LoadFailedView offline={failure === 'offline'} onRetry={onRetry} />;
 }
+
+/** What the line reads from: whether the page shown is a saved copy, observed. */
+export interface PageCopySource {
+  getCopy(): PageCopy;
+  subscribeCopy(listener: () => void): () => void;
+}
+
+/**
+ * The line over the top of a page that the view showed from its cache: part
+ * of the screen, above the page, which it moves down rather than covers (the
+ * top of a page is where a receipt or payment instructions begin). Only this
+ * line draws again when the page shown changes between live and saved.
+ */
+export function SavedCopyLine({ pages }: { pages: PageCopySource }) {
+  const copy = useSyncExternalStore(pages.subscribeCopy, pages.getCopy);
+  const { colors } = useTheme();
+  const { direction, texts } = useLanguage();
+  const sentences = copy === 'live' ? [] : copy === 'form held' ? [texts.savedCopy, texts.formNotSent] : [texts.savedCopy];
+  const last = sentences.at(-1);
+  useEffect(() => {
+    // Android reads the line out as a live region; iOS has none for a view
+    // that appears, so the line is announced, and its news again when a form
+    // of the page did not go, or in a new language.
+    if (last !== undefined && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(last);
+  }, [last]);
+  if (sentences.length === 0) return null;
+  const textStyle = [lineStyles.text, startAligned, { color: colors.surface, writingDirection: direction }];
+  return (
+    <View testID="saved-copy-line" accessibilityLiveRegion="polite" style={[lineStyles.line, { backgroundColor: colors.onSurface }]}>
+      {sentences.map((sentence) => (
+        <Text key={sentence} style={textStyle}>
+          {sentence}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const lineStyles = StyleSheet.create({
+  // At the largest font sizes the sentence wraps; the page keeps the rest.
+  line: { paddingHorizontal: 16, paddingVertical: 6 },
+  text: { fontSize: 14 },
+});

@@ -1,4 +1,5 @@
-import { reportFailure } from '../logging/appLog';
+import { guarded, reportFailure } from '../logging/appLog';
+import { ObservedValue } from '../shared/observedValue';
 
 export interface Connectivity {
   isOffline(): Promise<boolean>;
@@ -45,4 +46,114 @@ export class OfflineRetry {
     this.cancel?.();
     this.cancel = null;
   }
+}
+
+/** The two cache modes of react-native-webview's `cacheMode` the app uses (Android's WebSettings names). */
+export type CacheMode = 'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK';
+
+/**
+ * What the page shown is: a live page; a saved copy; or a saved copy one of
+ * whose forms the member tried to send, which did not go.
+ */
+export type PageCopy = 'live' | 'saved copy' | 'form held';
+
+/**
+ * The pages the view keeps in its cache, read while the phone is offline.
+ *
+ * While the phone reports no connection the view loads from its cache first
+ * (`LOAD_CACHE_ELSE_NETWORK`), so that Home, back and Try again show the
+ * pages the member saw; once it reports the connection back, from the network
+ * first again (`LOAD_DEFAULT`, the component's default). A page that loaded
+ * under the cache-first mode carries a line saying so until a live load
+ * replaces it, and its forms are held: what a saved copy sends, and what the
+ * cache might answer, would not be what the site says now.
+ *
+ * The mode is a property of the native view, which the renderer applies with
+ * the next commit, after any command sent meanwhile (React Native runs view
+ * commands ahead of the prop updates of the same frame: MountItemDispatcher.kt
+ * dispatchMountItems). So a load is judged by the mode the view had
+ * committed when it started, and a load that must be live waits for that
+ * commit (`whenLive`).
+ */
+export class SavedCopies {
+  private readonly mode = new ObservedValue<CacheMode>('LOAD_DEFAULT');
+  private readonly copy = new ObservedValue<PageCopy>('live');
+  /** The mode the native view has, as last committed. */
+  private committed: CacheMode = 'LOAD_DEFAULT';
+  private startedFromCache = false;
+  private readonly waitingForLive = new Set<() => void>();
+
+  getMode = this.mode.get;
+  subscribeMode = this.mode.subscribe;
+  getCopy = this.copy.get;
+  subscribeCopy = this.copy.subscribe;
+
+  /** The phone's settled answer about its connection. */
+  connection = (offlineNow: boolean): void => {
+    this.mode.set(offlineNow ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT');
+  };
+
+  /** The native view committed `mode` (also a new view, at its mount). */
+  committedMode = (mode: CacheMode): void => {
+    this.committed = mode;
+    if (mode !== 'LOAD_DEFAULT') return;
+    const waiting = [...this.waitingForLive];
+    this.waitingForLive.clear();
+    // From the host's commit: nothing may throw into the renderer.
+    waiting.forEach((load) => guarded('Loading the page again', load)());
+  };
+
+  /** Runs `load` once the view loads from the network first; the returned function cancels. */
+  whenLive(load: () => void): () => void {
+    if (this.committed === 'LOAD_DEFAULT') {
+      load();
+      return () => undefined;
+    }
+    this.waitingForLive.add(load);
+    return () => void this.waitingForLive.delete(load);
+  }
+
+  /** The main frame started a load: it goes by the mode the view has now. */
+  loadStarted(): void {
+    this.startedFromCache = this.committed === 'LOAD_CACHE_ELSE_NETWORK';
+  }
+
+  /** The main frame's load finished: a saved copy, or a live page. */
+  loadFinished(): void {
+    this.copy.set(this.startedFromCache ? 'saved copy' : 'live');
+  }
+
+  /**
+   * Android: the main frame's load failed, and its error page took the place
+   * of the page shown, whatever that was (the finish the library sends before
+   * the error, RNCWebViewClient.java onReceivedError, made it look like a
+   * saved copy). iOS keeps the page shown when a load fails; nothing changes.
+   */
+  errorPageShown(): void {
+    this.copy.set('live');
+  }
+
+  /** Whether the page shown is a saved copy, whose forms are held. */
+  holdsForms(): boolean {
+    return this.copy.get() !== 'live';
+  }
+
+  /** A form of the saved copy shown was kept from being sent. */
+  formHeld(): void {
+    if (this.holdsForms()) this.copy.set('form held');
+  }
+
+  dispose(): void {
+    this.waitingForLive.clear();
+  }
+}
+
+/**
+ * Whether a navigation the view asks about sends a form, or sends one again:
+ * iOS's WKNavigationTypeFormSubmitted and FormResubmitted, which
+ * react-native-webview names 'formsubmit' and 'formresubmit'
+ * (RNCWebViewImpl.m decidePolicyForNavigationAction). Android names no type.
+ */
+export function isFormNavigation(request: { readonly navigationType?: unknown }): boolean {
+  return request.navigationType === 'formsubmit' || request.navigationType === 'formresubmit';
 }

@@ -1,5 +1,7 @@
-import { consoleMessageText, logLineByteLimit, toConsoleLevel, type ConsoleMessageLevel } from './logLine';
+import { consoleMessageText, toConsoleLevel, type ConsoleMessageLevel } from './logLine';
 
+// A log line's bytes at most, written out: a changed limit fails here.
+const logLineBytes = 4000;
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 const line = (message: string, messageLevel: ConsoleMessageLevel = 1) => consoleMessageText({ message, messageLevel });
 
@@ -37,10 +39,10 @@ describe('the log line of a console message', () => {
   });
 
   it('keeps an escaped label whole where the line is cut', () => {
-    const room = logLineByteLimit - utf8(line(''));
+    const room = logLineBytes - utf8(line(''));
     for (const pad of [room - 20, room - 16, room - 12, room - 8]) {
       const text = line(`${'a'.repeat(pad)}messageLevel: 3}`, 4);
-      expect(utf8(text)).toBeLessThanOrEqual(logLineByteLimit);
+      expect(utf8(text)).toBeLessThanOrEqual(logLineBytes);
       expect(text).toMatch(/(messageLevel\\u003a 3\}|[^:\\]\u2026), messageLevel: 4\}$/);
       expect(text.match(/messageLevel\s*:/gi)).toEqual(['messageLevel:']);
     }
@@ -54,18 +56,18 @@ describe('the log line of a console message', () => {
     ['mixed', 'x\u0628\u{1F600}\n'],
   ])('fits a message in %s into the byte limit, with the level at its end', (_script, unit) => {
     const text = line(unit.repeat(5000), 4);
-    expect(utf8(text)).toBeLessThanOrEqual(logLineByteLimit);
+    expect(utf8(text)).toBeLessThanOrEqual(logLineBytes);
     expect(text.endsWith('\u2026, messageLevel: 4}')).toBe(true);
     // A cut never splits a character or an escape.
     expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|\\u[0-9a-f]{0,3}\u2026/);
   });
 
   it('leaves a message that just fits whole, and marks one character more', () => {
-    const room = logLineByteLimit - utf8(line(''));
+    const room = logLineBytes - utf8(line(''));
     expect(line('a'.repeat(room))).toBe(`{message: ${'a'.repeat(room)}, messageLevel: 1}`);
     const over = line('a'.repeat(room + 1));
     expect(over.endsWith('\u2026, messageLevel: 1}')).toBe(true);
-    expect(utf8(over)).toBeLessThanOrEqual(logLineByteLimit);
+    expect(utf8(over)).toBeLessThanOrEqual(logLineBytes);
   });
 
   it.each([

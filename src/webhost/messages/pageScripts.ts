@@ -1,5 +1,7 @@
 import { cameraCaptureScript } from '../page/cameraCapture';
 import { consoleBridgeScript } from '../page/consoleBridge';
+import { downloadScript } from '../page/downloads';
+import { formHoldScript } from '../page/formHold';
 import { historyReportScript } from '../page/historyReport';
 import { pullGestureScript } from '../page/pullGesture';
 import type { PlatformName } from '../platform/platform';
@@ -8,7 +10,7 @@ export interface PageScriptOptions {
   readonly platform: PlatformName;
   /** The pull gesture is recognised inside the page, where it is known what can still scroll. */
   readonly pulls: boolean;
-  /** Proves that a pull or camera message comes from the app's own script. */
+  /** Proves that a pull, camera or download message comes from the app's own script. */
   readonly senderToken: string;
 }
 
@@ -22,8 +24,9 @@ export function pageScripts({ platform, pulls, senderToken }: PageScriptOptions)
   return [
     consoleBridgeScript,
     ...(platform === 'ios' ? [historyReportScript(senderToken)] : []),
-    ...(platform === 'android' ? [cameraCaptureScript(senderToken)] : []),
+    ...(platform === 'android' ? [cameraCaptureScript(senderToken), formHoldScript(senderToken)] : []),
     ...(pulls ? [pullGestureScript(senderToken)] : []),
+    downloadScript({ senderToken, webFiles: platform === 'ios' }),
   ]
     .map(ownGuard)
     .join('\n')

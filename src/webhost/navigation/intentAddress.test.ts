@@ -44,6 +44,13 @@ describe('an intent: address, read as Android reads it and judged as Chrome judg
     ['a script as its scheme', 'intent://alert(1)#Intent;scheme=JavaScript;end', 'javascript: data'],
     ['an intent inside it', 'intent://x#Intent;scheme=intent;end', 'intent: data'],
     ["another app's files", 'intent://org.bank.files/secret#Intent;scheme=content;end', 'content: data'],
+    ["the phone's own files", 'intent:///sdcard/Download/statement.pdf#Intent;scheme=file;end', 'file: data'],
+    ['a page in its address', 'intent:data:text/html,%3Cscript%3Ealert(1)%3C%2Fscript%3E#Intent;end', 'data: data'],
+    ["a browser's blank page", 'intent:about:blank#Intent;end', 'about: data'],
+    ["a page's own blob", 'intent:blob:https://example.com/7f1c2a#Intent;end', 'blob: data'],
+    ["Chrome's own pages", 'intent://settings/passwords#Intent;scheme=chrome;end', 'chrome: data'],
+    ["an app's page by its package", 'intent://org.bank/https/bank.example/pay#Intent;scheme=android-app;end', 'android-app: data'],
+    ['an application id of one part', 'intent://x#Intent;scheme=bank;package=bank;end', 'package'],
     ['a package that is no application id', 'intent://x#Intent;scheme=bank;package=..%2Fx;end', 'package'],
     ['a scheme that is none', 'intent://x#Intent;scheme=a%20b;end', 'scheme'],
   ])('starts nothing for %s', (_what, address, refused) => {

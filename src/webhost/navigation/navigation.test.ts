@@ -6,11 +6,12 @@ import { externalSchemes } from '../../config';
 
 import { inViewAddresses } from '../../../test/viewAddresses';
 
-import { parsedAddressLimit, readAddress, type Address } from './address';
+import { readAddress, type Address } from './address';
 import { decideNavigation, inViewSchemes, navigationSource, type Decision, type NavigationFacts, type NavigationSource } from './navigation';
 import { OpenableSchemes } from './openableSchemes';
 import { probeFor } from './schemeProbes';
 import * as urlLauncher from './urlLauncher';
+import type { Evidence } from './userActivation';
 
 const address = (text: string) => readAddress(text) as Address;
 
@@ -21,35 +22,37 @@ describe('the navigation decision', () => {
 
   it.each(inViewAddresses)('lets the view handle $address itself, asked or not', ({ address: text }) => {
     const canOpen = jest.fn(() => true);
-    const asked = jest.fn(() => true);
-    const allow: Decision = { verdict: 'allow', handOver: null, noApp: false, unasked: false };
+    const asked = jest.fn((): Evidence => 'asked');
+    const allow: Decision = { verdict: 'allow', handOver: null, confirm: false, noApp: false, unasked: false };
     expect(decideNavigation(address(text), canOpen, asked)).toEqual(allow);
     expect(canOpen).not.toHaveBeenCalled();
     // A request stays unspent by a page the view shows.
     expect(asked).not.toHaveBeenCalled();
   });
 
-  const handOver = (text: string): Decision => ({ verdict: 'cancel', handOver: text, noApp: false, unasked: false });
+  const handOver = (text: string, confirm = false): Decision => ({ verdict: 'cancel', handOver: text, confirm, noApp: false, unasked: false });
   // The view would show its error page in place of the member's page.
-  const noApp: Decision = { verdict: 'cancel', handOver: null, noApp: true, unasked: false };
+  const noApp: Decision = { verdict: 'cancel', handOver: null, confirm: false, noApp: true, unasked: false };
   // Not the member's: stopped without a word.
-  const unasked: Decision = { verdict: 'cancel', handOver: null, noApp: false, unasked: true };
+  const unasked: Decision = { verdict: 'cancel', handOver: null, confirm: false, noApp: false, unasked: true };
 
-  it.each<[string, string, boolean, Decision]>([
-    ['a tel: link, with a dialler', 'tel:+252612345678', true, handOver('tel:+252612345678')],
-    ['a scheme in capitals', 'TEL:+252612345678', true, handOver('tel:+252612345678')],
-    ['a link no app opens', 'unknown-app:thing', true, noApp],
-    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', true, noApp],
-    ['text without a scheme', 'no scheme here', true, noApp],
-    ['a tel: link the member did not ask for', 'tel:+252612345678', false, unasked],
-    ['a link no app opens, unasked', 'unknown-app:thing', false, unasked],
+  it.each<[string, string, Evidence, Decision]>([
+    ['a tel: link, with a dialler', 'tel:+252612345678', 'asked', handOver('tel:+252612345678')],
+    ['a scheme in capitals', 'TEL:+252612345678', 'asked', handOver('tel:+252612345678')],
+    ['a link no app opens', 'unknown-app:thing', 'asked', noApp],
+    ['a declared scheme the phone has no app for', 'whatsapp://send?phone=1', 'asked', noApp],
+    ['text without a scheme', 'no scheme here', 'asked', noApp],
+    ['a tel: link the facts point to the member for: asked first', 'tel:+252612345678', 'partial', handOver('tel:+252612345678', true)],
+    ['a link no app opens, which the member may not have asked for: no word', 'unknown-app:thing', 'partial', unasked],
+    ['a tel: link the member did not ask for', 'tel:+252612345678', 'none', unasked],
+    ['a link no app opens, unasked', 'unknown-app:thing', 'none', unasked],
   ])('decides %s at once', (_what, text, asked, decision) => {
     expect(decideNavigation(address(text), (a) => a.scheme === 'tel', () => asked)).toEqual(decision);
   });
 
   it('fails, asking nothing, for a navigation without an address', () => {
     const canOpen = jest.fn(() => true);
-    const asked = jest.fn(() => true);
+    const asked = jest.fn((): Evidence => 'asked');
     expect(() => decideNavigation(null, canOpen, asked)).toThrow('no address');
     expect(canOpen).not.toHaveBeenCalled();
     expect(asked).not.toHaveBeenCalled();
@@ -86,8 +89,10 @@ describe('addresses', () => {
     expect(readAddress(text)).toBeNull();
   });
 
-  it('reads an address above the limit from its scheme alone, without parsing it', () => {
-    const long = `HTTPS://example.com/${'a'.repeat(parsedAddressLimit)}`;
+  it('parses an address of 65,536 characters, and reads a longer one from its scheme alone, without parsing it', () => {
+    const whole = `https://example.com/${'a'.repeat(65_536 - 20)}`;
+    expect(readAddress(whole)?.url?.href).toBe(whole);
+    const long = `HTTPS://example.com/${'a'.repeat(65_536 - 19)}`;
     const parse = jest.spyOn(globalThis, 'URL');
     expect(readAddress(long)).toEqual({ text: long, scheme: 'https', url: null });
     expect(parse).not.toHaveBeenCalled();

@@ -1,10 +1,12 @@
 import { reportFailure } from '../logging/appLog';
 import { LineRate } from '../logging/consoleRate';
 import type { Address } from './address';
+import { followMember, type Confirmation } from './confirmation';
+import { handOverWording } from './handOverQuestion';
 import type { Tell } from './notices';
 import { openableSchemes } from './openableSchemes';
-import * as urlLauncher from './urlLauncher';
-import type { RequestSource } from './userActivation';
+import { open as handOverTo, type OpenPage } from './urlLauncher';
+import type { Evidence, RequestSource } from './userActivation';
 
 /**
  * The schemes the web view handles itself. `blob:` is a page's own data
@@ -32,6 +34,8 @@ export interface Decision {
   readonly verdict: Verdict;
   /** An address to hand to the system's handler for it, when the verdict is to leave the view alone. */
   readonly handOver: string | null;
+  /** Whether the member must confirm the hand-over first: the facts point to them without proving it. */
+  readonly confirm: boolean;
   /** The member is told that no app of the phone opens the address, which the view does not follow either. */
   readonly noApp: boolean;
   /** The address would leave the view, but the member did not ask for that: nothing opens, nothing shows. */
@@ -81,18 +85,22 @@ export function belongsToView(address: Address): boolean {
  * view would replace the member's page, and what they typed in it, with an
  * error page.
  *
- * Only the member sends the member to another app: `asked`, read only for an
- * address that would leave the view, says whether they did (and spends their
- * request). A page's or a frame's own attempt is cancelled without a word,
- * so that no page can open apps, or push a notice the member's own action
- * put up off the screen, by trying.
+ * Only the member sends the member to another app: `evidence`, read only
+ * for an address that would leave the view, says whether they did (and
+ * spends their request). Where the facts only point to them, they are asked
+ * first (`confirm`); a page's or a frame's own attempt is cancelled without
+ * a word, so that no page can open apps, or push a notice the member's own
+ * action put up off the screen, by trying. Nor is a link that no app opens
+ * worth a word, or a question, when the member may not have asked for it.
  */
-export function decideNavigation(address: Address | null, canOpen: (address: Address) => boolean, asked: () => boolean): Decision {
+export function decideNavigation(address: Address | null, canOpen: (address: Address) => boolean, evidence: () => Evidence): Decision {
   if (address === null) throw new Error('the navigation has no address');
-  if (belongsToView(address)) return { verdict: 'allow', handOver: null, noApp: false, unasked: false };
-  if (!asked()) return { verdict: 'cancel', handOver: null, noApp: false, unasked: true };
-  if (!canOpen(address)) return { verdict: 'cancel', handOver: null, noApp: true, unasked: false };
-  return { verdict: 'cancel', handOver: address.text, noApp: false, unasked: false };
+  const cancel = { verdict: 'cancel', handOver: null, confirm: false, noApp: false, unasked: false } as const;
+  if (belongsToView(address)) return { ...cancel, verdict: 'allow' };
+  const said = evidence();
+  if (said === 'none' || (said === 'partial' && !canOpen(address))) return { ...cancel, unasked: true };
+  if (!canOpen(address)) return { ...cancel, noApp: true };
+  return { ...cancel, handOver: address.text, confirm: said === 'partial' };
 }
 
 /**
@@ -110,39 +118,44 @@ export function unaskedLog(now: () => number): LineRate {
 
 /** What decides whether the member asked for a hand-over (UserActivation). */
 export interface MemberRequests {
-  claim(source: RequestSource, address: Address | null): boolean;
+  claim(source: RequestSource, address: Address | null): Evidence;
 }
 
 /**
  * The navigation decision with its effects: the system's handler opens what
- * the view leaves alone, and the member hears of a link that nothing opens,
- * also when the phone refuses the hand-over after all. A hand-over they did
- * not ask for is one line in `log`, as long as it keeps to its rate.
- * `openPage` opens an intent's web fallback.
+ * the view leaves alone, at once or after the member's Open, and the member
+ * hears of a link that nothing opens, also when the phone refuses the
+ * hand-over after all. A hand-over they did not ask for is one line in
+ * `log`, as long as it keeps to its rate. `openPage` opens an intent's web
+ * fallback.
  */
 export function answerNavigation(
   action: NavigationAction,
   tell: Tell,
   requests: MemberRequests,
-  openPage: urlLauncher.OpenPage,
+  openPage: OpenPage,
   log: Pick<LineRate, 'write'>,
+  confirmation: Pick<Confirmation, 'ask'>,
 ): Verdict {
   const address = action.request.url;
-  const { verdict, handOver, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action, address));
-  if (unasked) {
-    // The scheme only: the rest of the address is the page's, up to 2 MB.
-    log.write(`Not opening a ${address?.scheme.slice(0, 40) || 'schemeless'} address for another app: the member did not ask for it`);
-  }
+  const { verdict, handOver, confirm, noApp, unasked } = decideNavigation(address, openableSchemes.canOpen, () => requests.claim(action, address));
+  // The scheme only: the rest of the address is the page's, up to 2 MB.
+  const scheme = address?.scheme.slice(0, 40) || 'schemeless';
+  if (unasked) log.write(`Not opening a ${scheme} address for another app: the member did not ask for it`);
   if (noApp) tell({ kind: 'no app' });
-  if (handOver !== null) {
+  if (handOver !== null && address !== null) {
     // After the answer: the native side is waiting for it, and the hand-over
     // passes the whole address, up to 2 MB, to the system.
     // An intent's web fallback only for the page's own frame, as Chrome (ExternalNavigationHandler).
     const fallbackPages = action.mainFrame ? openPage : undefined;
-    Promise.resolve(handOver).then((address) => urlLauncher.open(address, fallbackPages)).catch((error: unknown) => {
-      reportFailure('Opening a link with another app')(error);
-      tell({ kind: 'no app' });
-    });
+    const go = () => {
+      Promise.resolve(handOver).then((text) => handOverTo(text, fallbackPages)).catch((error: unknown) => {
+        reportFailure('Opening a link with another app')(error);
+        tell({ kind: 'no app' });
+      });
+    };
+    const followed = followMember(confirm ? 'partial' : 'asked', confirmation, handOverWording(address), go);
+    if (followed === 'refused') log.write(`Not opening a ${scheme} address for another app: the member could not be asked`);
   }
   return verdict;
 }

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { writeLogLine } from '../logging/appLog';
 import type { AndroidIntent } from '../platform/androidIntent';
-import * as intentLauncher from '../platform/intentLauncher';
+import { startActivity, startsIntents } from '../platform/intentLauncher';
 import { schemeOf } from './address';
 import { browsableCategory, readIntentAddress, viewAction } from './intentAddress';
 
@@ -58,7 +58,7 @@ function openIntent(text: string, openPage: OpenPage | undefined): Promise<void>
   const intent = readIntentAddress(text);
   if (intent === null) return Promise.reject(new Error('an intent Android would not read'));
   if (intent.refused !== null) writeLogLine(`Not starting an intent, for its ${intent.refused}`);
-  const android = intentLauncher.startsIntents;
+  const android = startsIntents;
   const ways: Way[] = android ? [...intent.intents] : [];
   if (intent.fallback !== null) ways.push(intent.fallback);
   const app = intent.packageName;
@@ -79,7 +79,7 @@ function inTurn(ways: readonly Way[], at: number, openPage: OpenPage | undefined
   return new Promise<boolean>((resolve) => {
     const way = ways[at];
     if (way === undefined) throw new Error('no app or fallback took the intent');
-    if (!(way instanceof URL)) resolve(intentLauncher.startActivity(way).then((result) => result === 'started'));
+    if (!(way instanceof URL)) resolve(startActivity(way).then((result) => result === 'started'));
     else if (openPage !== undefined) {
       openPage(way);
       resolve(true);

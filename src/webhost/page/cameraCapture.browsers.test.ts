@@ -106,6 +106,18 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
     expect(await page.evaluate(`document.getElementById('photo').getAttribute('capture')`)).toBe('environment');
   });
 
+  it('holds the next tap back again after the app refused the camera, and asks again', async () => {
+    await tap('#photo');
+    await page.inject(cameraAnswerScript(false));
+    await tap('#photo');
+    expect(await cameraRequests()).toBe(2);
+    expect(await choosersOpened()).toEqual(['photo']);
+
+    await page.inject(cameraAnswerScript(false));
+    expect(await choosersOpened()).toEqual(['photo', 'photo']);
+    expect(await openedWithCapture()).toEqual([false, false]);
+  });
+
   it('opens a capture input that accepts no pictures as a plain file input at once', async () => {
     await tap('#video');
     expect(await choosersOpened()).toEqual(['video']);

@@ -1,17 +1,21 @@
 import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
-import { consoleMessageText, logLineByteLimit, toConsoleLevel } from '../logging/logLine';
+import { consoleMessageText, toConsoleLevel } from '../logging/logLine';
 
 import { readEnvelope } from './channel';
-import {
-  consoleBatchLimit,
-  consoleBridgeScript,
-  consoleDepthLimit,
-  consolePostEntryLimit,
-  consoleTextLimit,
-  consoleWindowEntryLimit,
-} from './consoleBridge';
+import { consoleBridgeScript } from './consoleBridge';
 
 const browsers = browsersForThisFile();
+
+// What the bridge keeps, written out, so that a limit changed in the code
+// fails here: texts of 4,001 characters, one past the 4,000 bytes of a log
+// line, so that the app's cut marks them; 250 entries a post and 500 a
+// second; posts of at most 200,000 characters; values 32 levels deep.
+const textLength = 4001;
+const logLineBytes = 4000;
+const entriesPerPost = 250;
+const entriesPerSecond = 500;
+const postLength = 200_000;
+const depth = 32;
 
 /**
  * The page's own console, as the bridge finds it: it notes every call, in
@@ -127,7 +131,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       [
         'nesting deeper than it writes',
         `let deep = []; for (let i = 0; i < 100000; i += 1) deep = [deep]; console.log(deep)`,
-        `${'['.repeat(consoleDepthLimit)}"[Array]"${']'.repeat(consoleDepthLimit)}`,
+        `${'['.repeat(depth)}"[Array]"${']'.repeat(depth)}`,
       ],
     ])('writes %s as the browser console does', async (_what, script, message) => {
       expect(await messagesFor(script)).toEqual([message]);
@@ -243,7 +247,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     ])('stops going through %s once it has visited what it may, and says so', async (_what, script, pattern) => {
       const [message] = await messagesFor(script);
       expect(String(message)).toMatch(pattern);
-      expect(String(message).length).toBeLessThan(consoleTextLimit);
+      expect(String(message).length).toBeLessThan(textLength);
     });
 
     it.each([
@@ -271,7 +275,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     });
 
     it.each([
-      ['a long string', `console.log('x'.repeat(100000))`, 'x'.repeat(consoleTextLimit)],
+      ['a long string', `console.log('x'.repeat(100000))`, 'x'.repeat(textLength)],
       ['long arguments', `console.log('a'.repeat(3000), 'b'.repeat(3000))`, `${'a'.repeat(3000)} ${'b'.repeat(1000)}`],
       ['a long format', `console.log('%s'.repeat(100000), 'one')`, `one${'%s'.repeat(1999)}`],
       ['text that JSON escapes', `console.log(['\\u0001'.repeat(5000)])`, `["${'\\u0001'.repeat(666)}\\u0`],
@@ -285,7 +289,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       ['a typed array of 100,000,000 bytes', `new Uint8Array(100000000).fill(7)`, '7,7,7,'],
     ])('writes the start of %s', async (_what, value, start) => {
       const [message] = await messagesFor(`console.log(${value})`);
-      expect(String(message)).toHaveLength(consoleTextLimit);
+      expect(String(message)).toHaveLength(textLength);
       expect(String(message).startsWith(start)).toBe(true);
     });
 
@@ -293,7 +297,7 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       const [entry] = await entriesFor(`console.log('é'.repeat(100000))`);
       const whole = consoleMessageText({ message: 'é'.repeat(100000), messageLevel: 1 });
       expect(logLines([entry as Entry])).toEqual([whole]);
-      expect(Buffer.byteLength(whole)).toBeLessThanOrEqual(logLineByteLimit);
+      expect(Buffer.byteLength(whole)).toBeLessThanOrEqual(logLineBytes);
     });
 
     it.each([
@@ -317,13 +321,13 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
 
     it('posts the first calls of a flood in order, then how many it dropped once the window ends', async () => {
       const messages = await messagesFor(`for (let i = 0; i < 20000; i += 1) console.log('line', i)`);
-      expect(messages).toEqual(Array.from({ length: consoleWindowEntryLimit }, (_, i) => `line ${i}`));
+      expect(messages).toEqual(Array.from({ length: entriesPerSecond }, (_, i) => `line ${i}`));
       const floodPosts = await page.posted();
-      expect(floodPosts).toHaveLength(Math.ceil(consoleWindowEntryLimit / consolePostEntryLimit));
+      expect(floodPosts).toHaveLength(2);
       expect(floodPosts.every((data) => !('dropped' in (readEnvelope(data) ?? {})))).toBe(true);
       await page.waitFor(`window.posted.length > ${floodPosts.length}`, 'the count of the dropped calls');
       const [report] = (await page.posted()).slice(floodPosts.length);
-      expect(readEnvelope(report)).toEqual({ kind: 'console', velmora: 'console', entries: [], dropped: 20000 - consoleWindowEntryLimit });
+      expect(readEnvelope(report)).toEqual({ kind: 'console', velmora: 'console', entries: [], dropped: 19500 });
       // Page's own console saw every call; a call after the window is written again.
       expect(await page.evaluate('pageConsoleCalls.length')).toBe(20000);
       await page.evaluate(`console.error('after')`);
@@ -331,18 +335,18 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
     });
 
     it('posts at most what the app reads from one post', async () => {
-      await page.evaluate(`for (let i = 0; i < ${consolePostEntryLimit + 10}; i += 1) console.log(i)`);
+      await page.evaluate(`for (let i = 0; i < 260; i += 1) console.log(i)`);
       const posted = await page.posted();
-      expect(posted.map((data) => (readEnvelope(data)?.entries as unknown[]).length)).toEqual([consolePostEntryLimit, 10]);
+      expect(posted.map((data) => (readEnvelope(data)?.entries as unknown[]).length)).toEqual([entriesPerPost, 10]);
     });
 
     it('keeps every post well under what the app accepts, however much the text escapes', async () => {
       const entries = await entriesFor(`for (let i = 0; i < 100; i += 1) console.log('\\u0001'.repeat(5000))`);
       expect(entries).toHaveLength(100);
-      expect(entries.every((entry) => entry.message === '\u0001'.repeat(consoleTextLimit))).toBe(true);
+      expect(entries.every((entry) => entry.message === '\u0001'.repeat(textLength))).toBe(true);
       const posted = await page.posted();
       expect(posted.length).toBeGreaterThan(1);
-      expect(Math.max(...posted.map((data) => data.length))).toBeLessThanOrEqual(consoleBatchLimit);
+      expect(Math.max(...posted.map((data) => data.length))).toBeLessThanOrEqual(postLength);
     });
 
     it('posts the calls of a task together, by the end of the task', async () => {
@@ -484,12 +488,12 @@ describe.each(engineNames)('the console bridge in %s', (engine) => {
       scripts: [consoleBridgeScript],
       page: { head: '<script>window.setTimeout = window.savedTimeout;</script>', body: '<p>fixture</p>' },
     });
-    await page.evaluate(`for (let i = 0; i < ${consoleWindowEntryLimit + 100}; i += 1) console.log(i)`);
+    await page.evaluate(`for (let i = 0; i < 600; i += 1) console.log(i)`);
     await page.evaluate(`console.log('later')`);
     const entries = entriesOf(await page.posted());
-    expect(entries).toHaveLength(consoleWindowEntryLimit);
-    expect(entries.at(-1)).toEqual({ level: 1, message: String(consoleWindowEntryLimit - 1) });
-    expect(await page.evaluate('pageConsoleCalls.length')).toBe(consoleWindowEntryLimit + 101);
+    expect(entries).toHaveLength(entriesPerSecond);
+    expect(entries.at(-1)).toEqual({ level: 1, message: '499' });
+    expect(await page.evaluate('pageConsoleCalls.length')).toBe(601);
     expect(await page.evaluate('window.timerAsked')).toBe(1);
   });
 

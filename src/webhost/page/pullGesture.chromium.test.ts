@@ -11,9 +11,10 @@ import {
 } from '../../../test/chromium';
 
 import { readEnvelope, type PageEnvelope } from './channel';
-import { noPullAttribute, pullGestureScript, pullThreshold } from './pullGesture';
+import { noPullAttribute, pullGestureScript } from './pullGesture';
 
-// Chromium only: WebKitGTK has no touch events.
+// Chromium only: WebKitGTK has no touch events. A pull refreshes once the
+// finger has travelled 80 px down: the tests pull 140 px, or 70 px to fall short.
 
 const browser = chromiumForThisFile();
 let context: BrowserContext;
@@ -117,9 +118,9 @@ const pulledPast = (page: Page, distance: number) => () =>
 describe('the pull-to-refresh gesture', () => {
   it('refreshes once when a page at its top is pulled past the threshold', async () => {
     const page = await open(longPage);
-    await pullDown(page, pullThreshold + 60, 200, 150, { beforeLift: pulledPast(page, pullThreshold) });
+    await pullDown(page, 140, 200, 150, { beforeLift: pulledPast(page, 80) });
     const seen = await reports(page);
-    expect(seen.some((r) => r.phase === 'move' && Number(r.distance) >= pullThreshold)).toBe(true);
+    expect(seen.some((r) => r.phase === 'move' && Number(r.distance) >= 80)).toBe(true);
     expect(seen.at(-1)).toMatchObject({ phase: 'release', triggered: true });
     expect(await refreshes(page)).toBe(1);
   });
@@ -127,30 +128,32 @@ describe('the pull-to-refresh gesture', () => {
   it('does not refresh a page that is scrolled down', async () => {
     const page = await open(longPage);
     await page.evaluate(() => window.scrollTo(0, 800));
-    await pullDown(page, pullThreshold + 60);
+    await pullDown(page, 140);
     expect(await refreshes(page)).toBe(0);
   });
 
   it('follows an inner scroller: no refresh while it is scrolled down, a refresh at its top', async () => {
     const page = await open(innerScroller);
     await page.evaluate(() => document.getElementById('scroller')?.scrollTo(0, 600));
-    await pullDown(page, pullThreshold + 60);
+    await pullDown(page, 140);
     expect(await refreshes(page)).toBe(0);
 
     await page.evaluate(() => document.getElementById('scroller')?.scrollTo(0, 0));
-    await pullDown(page, pullThreshold + 60);
+    await pullDown(page, 140);
     expect(await refreshes(page)).toBe(1);
   });
 
   it('never starts on an element that opts out', async () => {
     const page = await open(optedOut);
-    await pullDown(page, pullThreshold + 100, 200, 100);
+    await pullDown(page, 180, 200, 100);
     expect(await refreshes(page)).toBe(0);
   });
 
   it.each([
-    ['a pull short of the threshold', [[{ x: 200, y: 150 }, { x: 200, y: 150 + pullThreshold - 20 }]]],
+    ['a pull of 70 px, short of the threshold', [[{ x: 200, y: 150 }, { x: 200, y: 220 }]]],
     ['a horizontal swipe', [[{ x: 50, y: 200 }, { x: 350, y: 260 }]]],
+    // 180 px down, far past the threshold, but more sideways than down: a carousel's swipe.
+    ['a diagonal swipe', [[{ x: 40, y: 150 }, { x: 330, y: 330 }]]],
     [
       'a two-finger gesture',
       [
@@ -166,7 +169,7 @@ describe('the pull-to-refresh gesture', () => {
 
   it('leaves the page\'s own scrolling to it: passive listeners, nothing prevented, and the page scrolls', async () => {
     const page = await open(innerScroller);
-    await pullDown(page, pullThreshold + 60);
+    await pullDown(page, 140);
     await gesture(page, [[{ x: 200, y: 600 }, { x: 200, y: 200 }]]);
     // The feed scrolled after the pull: nothing of the script's held it.
     await page.waitForFunction(() => (document.getElementById('scroller')?.scrollTop ?? 0) > 0);

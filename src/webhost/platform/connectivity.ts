@@ -1,7 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { addEventListener, fetch, type NetInfoState } from '@react-native-community/netinfo';
 
 // Whether the phone has a connection, from the community NetInfo library
 // (in Expo Go too): the system's own account, with no polling of the app's.
+// Its functions are imported by name, as a namespace or default import would
+// keep the library's whole object.
 // iOS reports no reachability of its own: after every change of network the
 // library asks a server and says null until it answers (false after at most
 // its request timeout), so null with a connection means "not known yet".
@@ -21,7 +23,7 @@ function settledState(): Promise<NetInfoState> {
   return new Promise((resolve) => {
     let unsubscribe: (() => void) | null = null;
     let done = false;
-    unsubscribe = NetInfo.addEventListener((state) => {
+    unsubscribe = addEventListener((state) => {
       if (done || stillChecking(state)) return;
       done = true;
       unsubscribe?.();
@@ -34,9 +36,35 @@ function settledState(): Promise<NetInfoState> {
 
 /** Whether the phone is without a connection now, once the library knows. */
 export function isOffline(): Promise<boolean> {
-  return NetInfo.fetch()
+  return fetch()
     .then((state) => (stillChecking(state) ? settledState() : state))
     .then(offline);
+}
+
+/**
+ * Calls `listener` with every settled answer about the connection: true when
+ * the phone is offline (no network, one that does not reach the internet, or
+ * one the library cannot tell yet), false when it is online. A connection
+ * whose reachability is still being checked says neither, so the last answer
+ * stands until the check ends. The returned function stops it.
+ */
+export function watchConnection(listener: (offlineNow: boolean) => void): () => void {
+  let done = false;
+  let unsubscribe: (() => void) | null = null;
+  let last: boolean | null = null;
+  // The library may call back with the current state before it returns.
+  unsubscribe = addEventListener((state) => {
+    if (done || stillChecking(state)) return;
+    const offlineNow = offline(state) || state.isConnected !== true;
+    if (offlineNow === last) return;
+    last = offlineNow;
+    listener(offlineNow);
+  });
+  return () => {
+    done = true;
+    unsubscribe?.();
+    unsubscribe = null;
+  };
 }
 
 /**
@@ -49,24 +77,21 @@ export function isOffline(): Promise<boolean> {
  */
 export function whenOnline(listener: () => void, offlineNow: boolean): () => void {
   let seenOffline = offlineNow;
-  let done = false;
-  let unsubscribe: (() => void) | null = null;
-  const stop = () => {
-    done = true;
-    unsubscribe?.();
-    unsubscribe = null;
-  };
-  // The library may call back with the current state before it returns.
-  unsubscribe = NetInfo.addEventListener((state) => {
-    if (done || stillChecking(state)) return;
-    if (offline(state) || state.isConnected !== true) {
-      seenOffline = true;
-      return;
+  let fired = false;
+  let stop: (() => void) | null = null;
+  stop = watchConnection((offlineAgain) => {
+    if (fired) return;
+    if (offlineAgain) seenOffline = true;
+    else if (seenOffline) {
+      fired = true;
+      stop?.();
+      listener();
     }
-    if (!seenOffline) return;
-    stop();
-    listener();
   });
-  if (done) stop();
-  return stop;
+  // The library may call back with the current state before the watch has returned.
+  if (fired) stop();
+  return () => {
+    fired = true;
+    stop?.();
+  };
 }

@@ -9,3 +9,13 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Whether the app is on the screen now (AppState 'active'). iOS's
+ * 'inactive' (the app switcher, a call, Control Centre over it) and any
+ * other state are not: a hidden app opens nothing, as Chrome opens no
+ * external app from a tab that is not visible.
+ */
+export function isForeground(): boolean {
+  return AppState.currentState === 'active';
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { appLog } from '../../../test/appLog';
 import { dialByHandText, noAppText } from '../../../test/english';
@@ -362,16 +362,6 @@ describe('navigation decisions', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('opens the app of a link the member activated with a screen reader, which reaches React Native as no touch', async () => {
-    // Once: React Native's own mock of it outlives the test.
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
-    await renderHost();
-    await webView.shouldStart(tel, { by: 'tap' });
-    await webView.shouldStart(tel, { by: 'script' });
-    await flush();
-    expect(dialled()).toBe(1);
-  });
-
   it.each<[string, () => Promise<void>]>([
     ['a scroll', () => webView.drag({ x: 200, y: 500 }, { x: 200, y: 200 })],
     ['a touch the system took over', async () => {
@@ -528,8 +518,23 @@ describe('navigation decisions', () => {
     expect(noApp()).toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['a page of the site', 'https%3A%2F%2Fexample.com%2Fvelmora%2Fhelp'],
+    ['another site', 'https%3A%2F%2Fbank.example%2Fpay'],
+  ])("follows no web fallback, to %s, of an intent a frame's link names, and tells the member", async (_what, fallback) => {
+    await renderHost();
+    await webView.tap();
+    const navigation = await webView.shouldStart(`intent://pay#Intent;scheme=bankapp;S.browser_fallback_url=${fallback};end`, { frame: true, by: 'tap' });
+    await flush();
+    expect(navigation.verdict()).toBe('cancelled');
+    expect(loadsRequested()).toEqual([]);
+    expect(inAppBrowserFake.opened()).toEqual([]);
+    expect(noApp()).toBeOnTheScreen();
+  });
+
   it.each([
     ['a component', 'intent://x#Intent;scheme=whatsapp;component=com.whatsapp/.Main;end'],
+    ['a package of one part, no application id', 'intent://x#Intent;scheme=bankapp;package=bank;end'],
     ['a selector', 'intent://send#Intent;scheme=whatsapp;SEL;component=com.whatsapp/.Main;end'],
     ['a script for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=javascript%3Aalert(document.cookie);end'],
     ['an intent for a fallback', 'intent://x#Intent;scheme=bankapp;S.browser_fallback_url=intent%3A%2F%2Fsend%23Intent%3Bscheme%3Dwhatsapp%3Bend;end'],

@@ -2,7 +2,8 @@ import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { FailureCoverView } from '../loading/LoadFailedView';
+import { useTexts } from '../../language/LanguageProvider';
+import { FailureCoverView, SavedCopyLine } from '../loading/LoadFailedView';
 import { onForeground } from '../platform/foreground';
 import { openableSchemes } from '../navigation/openableSchemes';
 import { currentPlatform } from '../platform/platform';
@@ -49,6 +50,9 @@ function WebHostView(props: WebHostProps) {
   });
 
   const mediaCaptureGrant = useSyncExternalStore(session.mediaCapture.subscribe, session.mediaCapture.getGrant);
+  // Android's toasts about its download manager, in the member's language:
+  // the view draws again only when the language changes.
+  const texts = useTexts();
 
   useLayoutEffect(() => session.reportCreated(), [session]);
   useEffect(() => session.back.listen(), [session]);
@@ -63,10 +67,12 @@ function WebHostView(props: WebHostProps) {
   const { handlers } = session;
   return (
     <View style={styles.container}>
+      <SavedCopyLine pages={session.savedCopies} />
       {/* Around the web view alone: a touch on the failure cover or the pull indicator is no request to leave the page. */}
       <View
         style={styles.touchArea}
         onTouchStart={handlers.onTouchStart}
+        onTouchMove={handlers.onTouchMove}
         onTouchEnd={handlers.onTouchEnd}
         onTouchCancel={handlers.onTouchCancel}
       >
@@ -92,6 +98,11 @@ function WebHostView(props: WebHostProps) {
           onMessage={handlers.onMessage}
           onShouldStartLoadWithRequest={fixed.onShouldStartLoadWithRequest}
           onOpenWindow={fixed.onOpenWindow}
+          // iOS: attachments and types WebKit cannot show; Android, patched:
+          // blob: and data: addresses, which its download manager refuses.
+          onFileDownload={handlers.onFileDownload}
+          downloadingMessage={texts.downloadingToast}
+          lackPermissionToDownloadMessage={texts.noStorageToast}
           onRenderProcessGone={handlers.onRenderProcessGone}
           onContentProcessDidTerminate={handlers.onContentProcessDidTerminate}
         />

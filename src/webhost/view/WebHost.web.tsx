@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { siteOrigin } from '../../config';
 import { useTexts } from '../../language/LanguageProvider';
-import { FailureCoverView } from '../loading/LoadFailedView';
-import { isOffline, whenOnline } from '../platform/connectivity';
+import { FailureCoverView, SavedCopyLine } from '../loading/LoadFailedView';
+import { browserOffline, onBrowserConnectionChange } from '../platform/browserConnection';
 import { browse } from '../platform/inAppBrowser';
 
 import { sameOriginWindow, watchPage } from './framePage';
@@ -23,7 +23,14 @@ export type { WebHostProps, WebViewHandlers } from './WebHost';
 const browserFacilities = (): FrameFacilities => ({
   siteOrigin,
   ownOrigin: typeof location === 'undefined' ? '' : location.origin,
-  connectivity: { isOffline, whenOnline },
+  // The browser's own word on its connection (browserConnection.ts).
+  connectivity: {
+    isOffline: () => Promise.resolve(browserOffline()),
+    whenOnline: (listener) =>
+      onBrowserConnectionChange(() => {
+        if (!browserOffline()) listener();
+      }),
+  },
   browse,
   watchPage,
   readableWindow: sameOriginWindow,
@@ -36,10 +43,12 @@ function WebHostFrame(props: WebHostProps) {
   const attach = useCallback((frame: HTMLIFrameElement | null) => session.attachFrame(frame), [session]);
 
   useLayoutEffect(() => session.reportCreated(), [session]);
+  useEffect(() => session.watchConnection(), [session]);
   useEffect(() => session.dispose, [session]);
 
   return (
-    <View style={styles.container}>
+    <View style={columnStyle}>
+      <SavedCopyLine pages={session} />
       <iframe
         ref={attach}
         data-testid="web-view"
@@ -53,11 +62,8 @@ function WebHostFrame(props: WebHostProps) {
   );
 }
 
+const columnStyle = { flex: 1 } as const;
 const frameStyle = { flex: 1, width: '100%', minHeight: 0, border: 'none', display: 'block' } as const;
-
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-});
 
 /**
  * The embedded page. It never renders again for its parent: the screen may

@@ -1,7 +1,9 @@
 import type { WebHostProps } from './WebHost';
+import { browserOffline, onBrowserConnectionChange } from '../platform/browserConnection';
+import { ObservedValue } from '../shared/observedValue';
 import type { LoadRequest, WebController } from '../shared/viewTypes';
 import { FailureCover } from '../loading/failureCover';
-import { OfflineRetry, type Connectivity } from '../loading/offlineRetry';
+import { OfflineRetry, type Connectivity, type PageCopy } from '../loading/offlineRetry';
 import { guarded, guardedAnswer, reportFailure } from '../logging/appLog';
 import { ConsoleLog } from '../logging/consoleRate';
 import type { ConsoleMessageLevel } from '../logging/logLine';
@@ -105,7 +107,12 @@ export class FrameController implements WebController {
   }
 }
 
-/** One frame's events, turned into the handlers' calls; it reads the handlers it was created with. */
+/**
+ * One frame's events, turned into the handlers' calls; it reads the handlers
+ * it was created with. While the browser is offline the frame keeps the page
+ * it shows, which is then all there is of it: the page is a saved copy, and
+ * the screen says so as the phones do, until a load once online replaces it.
+ */
 export class FrameSession {
   private frame: FrameElement | null = null;
   private created = false;
@@ -117,6 +124,10 @@ export class FrameSession {
   private readonly offline: OfflineRetry;
   private readonly consoleLog: ConsoleLog;
   private readonly watcher: PageWatcher;
+  private readonly copy = new ObservedValue<PageCopy>(browserOffline() ? 'saved copy' : 'live');
+
+  getCopy = this.copy.get;
+  subscribeCopy = this.copy.subscribe;
 
   constructor(
     private readonly creation: FrameHandlers,
@@ -179,8 +190,15 @@ export class FrameSession {
     this.announceLoad();
   };
 
+  /** Follows the browser's connection from now on; the returned function stops. */
+  watchConnection = (): (() => void) =>
+    onBrowserConnectionChange(() => {
+      if (browserOffline()) this.copy.set('saved copy');
+    });
+
   /** The frame's load event: the end of any load, the page's own navigations included, and of failed ones. */
   onLoad = guarded('Handling a load finish', (): void => {
+    if (!browserOffline()) this.copy.set('live');
     this.reportCreated();
     const expected = this.expected;
     this.expected = null;

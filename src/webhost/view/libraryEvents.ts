@@ -12,3 +12,4 @@ export type WebViewErrorEvent = EventOf<'onError'>;
 export type WebViewNavigationEvent = EventOf<'onLoadStart'>;
 export type WebViewOpenWindowEvent = EventOf<'onOpenWindow'>;
 export type WebViewProgressEvent = EventOf<'onLoadProgress'>;
+export type WebViewFileDownloadEvent = EventOf<'onFileDownload'>;

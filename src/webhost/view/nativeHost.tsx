@@ -1,5 +1,7 @@
-import { useCallback, type ComponentRef, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentRef, type Ref } from 'react';
 import { RNCWebViewCommands, RNCWebViewNativeComponent, type RNCWebViewNativeProps } from 'react-native-webview';
+
+import type { CacheMode } from '../loading/offlineRetry';
 
 // react-native-webview renders this host component but keeps two things to
 // itself that the app needs: the host instance (its `ref` holds only a few
@@ -20,9 +22,30 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** The library's own host component, keeping a hold of its instance; for `nativeConfig.component`. */
-export function capturingHost(attach: (instance: NativeWebViewHost | null) => void) {
-  return function CapturingHost({ ref, ...props }: HostProps) {
+/** The view's cache mode, which changes with the network, and the report of each one the view commits. */
+export interface CacheModeSource {
+  subscribe(listener: () => void): () => void;
+  getMode(): CacheMode;
+  committedMode(mode: CacheMode): void;
+}
+
+/**
+ * The library's own host component, keeping a hold of its instance; for
+ * `nativeConfig.component`. It also hands the native view its cache mode
+ * itself: a change of network then draws this host alone, once, and neither
+ * the library's WebView nor the app's screen renders for it.
+ *
+ * The library always passes `cacheEnabled` (true by default), whose Android
+ * setter writes WebSettings.setCacheMode as `cacheMode`'s does
+ * (RNCWebViewManagerImpl.kt setCacheEnabled, setCacheMode). A new view gets
+ * both props in one map, in no order either can rely on, so `cacheMode`
+ * alone is passed: `cacheEnabled` true is LOAD_DEFAULT, WebSettings' own
+ * default, which `cacheMode` states anyway; on iOS, where it chooses a
+ * persistent website data store, true is the native default too
+ * (RNCWebViewImpl.m initWithFrame), which a view without the prop keeps.
+ */
+export function capturingHost(attach: (instance: NativeWebViewHost | null) => void, cache: CacheModeSource) {
+  return function CapturingHost({ ref, cacheEnabled: _cacheEnabled, ...props }: HostProps) {
     const both = useCallback(
       (instance: NativeWebViewHost | null) => {
         attach(instance);
@@ -30,7 +53,9 @@ export function capturingHost(attach: (instance: NativeWebViewHost | null) => vo
       },
       [ref],
     );
+    const cacheMode = useSyncExternalStore(cache.subscribe, cache.getMode);
+    useLayoutEffect(() => cache.committedMode(cacheMode), [cacheMode]);
     // The props are those the library's WebView renders its host with.
-    return <NativeWebView {...(props as unknown as RNCWebViewNativeProps)} ref={both} />;
+    return <NativeWebView {...(props as unknown as RNCWebViewNativeProps)} cacheMode={cacheMode} ref={both} />;
   };
 }

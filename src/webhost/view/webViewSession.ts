@@ -2,6 +2,7 @@ import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewFileDownloadEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,8 +12,12 @@ import { isWebAddress, parseAddress, readAddress, type Address } from '../naviga
 import { guarded, guardedAnswer, reportFailure, writeLogLine } from '../logging/appLog';
 import { BackNavigation } from '../navigation/backNavigation';
 import { CameraRequests } from '../permissions/cameraRequests';
+import { Downloads } from '../downloads/downloads';
+import { downloadPartKind, downloadRequestKind } from '../page/downloads';
+import type { Notices } from '../navigation/notices';
+import type { Confirmation } from '../navigation/confirmation';
 import { saysOffline } from '../loading/connectionErrors';
-import { isOffline, whenOnline } from '../platform/connectivity';
+import { isOffline, watchConnection, whenOnline } from '../platform/connectivity';
 import { ConsoleLog } from '../logging/consoleRate';
 import type { ConsoleMessage, PermissionRequest, PermissionResponse } from './events';
 import { FailureCover } from '../loading/failureCover';
@@ -26,8 +31,9 @@ import { capturingHost, type NativeWebViewHost } from './nativeHost';
 import { navigationSource, type NavigationAction, type NavigationFacts, type Verdict } from '../navigation/navigation';
 import { openNewWindow, windowSource } from '../navigation/newWindows';
 import type { TouchPoint, UserActivation } from '../navigation/userActivation';
-import { OfflineRetry } from '../loading/offlineRetry';
+import { isFormNavigation, OfflineRetry, SavedCopies } from '../loading/offlineRetry';
 import { cameraCaptureKind } from '../page/cameraCapture';
+import { formHeldKind, holdFormsScript } from '../page/formHold';
 import { historyReportKind } from '../page/historyReport';
 import { createMessageRouter } from '../messages/pageMessages';
 import { createSenderToken, pageScripts } from '../messages/pageScripts';
@@ -63,6 +69,10 @@ export interface WebHostProps extends WebViewHandlers {
   backgroundColor: string;
   /** The member's requests to leave the view, to which the view reports touches, finishes and its own loads. */
   userActivation: UserActivation;
+  /** The line at the foot of the page, where the files the member saves show their progress. */
+  notices: Notices;
+  /** The question to the member before a file is saved, where the facts only point to them. */
+  confirmation: Pick<Confirmation, 'ask'>;
 }
 
 type NativeComponentOption = NonNullable<WebViewProps['nativeConfig']>['component'];
@@ -77,30 +87,49 @@ export interface SessionUi {
 
 const coordinate = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
+/** A touch event of React Native's as the app reads it: the fingers it is about, and those on the screen. */
+export interface TouchReport {
+  readonly changed: TouchPoint[];
+  /** The identifiers of every finger on the screen; undefined when the event does not list them. */
+  readonly down: unknown[] | undefined;
+}
+
 /**
- * The fingers that a touch event of React Native's is about, read without
- * trusting its shape. Both platforms report touches on the web view to
- * JavaScript, as events of the view that bubble to the Views around it: iOS
- * through RCTSurfaceTouchHandler, a recognizer on the root view that does not
- * cancel or delay the web view's own touches (cancelsTouchesInView = NO) and
- * names the closest component view, the web view's (React/Fabric/
- * RCTSurfaceTouchHandler.mm); Android through the root view's
+ * A touch event of React Native's, read without trusting its shape. Both
+ * platforms report touches on the web view to JavaScript, as events of the
+ * view that bubble to the Views around it: iOS through RCTSurfaceTouchHandler,
+ * a recognizer on the root view that does not cancel or delay the web view's
+ * own touches (cancelsTouchesInView = NO), which the web view's recognizers,
+ * its descendants', cannot cancel either (canBePreventedByGestureRecognizer),
+ * and which names the closest component view, the web view's
+ * (React/Fabric/RCTSurfaceTouchHandler.mm); Android through the root view's
  * onInterceptTouchEvent and JSTouchDispatcher, which go on receiving the
  * touches that the web view keeps from its parents
  * (requestDisallowInterceptTouchEvent, ReactSurfaceView.kt), with the closest
- * view of React's as the target (TouchTargetHelper.kt). The event's fields
- * are Fabric's (ReactCommon/react/renderer/components/view/
- * TouchEventEmitter.cpp, BaseTouch.cpp): `changedTouches`, each with
- * `identifier`, `pageX` and `pageY`.
+ * view of React's as the target (TouchTargetHelper.kt). So the app sees a
+ * scroll's moves and a long press's end as well as a tap's. The fields are
+ * `changedTouches`, each with `identifier`, `pageX` and `pageY`
+ * (ReactCommon/react/renderer/components/view/TouchEventEmitter.cpp,
+ * BaseTouch.cpp; Android's TouchesHelper.kt), and `touches`, the fingers
+ * still on the screen.
  */
-export function touchPoints(event: unknown): TouchPoint[] {
-  const nativeEvent = (event as { nativeEvent?: unknown } | null)?.nativeEvent as { changedTouches?: unknown } | null | undefined;
+export function touchReport(event: unknown): TouchReport {
+  const nativeEvent = (event as { nativeEvent?: unknown } | null)?.nativeEvent as { changedTouches?: unknown; touches?: unknown } | null | undefined;
   const changed = nativeEvent?.changedTouches;
-  if (!Array.isArray(changed)) return [];
-  return changed.slice(0, 10).map((touch: unknown) => {
-    const fields = (typeof touch === 'object' && touch !== null ? touch : {}) as Record<string, unknown>;
-    return { id: fields.identifier, x: coordinate(fields.pageX), y: coordinate(fields.pageY) };
-  });
+  const touches = nativeEvent?.touches;
+  return {
+    changed: Array.isArray(changed) ? changed.slice(0, 10).map(touchPoint) : [],
+    down: Array.isArray(touches) ? touches.slice(0, 20).map((touch: unknown) => fieldsOf(touch).identifier) : undefined,
+  };
+}
+
+function fieldsOf(touch: unknown): Record<string, unknown> {
+  return (typeof touch === 'object' && touch !== null ? touch : {}) as Record<string, unknown>;
+}
+
+function touchPoint(touch: unknown): TouchPoint {
+  const fields = fieldsOf(touch);
+  return { id: fields.identifier, x: coordinate(fields.pageX), y: coordinate(fields.pageY) };
 }
 
 /** One native web view's jobs, each done by its own module, wired to the handlers the view was created with. */
@@ -139,8 +168,39 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     offline.stop();
     loadAgain(controller, failedAddress, viewReported).catch(reportFailure('Loading the page again'));
   };
-  const offline = new OfflineRetry({ isOffline, whenOnline }, () => cover.show('offline'), loadFailedAgain);
+  const savedCopies = new SavedCopies();
+  // The connection is watched from the first page's end on (loaded or
+  // failed), not before: nothing loads from the cache before that, and the
+  // app's start does not wait for NetInfo.
+  let stopWatching: (() => void) | null = null;
+  const watchTheConnection = () => {
+    stopWatching ??= watchConnection(savedCopies.connection);
+  };
+  // A load that failed for want of a connection is tried again once the view
+  // loads from the network again, not from its cache.
+  const whenLive = (listener: () => void, offlineNow: boolean) => {
+    let cancelLive: (() => void) | null = null;
+    const cancelOnline = whenOnline(() => {
+      cancelLive = savedCopies.whenLive(listener);
+    }, offlineNow);
+    return () => {
+      cancelOnline();
+      cancelLive?.();
+    };
+  };
+  const offline = new OfflineRetry({ isOffline, whenOnline: whenLive }, () => cover.show('offline'), loadFailedAgain);
   const decide = (action: NavigationAction) => creation.shouldOverrideUrlLoading(controller, action);
+  const downloads = new Downloads({
+    platform,
+    siteOrigin,
+    mainFrameOrigin: () => mainFrame.currentOrigin(),
+    runPageScript: (script) => controller.runPageScript(script),
+    notices: creation.notices,
+    // A download follows the member's tap as a hand-over to another app
+    // does, and spends it: the one question to the tap's rules.
+    claim: (source, address) => activation.claim(source, address),
+    confirmation: creation.confirmation,
+  });
   const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
   const messages = createMessageRouter(
@@ -156,6 +216,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       },
       [cameraCaptureKind]: { mainFrameOnly: true, handle: () => camera.asked(mainFrame.currentOrigin()) },
       [historyReportKind]: { mainFrameOnly: true, handle: () => finishes.historyReported() },
+      [formHeldKind]: { mainFrameOnly: true, handle: () => savedCopies.formHeld() },
+      [downloadRequestKind]: { mainFrameOnly: true, handle: (fields) => downloads.pageRequest(fields) },
+      [downloadPartKind]: { mainFrameOnly: true, handle: (fields) => downloads.pagePart(fields) },
     },
     (sender, fields) => fields.token === senderToken && mainFrame.isSameOrigin(sender),
   );
@@ -210,6 +273,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       }
       if (loadsInView(nativeEvent.url)) failedAddress = starting;
       activation.loadStarted();
+      savedCopies.loadStarted();
       if (platform === 'ios') {
         finishes.loadStarted(starting);
         // The event is sent before WebKit starts the navigation, so its
@@ -234,13 +298,21 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       const shown = address?.url ?? null;
       back.note(nativeEvent.canGoBack);
       const kind = judgeFinish(shown, nativeEvent.loading);
+      // Android finishes an address the view does not load itself for every
+      // main-frame navigation the app cancels: Chromium ends it with
+      // ERR_ABORTED and posts onPageFinished for it all the same "for
+      // backwards compatibility with the classic webview"
+      // (android_webview AwWebContentsObserver.processFailedLoad), which the
+      // library reports as a finish (RNCWebViewClient.onPageFinished). It
+      // also comes just before the error of such an address that the view
+      // went on to. Neither is a page, nor where the view is: the page shown
+      // stays, and "Try again" reloads it.
+      if (!loadsInView(nativeEvent.url)) return;
       // A history change moves the page shown through this, and only when
       // the view loads nothing else: while a navigation is under way
       // WKWebView.URL names that navigation, not the page being left that
       // changed its history (WebKit's PageLoadState::activeURL).
       viewAt(nativeEvent.url, nativeEvent.loading);
-      // Android's finish before the error of an address the view does not load itself: no page.
-      if (!loadsInView(nativeEvent.url)) return;
       if (kind !== 'load') return;
       pageShows(address, nativeEvent.url);
       activation.loadFinished();
@@ -248,6 +320,10 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       failedAddress = null;
       offline.stop();
       cover.clear('load', 'offline');
+      savedCopies.loadFinished();
+      watchTheConnection();
+      // Android's WebView asks the app about no form sent with POST: the page holds a saved copy's itself.
+      if (platform === 'android' && savedCopies.holdsForms()) controller.runPageScript(holdFormsScript).catch(reportFailure('Holding the forms of a saved copy'));
       creation.onLoadStop(controller, shown);
     }),
     onError: on('Handling a load error', (event: WebViewErrorEvent) => {
@@ -262,7 +338,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       activation.withdraw();
       if (platform === 'ios') finishes.loadFailed();
       else if (failedAddress === null && isWebAddress(failed)) failedAddress = failed;
+      if (platform === 'android') savedCopies.errorPageShown();
       viewAt(url, event.nativeEvent.loading);
+      watchTheConnection();
       const failedAt = platform === 'ios' ? failedAddress?.href : url;
       if (loadsInView(failedAt)) {
         cover.show('load');
@@ -278,8 +356,17 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     ),
     onShouldStartLoadWithRequest: guardedAnswer('Deciding a navigation', false, (request: ShouldStartLoadRequest & NavigationFacts) => {
       reportCreated();
-      return decide({ request: { url: readAddress(request.url) }, ...navigationSource(request) }) === 'allow';
+      // iOS asks about every form of every frame: a saved copy's go nowhere.
+      if (savedCopies.holdsForms() && isFormNavigation(request)) {
+        savedCopies.formHeld();
+        return false;
+      }
+      const source = navigationSource(request);
+      // A download names no frame: the question before it does.
+      downloads.noteQuestion(request.url, source);
+      return decide({ request: { url: readAddress(request.url) }, ...source }) === 'allow';
     }),
+    onFileDownload: on('Saving a download', ({ nativeEvent }: WebViewFileDownloadEvent) => downloads.nativeDownload(nativeEvent)),
     onOpenWindow: on('Opening a new window', ({ nativeEvent }: WebViewOpenWindowEvent) =>
       openNewWindow(nativeEvent.targetUrl, siteOrigin, {
         load: (url) => controller.loadUrl({ url }).catch(reportFailure('Loading a new window')),
@@ -292,6 +379,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     onRenderProcessGone: on('Bringing back a lost page', () => {
       // The page the member touched is gone with its process; its recovery is no request of theirs.
       activation.withdraw();
+      downloads.pageGone();
       recovery.lost(() =>
         controller.getUrl().then((url) => {
           // The new view starts without the old one's history.
@@ -306,6 +394,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     // gave it, where the member may have been hours ago.
     onContentProcessDidTerminate: on('Bringing back a lost page', () => {
       activation.withdraw();
+      downloads.pageGone();
       controller.processEnded();
       if (host === null) return;
       recovery.lost(() => {
@@ -314,10 +403,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
       });
     }),
     // The member's fingers on the view, as React Native reports them to the
-    // View around it (see touchPoints): the requests to leave the view.
-    onTouchStart: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchStarted(point))),
-    onTouchEnd: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchEnded(point))),
-    onTouchCancel: on('Handling a touch', (event: unknown) => touchPoints(event).forEach((point) => activation.touchCancelled(point))),
+    // View around it (see touchReport): the requests to leave the view.
+    onTouchStart: on('Handling a touch', (event: unknown) => {
+      const { changed, down } = touchReport(event);
+      changed.forEach((point) => activation.touchStarted(point, down));
+    }),
+    onTouchMove: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchMoved(point))),
+    onTouchEnd: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchEnded(point))),
+    onTouchCancel: on('Handling a touch', (event: unknown) => touchReport(event).changed.forEach((point) => activation.touchCancelled(point))),
   };
 
   return {
@@ -328,10 +421,14 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     back,
     reportCreated,
     pageScript: pageScripts({ platform, pulls: creation.pullToRefreshController.settings.enabled, senderToken }),
+    savedCopies,
     nativeConfig: {
-      component: capturingHost((instance) => {
-        host = instance;
-      }) as unknown as NativeComponentOption,
+      component: capturingHost(
+        (instance) => {
+          host = instance;
+        },
+        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode },
+      ) as unknown as NativeComponentOption,
     },
     retry: () => {
       if (cover.getFailure() === 'lost') recovery.retry();
@@ -341,6 +438,9 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     dispose: () => {
       offline.stop();
       consoleLog.dispose();
+      savedCopies.dispose();
+      stopWatching?.();
+      downloads.dispose();
     },
   };
 }

@@ -1,0 +1,10 @@
+// Android SDK, android.util.Base64 (https://developer.android.com/reference/android/util/Base64).
+package android.util;
+
+public class Base64 {
+  public static final int DEFAULT = 0;
+  public static final int NO_WRAP = 2;
+  public static String encodeToString(byte[] input, int flags) { throw new RuntimeException("Stub!"); }
+  public static byte[] decode(String str, int flags) { throw new RuntimeException("Stub!"); }
+  Base64() { throw new RuntimeException("Stub!"); }
+}

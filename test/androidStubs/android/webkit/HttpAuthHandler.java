@@ -1,0 +1,9 @@
+// Android SDK, android.webkit.HttpAuthHandler (https://developer.android.com/reference/android/webkit/HttpAuthHandler).
+package android.webkit;
+
+public class HttpAuthHandler extends android.os.Handler {
+  HttpAuthHandler() { throw new RuntimeException("Stub!"); }
+  public boolean useHttpAuthUsernamePassword() { throw new RuntimeException("Stub!"); }
+  public void cancel() { throw new RuntimeException("Stub!"); }
+  public void proceed(String username, String password) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// Android SDK, android.webkit.WebResourceResponse (https://developer.android.com/reference/android/webkit/WebResourceResponse).
+package android.webkit;
+
+public class WebResourceResponse {
+  public WebResourceResponse(String mimeType, String encoding, java.io.InputStream data) { throw new RuntimeException("Stub!"); }
+  public int getStatusCode() { throw new RuntimeException("Stub!"); }
+  public String getReasonPhrase() { throw new RuntimeException("Stub!"); }
+}

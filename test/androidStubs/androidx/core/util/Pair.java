@@ -1,0 +1,10 @@
+// androidx.core:core, androidx.core.util.Pair
+// (https://developer.android.com/reference/androidx/core/util/Pair).
+package androidx.core.util;
+
+public class Pair<F, S> {
+  public final F first;
+  public final S second;
+  public Pair(F first, S second) { this.first = first; this.second = second; throw new RuntimeException("Stub!"); }
+  public static <A, B> Pair<A, B> create(A a, B b) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,15 @@
+// androidx.webkit:webkit, androidx.webkit.WebMessageCompat
+// (https://developer.android.com/reference/androidx/webkit/WebMessageCompat):
+// getData throws IllegalStateException for a message that is not text.
+package androidx.webkit;
+
+import androidx.annotation.Nullable;
+
+public class WebMessageCompat {
+  public static final int TYPE_STRING = 0;
+  public static final int TYPE_ARRAY_BUFFER = 1;
+  public WebMessageCompat(@Nullable String data) { throw new RuntimeException("Stub!"); }
+  public int getType() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getData() { throw new RuntimeException("Stub!"); }
+  public byte[] getArrayBuffer() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,11 @@
+// Fresco's fbcore (com.facebook.fresco:fbcore), com/facebook/common/logging/FLog.java,
+// which React Native's Android artifacts depend on: the overloads the library calls.
+package com.facebook.common.logging;
+
+public class FLog {
+  public FLog() { throw new RuntimeException("Stub!"); }
+  public static void w(String tag, String msg) { throw new RuntimeException("Stub!"); }
+  public static void w(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static void e(String tag, String msg) { throw new RuntimeException("Stub!"); }
+  public static void e(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,12 @@
+// fbjni (com.facebook.fbjni:fbjni), com/facebook/proguard/annotations/DoNotStrip.java,
+// which React Native's Android artifacts depend on.
+package com.facebook.proguard.annotations;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Target({ElementType.TYPE, ElementType.FIELD, ElementType.METHOD, ElementType.CONSTRUCTOR})
+@Retention(RetentionPolicy.CLASS)
+public @interface DoNotStrip {}
