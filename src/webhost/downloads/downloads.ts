@@ -93,7 +93,8 @@ export class Downloads {
     // Android: a download link to a file of the page's own origin, which the
     // view downloads itself (Chromium's DownloadURL, no navigation question):
     // the page's script says it was the page's own frame, and whether the
-    // member clicked, before the download reaches the app.
+    // member clicked. It posts at the click; the download reaches the
+    // listener once the response's headers are in, a round trip later.
     if (fields.passed === true && typeof fields.address === 'string') {
       this.noteQuestion(fields.address, { mainFrame: true, gesture: fields.trusted === true || null, linkActivation: false });
       return;
