@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { BuildSettingsError, privacyManifests, readBuildSettings } from './app.config';
+import { BuildSettingsError, privacyManifests, readBuildSettings, showsDemoSite } from './app.config';
 import { introspect, runExpo } from './test/nativeProjects';
 
 /** The lines that readBuildSettings refuses these settings with, or [] when it takes them. */
@@ -36,6 +36,14 @@ describe('build settings', () => {
       androidPackage: 'com.example.velmora',
       iosBundleIdentifier: 'com.example.velmora',
     });
+  });
+
+  it.each([
+    { env: {}, demo: true },
+    { env: { SITE_HOST: 'example.com' }, demo: false },
+    { env: { SITE_HOST: 'members.deridiz.so' }, demo: false },
+  ])('shows the demo site in the web preview of a build without SITE_HOST alone: $env', ({ env, demo }) => {
+    expect(showsDemoSite(env)).toBe(demo);
   });
 
   it('takes the values given', () => {
@@ -286,7 +294,7 @@ describe('npx expo config', () => {
       name: 'DERIDIZ',
       android: { package: 'so.deridiz.members' },
       ios: { bundleIdentifier: 'so.deridiz.members-ios' },
-      extra: { siteHost: 'members.deridiz.so', supportNumber: '252612345678', webContentsDebugging: false },
+      extra: { siteHost: 'members.deridiz.so', supportNumber: '252612345678', webContentsDebugging: false, demoSite: false },
     });
   }, 60_000);
 });

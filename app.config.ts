@@ -278,6 +278,16 @@ export function readBuildSettings(
 }
 
 /**
+ * Whether the web preview shows the demo site, the pages in public/velmora/
+ * that the preview's own server serves beside it: in a build that names no
+ * site. Phones, Expo Go's included, keep the placeholder site, and a store
+ * build must name the members' site (readBuildSettings).
+ */
+export function showsDemoSite(env: Record<string, string | undefined>): boolean {
+  return env.SITE_HOST === undefined;
+}
+
+/**
  * Schemes that pages of the site link to and that go to other apps. The app
  * must name them to learn whether the phone can open them.
  */
@@ -484,6 +494,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       supportNumber: settings.supportNumber,
       webContentsDebugging: settings.webContentsDebugging,
+      demoSite: showsDemoSite(process.env),
       // The app asks the phone about these schemes, and only these, at run time.
       externalSchemes,
       ...(easProjectId === undefined ? {} : { eas: { ...config.extra?.eas, projectId: easProjectId } }),

@@ -81,6 +81,16 @@ module.exports = defineConfig([
       'no-restricted-imports': restrictedImports(),
     },
   },
+  // The app log has one way out, its sink, which the tests capture
+  // (test/appLog.ts): a line written to the console past it would be
+  // printed between the tests' results.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.*', 'src/webhost/logging/logSink.ts'],
+    rules: {
+      'no-console': ['error'],
+    },
+  },
   // The app's layers depend one way: shell -> site_links -> quick_actions ->
   // webhost -> components -> language. The language tables sit below them all, as every
   // layer shows or announces words; src/config.ts too may be imported by any.

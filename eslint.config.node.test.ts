@@ -86,3 +86,19 @@ describe("lint keeps the app to the libraries' front doors", () => {
     expect(await refusals(`import { a } from '${path}';\nexport { a };`, file)).toEqual([expect.stringMatching(message)]);
   });
 });
+
+describe('lint keeps the app log to its sink', () => {
+  const consoleRefusals = async (file: string) => {
+    const [result] = await eslint.lintText("console.log('Loading the page');\n", { filePath: join(__dirname, file) });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'no-console').length;
+  };
+
+  it.each([
+    ['the app', 'src/webhost/navigation/fixture.ts', 1],
+    ['the shell', 'src/shell/fixture.tsx', 1],
+    ['the sink itself', 'src/webhost/logging/logSink.ts', 0],
+    ['a test', 'src/webhost/navigation/fixture.test.ts', 0],
+  ])('refuses the console in %s, not in the sink or the tests', async (_where, file, refused) => {
+    expect(await consoleRefusals(file)).toBe(refused);
+  });
+});

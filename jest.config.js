@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 
+// Before anything: on too old a Node, the tests that start programs fail by
+// the hundred, each naming a symptom (scripts/nodeVersion.js).
+require('./scripts/nodeVersion').requireNode('Jest');
+
 // Every test runs twice, once as on iOS and once as on Android.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -3,6 +3,7 @@
 import { Linking, NativeModules } from 'react-native';
 
 import { alertFake } from './test/alertFake';
+import { appLog } from './test/appLog';
 import { appStateFake } from './test/appStateFake';
 import { backHandlerFake } from './test/backHandlerFake';
 import { clipboardFake } from './test/clipboardFake';
@@ -126,6 +127,11 @@ jest.mock('@react-native-community/netinfo', () => {
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
+// The app log: kept for the test that provoked it (test/appLog.ts), not printed.
+jest.mock('./src/webhost/logging/logSink', () => ({
+  writeToLog: (level: string, line: string) => jest.requireActual('./test/appLog').capture(level, line),
+}));
+
 // The manifest embedded at build time, made from the real app config.
 jest.mock('expo-constants', () => {
   const { default: appConfig } = jest.requireActual('./app.config');
@@ -134,6 +140,7 @@ jest.mock('expo-constants', () => {
 });
 
 beforeEach(() => {
+  appLog.reset();
   nativeWebViewFake.reset();
   resetView();
   backHandlerFake.reset();

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // The README and the architecture are where a newcomer looks for a file; a
@@ -26,12 +26,26 @@ function namedPaths(text: string): string[] {
 
 /** Whether `name` is a path of the project, whole from its root or the end of one. */
 const exists = (name: string) =>
-  paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name));
+  paths.some((path) => path === name || path.endsWith(`/${name}`) || (name.endsWith('/') && path === name)) ||
+  // A library's own file or folder, which the text names as what the app relies on.
+  (/^[\w@][\w.-]*\/./.test(name) && (existsSync(join(root, 'node_modules', name)) || libraries().some((library) => existsSync(join(library, name)))));
 
-describe.each(['README.md', 'docs/architecture.md'])('%s', (doc) => {
+let installed: string[] | undefined;
+/** The folders of the installed packages. */
+function libraries(): string[] {
+  const modules = join(root, 'node_modules');
+  installed ??= readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((scoped) => join(modules, name, scoped)) : [join(modules, name)],
+  );
+  return installed;
+}
+
+// The docs that describe the project's own files; building.md, releasing.md
+// and site-links.md also name what Expo generates and what the site serves.
+describe.each(['README.md', 'docs/architecture.md', 'docs/testing.md', 'docs/translations.md', 'docs/web-preview.md'])('%s', (doc) => {
   it('names only files and folders that exist', () => {
     // A package's own folders, which the text names as what the app never imports.
-    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/'];
+    const packageFolders = ['build/', 'lib/', 'src/', 'dist/', 'Libraries/', 'node_modules/'];
     const names = namedPaths(read(doc)).filter((name) => !name.startsWith('.') && !packageFolders.includes(name));
     expect(names.filter((name) => !exists(name))).toEqual([]);
   });
@@ -42,6 +56,33 @@ it('the README and the docs name only npm scripts that package.json has', () => 
   const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
   const named = docs.flatMap((doc) => [...read(doc).matchAll(/\bnpm run ([\w:-]+)/g)].map((match) => `${doc}: ${match[1]}`));
   expect(named.filter((entry) => !scripts.includes(entry.split(': ')[1] ?? ''))).toEqual([]);
+});
+
+it("the README and the docs install the Debian packages that .ci/run installs, as it does", () => {
+  const ci = read('.ci/run');
+  const installed = [...ci.matchAll(/packages\+=\(([\w.-]+)\)/g)].map((match) => match[1] ?? '');
+  expect(installed.length).toBeGreaterThan(0);
+  const named = (doc: string) =>
+    [...read(doc).matchAll(/`((?:sudo )?apt-get install [^`]+)`/g)].map((match) => (match[1] ?? '').replace(/^sudo /, '').split(/\s+/).slice(2));
+  // None that .ci/run does not install; the README's, all of them; and as
+  // .ci/run runs them, as root, without sudo, which a reader who is not root adds.
+  const docs = ['README.md', 'docs/testing.md'];
+  expect(docs.flatMap((doc) => named(doc).flat().filter((name) => !installed.includes(name)).map((name) => `${doc}: ${name}`))).toEqual([]);
+  expect(installed.filter((name) => !named('README.md').flat().includes(name))).toEqual([]);
+  expect(docs.filter((doc) => /`sudo apt-get/.test(read(doc)))).toEqual([]);
+  expect(ci).not.toMatch(/\bsudo\b/);
+});
+
+it('shows every picture of docs/ in a page, and every picture a page shows is there', () => {
+  const docs = ['README.md', ...readdirSync(__dirname).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+  const shown = docs.flatMap((doc) =>
+    [...read(doc).matchAll(/(?:src="|\]\()([\w./-]+\.png)/g)].map((match) => join(doc.startsWith('docs/') ? 'docs' : '', match[1] ?? '')),
+  );
+  const pictures = paths.filter((path) => path.startsWith('docs/') && path.endsWith('.png'));
+  expect({ missing: shown.filter((picture) => !pictures.includes(picture)), unshown: pictures.filter((picture) => !shown.includes(picture)) }).toEqual({
+    missing: [],
+    unshown: [],
+  });
 });
 
 describe("docs/architecture.md's tables of folders", () => {

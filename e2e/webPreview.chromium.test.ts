@@ -1,23 +1,15 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator } from 'playwright-core';
-
 import { buttons } from '../src/quick_actions/buttons';
 import { englishName } from '../test/english';
-import { fixedAddresses } from '../src/quick_actions/fixedAddresses';
-import { launchChromium } from '../test/chromium';
-import { pngHeader } from '../test/png';
-import { appOrigin, openWebApp, phone, type OpenOptions, type Viewport, type WebApp } from '../test/webApp';
-import { exportWebBuild, webBuildSettings, type WebBuild } from '../test/webBuild';
+import { appOrigin, phone, settled } from '../test/webApp';
+
+import { addresses, base, boxOf, button, expectEmptyBar, firstPage, loadingBar, pictureSize, root, previewForThisFile, writesPictures, type Box } from './preview';
 
 // The exported web build in headless Chromium: the screen as a browser draws
 // it, the buttons, and what goes to other apps.
 
-// The addresses for the settings the build is made with; their exact values
-// are checked in src/quick_actions/handlers.test.tsx.
-const addresses = fixedAddresses({ siteHost: webBuildSettings.SITE_HOST, supportNumber: webBuildSettings.SUPPORT_NUMBER });
-const base = addresses.base;
 const names = buttons.map(englishName);
 const loadingButtons = buttons
   .filter((row) => 'loads' in row)
@@ -25,76 +17,9 @@ const loadingButtons = buttons
 const dialButtons = buttons
   .filter((row) => 'dials' in row)
   .map((row) => ({ name: englishName(row), address: addresses[row.dials] }));
-const screenshotFile = (language: string) =>
-  join(__dirname, '..', 'docs', language === 'en' ? 'screenshot.png' : `screenshot-${language}.png`);
+const screenshotFile = (language: string) => join(root, 'docs', language === 'en' ? 'screenshot.png' : `screenshot-${language}.png`);
 
-let build: WebBuild;
-let browser: Browser;
-let app: WebApp | undefined;
-
-// Room for a slow machine; the export before the tests has its own.
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  // The browser first: without one the tests stop at once, saying how to get it.
-  browser = await launchChromium();
-  build = await exportWebBuild();
-}, 300_000);
-
-afterAll(async () => {
-  await browser?.close();
-  build?.remove();
-});
-
-afterEach(async () => {
-  const { refused } = app ?? { refused: [] };
-  await app?.close();
-  app = undefined;
-  // Every request went to the exported files or to a fixture page.
-  expect(refused).toEqual([]);
-});
-
-async function open(options?: OpenOptions): Promise<WebApp> {
-  const opened = await openWebApp(browser, build.dir, options);
-  app = opened;
-  await opened.page.getByText('DERIDIZ').waitFor();
-  return opened;
-}
-
-/** Opens the app and waits until its first page has loaded in the frame. */
-async function openLoaded(viewport?: Viewport, lang?: string): Promise<WebApp> {
-  const opened = await open({ viewport, lang });
-  await opened.page.getByRole('progressbar').waitFor({ state: 'detached' });
-  return opened;
-}
-
-const loadingBar = ({ page }: WebApp, name = 'Page loading'): Locator => page.getByRole('progressbar', { name });
-const button = ({ page }: WebApp, name: string): Locator => page.getByRole('button', { name, exact: true });
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator} is not shown`);
-  return box;
-}
-
-/** The loading bar is in place over the frame's top edge with nothing filled. */
-async function expectEmptyBar(shown: WebApp, viewport: Viewport = phone): Promise<void> {
-  const bar = loadingBar(shown);
-  const track = await boxOf(bar);
-  const fill = await boxOf(bar.getByTestId('progress-bar-fill'));
-  const frame = await boxOf(shown.page.locator('iframe'));
-  expect(track).toMatchObject({ x: 0, width: viewport.width, y: frame.y });
-  expect(track.height).toBeGreaterThan(0);
-  // The fill starts off to the left of the track.
-  expect(fill.x + fill.width).toBeLessThanOrEqual(track.x);
-}
+const { build, open, openLoaded } = previewForThisFile();
 
 describe('the web preview', () => {
   it('is titled DERIDIZ and shows the buttons in their order, with their names', async () => {
@@ -113,9 +38,9 @@ describe('the web preview', () => {
 
     shown.release();
     await loadingBar(shown).waitFor({ state: 'detached' });
-    expect(shown.served).toEqual([base]);
+    expect(shown.served).toEqual(firstPage);
     expect(await shown.frameAddress()).toBe(base);
-    await expect(shown.page.frameLocator('iframe').getByRole('heading').textContent()).resolves.toBe('Velmora members');
+    await expect(shown.page.frameLocator('iframe').getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Velmora members');
   });
 
   it.each(loadingButtons)('$name loads exactly $address in the frame, with the bar shown until it has loaded', async ({ name, address }) => {
@@ -126,7 +51,7 @@ describe('the web preview', () => {
 
     shown.release();
     await loadingBar(shown).waitFor({ state: 'detached' });
-    expect(shown.served).toEqual([base, address]);
+    expect(shown.served).toEqual([...firstPage, address]);
     expect(await shown.frameAddress()).toBe(address);
     expect(shown.handedOver).toEqual([]);
   });
@@ -141,7 +66,7 @@ describe('the web preview', () => {
       await loaded;
       await loadingBar(shown).waitFor({ state: 'detached' });
     }
-    expect(shown.served).toEqual([base, home.address, home.address]);
+    expect(shown.served).toEqual([...firstPage, home.address, home.address]);
   });
 
   it('says the page is a saved copy while the browser is offline, above the frame, until a load once online', async () => {
@@ -154,7 +79,7 @@ describe('the web preview', () => {
     const lineBox = await boxOf(line);
     const frame = await boxOf(shown.page.locator('iframe'));
     expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(frame.y);
-    await expect(shown.page.frameLocator('iframe').getByRole('heading').textContent()).resolves.toBe('Velmora members');
+    await expect(shown.page.frameLocator('iframe').getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Velmora members');
 
     await shown.context.setOffline(false);
     expect(await line.isVisible()).toBe(true);
@@ -173,7 +98,7 @@ describe('the web preview', () => {
     expect(shown.handedOver).toEqual([address]);
     expect(shown.windows).toEqual([]);
     expect(shown.page.url()).toBe(`${appOrigin}/`);
-    expect(shown.served).toEqual([base]);
+    expect(shown.served).toEqual(firstPage);
     expect(await shown.frameAddress()).toBe(base);
   });
 
@@ -235,18 +160,14 @@ describe('the web preview', () => {
     async (language) => {
       const shown = await openLoaded(phone, language);
       const picture = await shown.page.screenshot();
-      if (process.env.UPDATE_SCREENSHOT === '1') writeFileSync(screenshotFile(language), picture);
+      if (writesPictures) writeFileSync(screenshotFile(language), picture);
       expect(existsSync(screenshotFile(language))).toBe(true);
-      const size = (png: Buffer) => {
-        const { width, height } = pngHeader(png);
-        return { width, height };
-      };
-      expect(size(readFileSync(screenshotFile(language)))).toEqual(size(picture));
+      expect(pictureSize(readFileSync(screenshotFile(language)))).toEqual(pictureSize(picture));
     },
   );
 
   it('carries no icon font', () => {
-    expect(build.files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
+    expect(build().files().filter((file) => /\.(ttf|otf|woff2?)$/.test(file))).toEqual([]);
   });
 });
 
@@ -260,7 +181,7 @@ describe('the web preview in a language', () => {
       savedCopy: 'Nuqul la kaydiyay: internet-ka kuma xirnid',
     },
     ar: {
-      buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'],
+      buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'الاتصال بالدعم', 'محادثة الدعم'],
       loading: 'جارٍ تحميل الصفحة',
       frame: 'صفحة ويب',
       savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
@@ -290,10 +211,13 @@ describe('the web preview in a language', () => {
     expect(await shown.page.locator(`div[lang="${language}"]`).count()).toBe(1);
   });
 
-  it('speaks English when asked for a language it lacks, or for none', async () => {
-    for (const lang of ['fr', '']) {
+  it('speaks English when asked for a language it lacks, saying so in one line, or for none', async () => {
+    for (const lang of ['fr', '<b>fr</b>', '']) {
       const shown = await openLoaded(phone, lang);
       expect(await button(shown, 'Home').isVisible()).toBe(true);
+      const said = lang === '' ? [] : [`The web preview speaks no ${JSON.stringify(lang)} (?lang=): it speaks the browser's language, or English`];
+      const lines = () => shown.consoleLines.filter((line) => line.startsWith('The web preview'));
+      expect(await settled(lines, said)).toEqual(said);
       await shown.close();
     }
   });
@@ -326,3 +250,4 @@ describe('the web preview in a language', () => {
     expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
   });
 });
+

@@ -30,6 +30,9 @@ if (args.length === 1 && (args[0] === '--help' || args[0] === '-h')) {
   process.exit(0);
 }
 
+// Before the first step, which would take minutes to fail for the wrong reason.
+createRequire(import.meta.url)('./nodeVersion.js').requireNode('npm test');
+
 // Under npm, the npm that runs this script runs the steps too.
 function npm(npmArgs) {
   const npmCli = process.env.npm_execpath;

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // The app's build settings, as app.config.ts checked them when the app was
 // built and embedded them in its manifest. Nothing here changes at run time.
@@ -23,8 +24,16 @@ function embeddedList(key: string): readonly string[] {
 
 /** The members' site host name. */
 export const siteHost: string = embedded('siteHost');
-/** The site's own origin: the one whose pages get the camera and replace the page with their new windows. */
-export const siteOrigin = `https://${siteHost}`;
+/**
+ * The web preview of a build that names no site shows the demo site, which
+ * its own server serves beside it, at its own origin (public/velmora/).
+ */
+export const showsDemoSite: boolean = extra.demoSite === true && Platform.OS === 'web' && typeof location !== 'undefined';
+/**
+ * The site's own origin: the one whose pages get the camera and replace the
+ * page with their new windows, and the fixed addresses' (https://siteHost).
+ */
+export const siteOrigin: string = showsDemoSite ? location.origin : `https://${siteHost}`;
 /** The support telephone number in international form, digits only. */
 export const supportNumber: string = embedded('supportNumber');
 /** Android: remote debugging of the web view's contents. */

@@ -143,13 +143,32 @@ export function firstError(output: string, relativeTo: (file: string) => string)
 // without its performance data, which it would keep in the temporary folder.
 const noPerfData = '-XX:-UsePerfData';
 
+// A compiler that hangs would hold its Jest worker for good: spawnSync blocks
+// the worker, so Jest's timeout cannot end the test. coreutils' timeout ends
+// the program and whatever it started (kotlinc's script starts the JVM) once
+// the budget is spent: a library's whole compile took 48 s with four compiles
+// and two full Jest runs side by side.
+const budgetSeconds = 300;
+
 function run(command: string, args: string[], cwd: string) {
   const env = { ...process.env, JAVA_TOOL_OPTIONS: [process.env.JAVA_TOOL_OPTIONS, noPerfData].filter(Boolean).join(' ') };
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.error) {
+  const result = spawnSync('timeout', ['--kill-after=10', String(budgetSeconds), command, ...args], {
+    cwd,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  // 127: timeout found no such command.
+  if (result.error || result.status === 127) {
     // Debian's JDK 17 (openjdk-17-jdk-headless), as .ci/run installs it.
     const hint = command === 'javac' ? ': install a JDK 17 (Debian: openjdk-17-jdk-headless)' : '';
-    throw new Error(`${command} could not start (${result.error.message})${hint}`);
+    throw new Error(`${command} could not start (${result.error?.message ?? result.stderr.trim()})${hint}`);
+  }
+  // 124: ended when the budget was spent; 137: killed after it did not end.
+  if (result.status === 124 || result.status === 137) {
+    const name = command === 'bash' ? path.basename(args[0] ?? command) : command;
+    const last = `${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-5).join('\n');
+    throw new Error(`${name} did not end within ${budgetSeconds} s and was stopped; its last lines:\n${last}`);
   }
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }

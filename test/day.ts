@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 
+import { appLog } from './appLog';
 import { appStateFake } from './appStateFake';
 import { backHandlerFake } from './backHandlerFake';
 import { inAppBrowserFake } from './inAppBrowserFake';
@@ -207,13 +208,17 @@ const floodLine = /^Console flood: (\d+) messages? dropped$/;
  * lines, and a mock would hold every one.
  */
 function countLog(tally: DayTally): () => void {
-  const saved = { log: console.log, warn: console.warn, error: console.error };
-  console.log = (line: unknown) => {
-    const text = String(line);
-    const flood = floodLine.exec(text);
+  const saved = { warn: console.warn, error: console.error };
+  const stopCounting = appLog.countInstead(({ level, line }) => {
+    if (level === 'warning') {
+      tally.warnings += 1;
+      return;
+    }
+    const flood = floodLine.exec(line);
     if (flood) tally.consoleFlooded += Number(flood[1]);
-    else if (text.startsWith('{message: ')) tally.consoleWritten += 1;
-  };
+    else if (line.startsWith('{message: ')) tally.consoleWritten += 1;
+  });
+  // A library's warning counts as one too.
   console.warn = () => {
     tally.warnings += 1;
   };
@@ -225,7 +230,10 @@ function countLog(tally: DayTally): () => void {
     if (/^Style property '\w+' is not supported by native animated module$/.test(text)) return;
     if (tally.errors.length < 20) tally.errors.push(text.slice(0, 500));
   };
-  return () => Object.assign(console, saved);
+  return () => {
+    stopCounting();
+    Object.assign(console, saved);
+  };
 }
 
 /** Jest's fake timers as the day needs them: React's scheduler and promises run as usual. */

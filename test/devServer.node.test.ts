@@ -48,9 +48,9 @@ function freePort(): Promise<number> {
  * before Metro binds it; Metro then ends with EADDRINUSE, never answers for
  * another, and the test starts it again on another port.
  */
-async function runScript(script: 'start' | 'web'): Promise<Metro> {
+async function runScript(script: 'start' | 'web', settings: Record<string, string> = {}): Promise<Metro> {
   for (let attempt = 1; ; attempt += 1) {
-    const metro = startMetro(script, await freePort());
+    const metro = startMetro(script, await freePort(), settings);
     try {
       await metro.url;
       return metro;
@@ -62,12 +62,19 @@ async function runScript(script: 'start' | 'web'): Promise<Metro> {
   }
 }
 
-function startMetro(script: 'start' | 'web', port: number): Metro {
+/** The environment without the build settings a developer's shell may have set. */
+function withoutSettings(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of ['SITE_HOST', 'SUPPORT_NUMBER', 'WEB_CONTENTS_DEBUGGING', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER']) delete env[name];
+  return env;
+}
+
+function startMetro(script: 'start' | 'web', port: number, settings: Record<string, string>): Metro {
   const args = script === 'start' ? ['start'] : ['run', script];
   const child = startGroup('npm', [...args, '--', '--port', String(port)], {
     cwd: root,
     // No telemetry: its sender leaves a folder in the temporary one each run.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...withoutSettings(), ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   running.add(child);
   let output = '';
@@ -111,17 +118,64 @@ it('serves the app to Expo Go on `npm start`', async () => {
   expect(client.extra).toMatchObject({ siteHost: 'example.com', supportNumber: '252000000000' });
 }, 180_000);
 
-it('serves the web preview on `npm run web`', async () => {
-  const metro = await runScript('web');
+/** The web preview's page and its bundle, from this test's Metro. */
+async function webBundle(metro: Metro): Promise<{ page: string; code: string }> {
   const base = await metro.url;
   const page = await (await get(metro, `${base}/`, { accept: 'text/html' })).text();
-  expect(page).toContain('<title>DERIDIZ</title>');
   const script = /<script src="(\/[^"]*platform=web[^"]*)"/.exec(page)?.[1];
-  expect(script).toBeDefined();
-  // Metro bundles the app for the browser, the iframe counterpart of the web view included.
+  if (script === undefined) throw new Error(`The web page names no bundle:\n${page}`);
   const bundle = await get(metro, `${base}${script}`, {});
   expect(bundle.status).toBe(200);
-  const code = await bundle.text();
+  return { page, code: await bundle.text() };
+}
+
+it('serves the web preview on `npm run web`', async () => {
+  const metro = await runScript('web');
+  const { page, code } = await webBundle(metro);
+  expect(page).toContain('<title>DERIDIZ</title>');
+  // Metro bundles the app for the browser, the iframe counterpart of the web view included.
   expect(code).toContain('src/webhost/view/WebHost.web.tsx');
   expect(code).not.toContain('RNCWebViewNativeComponent');
+
+  // The demo site beside it, from public/: the base address and the login
+  // page's are folders, which the server sends on to with a slash.
+  const base = await metro.url;
+  const pages = await Promise.all(
+    ['/velmora', '/velmora/index.php?option=com_users&view=login', '/velmora/sw.js'].map(async (path) => {
+      const response = await get(metro, `${base}${path}`, { accept: 'text/html' });
+      const text = await response.text();
+      return { at: new URL(response.url).pathname, type: response.headers.get('content-type'), heading: /<h1>(.*?)<\/h1>/.exec(text)?.[1] ?? null };
+    }),
+  );
+  expect(pages).toEqual([
+    { at: '/velmora/', type: 'text/html; charset=UTF-8', heading: 'Velmora members' },
+    { at: '/velmora/index.php/', type: 'text/html; charset=UTF-8', heading: 'Log in' },
+    { at: '/velmora/sw.js', type: expect.stringMatching(/^(application|text)\/javascript/), heading: null },
+  ]);
 }, 180_000);
+
+// The web bundle carries the app's manifest inside, transformed once and
+// cached by Metro; Expo Go reads the manifest Metro serves at each start.
+// Each start here finds in Metro's cache what the one before it bundled.
+it('bundles the build settings of each start, without --clear, for the browser and for Expo Go', async () => {
+  const starts: { settings: Record<string, string>; siteHost: string; supportNumber: string }[] = [
+    { settings: {}, siteHost: 'example.com', supportNumber: '252000000000' },
+    { settings: { SITE_HOST: 'members.example.org', SUPPORT_NUMBER: '252612345678' }, siteHost: 'members.example.org', supportNumber: '252612345678' },
+    { settings: {}, siteHost: 'example.com', supportNumber: '252000000000' },
+  ];
+  const seen: unknown[] = [];
+  for (const { settings } of starts) {
+    const metro = await runScript('web', settings);
+    const { code } = await webBundle(metro);
+    // The inlined manifest is JSON inside a string: its quotes are escaped.
+    const inBundle = (key: string) => [...new Set([...code.matchAll(new RegExp(`${key}\\\\?":\\\\?"(\\w[\\w.-]*)`, 'g'))].map((match) => match[1]))];
+    const manifest = await get(metro, `${await metro.url}/`, { 'expo-platform': 'android', accept: 'application/expo+json' });
+    const { extra } = ((await manifest.json()) as { extra: { expoClient: { extra: Record<string, unknown> } } }).extra.expoClient;
+    seen.push({ web: { siteHost: inBundle('siteHost'), supportNumber: inBundle('supportNumber') }, expoGo: { siteHost: extra.siteHost, supportNumber: extra.supportNumber } });
+    await endGroup(metro.process);
+    running.delete(metro.process);
+  }
+  expect(seen).toEqual(
+    starts.map(({ siteHost, supportNumber }) => ({ web: { siteHost: [siteHost], supportNumber: [supportNumber] }, expoGo: { siteHost, supportNumber } })),
+  );
+}, 400_000);

@@ -6,7 +6,7 @@ export const ar: Language = {
   texts: {
     home: 'الرئيسية',
     login: 'تسجيل الدخول',
-    callSupport: 'اتصل بالدعم',
+    callSupport: 'الاتصال بالدعم',
     supportChat: 'محادثة الدعم',
 
     pageLoading: 'جارٍ تحميل الصفحة',
@@ -14,7 +14,7 @@ export const ar: Language = {
     refreshing: 'جارٍ تحديث الصفحة',
 
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
-    dialByHand: (code) => `لم يطلب هذا الهاتف ${code}. انسخه والصقه في تطبيق الهاتف.`,
+    dialByHand: (code) => `تعذّر على هذا الهاتف طلب ${code}. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
 
     saving: (name) => `جارٍ حفظ ${name}…`,
@@ -57,5 +57,5 @@ export const arSystem: SystemTexts = {
   cameraPrompt: 'يمكن لصفحات الموقع استخدام الكاميرا، مثلًا لالتقاط صورة لملفك الشخصي.',
   microphonePrompt: 'يمكن لصفحات الموقع استخدام الميكروفون، مثلًا لإجراء مكالمة مع الدعم.',
   photoLibraryPrompt: 'يمكن لصفحات الموقع استخدام صورة من مكتبة صورك، مثلًا لملفك الشخصي.',
-  photoLibraryAddPrompt: 'تُحفظ الصور التي تحفظها من صفحات الموقع في مكتبة صورك.',
+  photoLibraryAddPrompt: 'تُضاف الصور التي تحفظها من صفحات الموقع إلى مكتبة صورك.',
 };

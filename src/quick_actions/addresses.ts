@@ -1,6 +1,6 @@
-import { siteHost, supportNumber } from '../config';
+import { siteOrigin, supportNumber } from '../config';
 
 import { fixedAddresses } from './fixedAddresses';
 
 /** The fixed addresses of this build. */
-export const addresses = fixedAddresses({ siteHost, supportNumber });
+export const addresses = fixedAddresses({ siteOrigin, supportNumber });

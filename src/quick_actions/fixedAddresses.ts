@@ -3,7 +3,8 @@
 
 /** The build settings that the fixed addresses are made from. */
 interface AddressSettings {
-  readonly siteHost: string;
+  /** `https://` and the site's host; the web preview's own origin for the demo site. */
+  readonly siteOrigin: string;
   readonly supportNumber: string;
 }
 
@@ -15,8 +16,8 @@ interface AddressSettings {
 const dialString = (prefix: string): string => prefix + encodeURIComponent('*..#');
 
 /** Every address the buttons open, and the web view's first page, for a build with these settings. */
-export function fixedAddresses({ siteHost, supportNumber }: AddressSettings) {
-  const site = `https://${siteHost}/velmora`;
+export function fixedAddresses({ siteOrigin, supportNumber }: AddressSettings) {
+  const site = `${siteOrigin}/velmora`;
   return {
     /** The web view's first page. The home button asks for the same path with a trailing slash. */
     base: site,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { appLog } from '../../test/appLog';
 import { backHandlerFake } from '../../test/backHandlerFake';
 import { clipboardFake } from '../../test/clipboardFake';
 import { launcherFake } from '../../test/launcherFake';
@@ -40,8 +41,10 @@ const dial = present(launched[0], 'dial button');
 describe('the fixed addresses', () => {
   // Written out in full: the dialler takes a dial string as it is, and a
   // wrong one reaches another service.
-  const defaults = { siteHost: 'example.com', supportNumber: '252000000000' };
+  const defaults = { siteOrigin: 'https://example.com', supportNumber: '252000000000' };
 
+  // The manifest of the tests has no SITE_HOST: the web preview would show the
+  // demo site, and a phone keeps the placeholder site.
   it('are exactly these in a build with the default settings', () => {
     expect(addresses).toEqual({
       base: 'https://example.com/velmora',
@@ -57,19 +60,16 @@ describe('the fixed addresses', () => {
   });
 
   it('follow the site host and the support number of the build', () => {
-    const settings = { siteHost: 'members.example.org', supportNumber: '252612345678' };
+    const settings = { siteOrigin: 'https://members.example.org', supportNumber: '252612345678' };
     const expected = Object.entries(fixedAddresses(defaults)).map(([name, address]) => [
       name,
-      address.replace(defaults.siteHost, settings.siteHost).replace(defaults.supportNumber, settings.supportNumber),
+      address.replace(defaults.siteOrigin, settings.siteOrigin).replace(defaults.supportNumber, settings.supportNumber),
     ]);
     expect(Object.entries(fixedAddresses(settings))).toEqual(expected);
   });
 });
 
 describe('the dial buttons', () => {
-  // A refused dial code is written to the app log; the tests that count it spy on it themselves.
-  beforeEach(() => void jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it.each(launched)('$name hands exactly "$address" to the launcher', async ({ name, address }) => {
     await renderApp();
     await fireEvent.press(button(name));
@@ -105,7 +105,6 @@ describe('the dial buttons', () => {
   it.each(launched)(
     '$name: when the phone refuses it, shows what to dial, which Copy puts on the clipboard',
     async ({ name }) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       // iOS before 17 reads no address with a blank; an Android tablet has no dialler.
       if (Platform.OS === 'android') launcherFake.uninstall('dialler');
       await renderApp();
@@ -113,7 +112,7 @@ describe('the dial buttons', () => {
       await fireEvent.press(button(name));
       const code = codes[name] ?? '';
       expect(screen.getByText(dialByHandText(code))).toBeOnTheScreen();
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(appLog.warnings()).toHaveLength(1);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
       expect(screen.queryByText(dialByHandText(code))).toBeNull();
@@ -139,7 +138,6 @@ describe('the dial buttons', () => {
   });
 
   it('shows the latest refused code only, and the app goes on', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await renderApp();
     const [first, second] = dialButtons;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { appLog } from '../../test/appLog';
 import { clipboardFake } from '../../test/clipboardFake';
 import { dialByHandText, noAppText } from '../../test/english';
 import { renderNotices } from '../../test/renderApp';
@@ -102,13 +103,12 @@ describe('the launcher notice', () => {
   });
 
   it('logs a copy the clipboard refuses, and the screen goes on', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(clipboardFake.expoClipboard, 'setStringAsync').mockRejectedValueOnce(new Error('no clipboard'));
     const notices = await renderNotices();
     await act(() => notices.tell({ kind: 'dial by hand', code: '+252000000000' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    expect(warn.mock.calls[0]?.[0]).toContain('no clipboard');
+    await waitFor(() => expect(appLog.warnings()).toHaveLength(1));
+    expect(appLog.warnings()[0]).toContain('no clipboard');
     expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
   });
 });

@@ -1,11 +1,15 @@
+import { join } from 'node:path';
+
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { launchBackground as configuredLaunchBackground } from '../../app.config';
+import { appLog } from '../../test/appLog';
 import { buttonBox, lineHeightOf, rowOf, wrapLines } from '../../test/buttonLayout';
 import { englishName } from '../../test/english';
 import { keyboardFake } from '../../test/keyboardFake';
 import { nativeWebViewFake } from '../../test/nativeWebViewFake';
+import { pngPixels } from '../../test/png';
 import { profile, ProfiledApp } from '../../test/profiling';
 import { button, buttonNames, namesOf, progressBar, renderApp, renderScreenOf } from '../../test/renderApp';
 import { styleOf } from '../../test/styles';
@@ -199,7 +203,56 @@ describe('touch targets and font scale', () => {
     expect(Number(picture.width)).toBeGreaterThanOrEqual(Number(glyph.width));
     expect(Number(picture.height)).toBeGreaterThanOrEqual(Number(glyph.height));
   });
+
+  // WCAG 2.2's non-text contrast (1.4.11): what identifies a picture keeps
+  // 3:1 against the colour next to it. Here that is the picture's outline,
+  // the opaque pixels at its edge, against the button it is drawn on.
+  it.each(['whatsapp.png', 'whatsapp@2x.png', 'whatsapp@3x.png'])(
+    'draws the chat picture (%s) with an outline of 3:1 or more against its button',
+    async (file) => {
+      await renderApp();
+      const chat = button('Support chat');
+      type Element = { props: { style?: unknown }; parent: unknown };
+      let surface = chat as unknown as Element | null;
+      while (surface !== null && styleOf(surface).backgroundColor === undefined) surface = surface.parent as Element | null;
+      const buttonColour = rgbOf(String(styleOf(surface ?? { props: {} }).backgroundColor));
+
+      const { width, height, rgba } = pngPixels(join(__dirname, '..', '..', 'assets', file));
+      const alpha = (x: number, y: number) => (x < 0 || y < 0 || x >= width || y >= height ? 0 : (rgba[(y * width + x) * 4 + 3] ?? 0));
+      const outline: number[] = [];
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const atEdge = [alpha(x - 1, y), alpha(x + 1, y), alpha(x, y - 1), alpha(x, y + 1)].some((a) => a < 255);
+          if (alpha(x, y) !== 255 || !atEdge) continue;
+          const at = (y * width + x) * 4;
+          outline.push(contrast([rgba[at] ?? 0, rgba[at + 1] ?? 0, rgba[at + 2] ?? 0], buttonColour));
+        }
+      }
+      expect(outline.length).toBeGreaterThan(0);
+      expect(Math.min(...outline)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
+
+/** `#rrggbb` as its three channels. */
+function rgbOf(colour: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex === null) throw new Error(`${colour} is not a #rrggbb colour`);
+  return [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16)];
+}
+
+/** WCAG 2.2's contrast ratio of two sRGB colours, from their relative luminance. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
 
 describe('the keyboard', () => {
   const android = Platform.OS === 'android';
@@ -280,7 +333,6 @@ describe('the keyboard', () => {
     { what: 'a hide, then a show', events: [hide, show(250)], typing: 250 },
     { what: 'a show of a real height, then a nonsense one', events: [show(300), show(-1)], typing: false },
   ])('stays whole after $what', async ({ events, typing }) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderApp();
     for (const [name, payload] of events) await keyboardFake.raw(name, payload);
     if (android && typing !== false) {
@@ -289,7 +341,7 @@ describe('the keyboard', () => {
     } else {
       expect(shownNames()).toEqual(bottomRowNames);
     }
-    expect(warn).not.toHaveBeenCalled();
+    expect(appLog.warnings()).toEqual([]);
   });
 
   (android ? it : it.skip)('never gives the keyboard more room than the window has', async () => {

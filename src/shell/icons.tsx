@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { ButtonGlyph } from '../quick_actions/buttons';
+import { writeToLog } from '../webhost/logging/logSink';
 
 // Three Material glyphs, drawn as pictures and tinted: a whole icon font for
 // three glyphs would be most of the app's download. A glyph that a button
@@ -22,7 +23,7 @@ interface GlyphProps {
 export function Glyph({ name, color, size, testID }: GlyphProps) {
   const source = glyphs[name];
   if (source === undefined) {
-    if (__DEV__) console.warn(`No glyph is packaged for the icon "${name}"`);
+    if (__DEV__) writeToLog('warning', `No glyph is packaged for the icon "${name}"`);
     return null;
   }
   return (

@@ -81,7 +81,7 @@ const shown: Record<
     // A phone set to French first: the first language the app has is Arabic.
     phone: [phoneLocales.fr, phoneLocales.arEgypt],
     direction: 'rtl',
-    buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'اتصل بالدعم', 'محادثة الدعم'],
+    buttons: ['الرئيسية', 'تسجيل الدخول', 'SAHAL', 'EVC', 'ZAAD', 'الاتصال بالدعم', 'محادثة الدعم'],
     loading: 'جارٍ تحميل الصفحة',
     failed: 'تعذّر تحميل الصفحة.',
     offline: 'أنت غير متصل بالإنترنت. ستُحمَّل الصفحة من جديد عند عودة الاتصال.',
@@ -89,7 +89,7 @@ const shown: Record<
     savedCopy: 'نسخة محفوظة: أنت غير متصل بالإنترنت',
     formNotSent: 'لم يُرسَل النموذج.',
     noApp: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الرابط',
-    dialByHand: (code) => `لم يطلب هذا الهاتف \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
+    dialByHand: (code) => `تعذّر على هذا الهاتف طلب \u2068${code}\u2069. انسخه والصقه في تطبيق الهاتف.`,
     copy: 'نسخ',
     saving: (name) => `جارٍ حفظ \u2068${name}\u2069…`,
     progress: (name, percent) => `جارٍ حفظ \u2068${name}\u2069: ${percent}٪`,

@@ -1,4 +1,4 @@
-import { siteHost } from '../config';
+import { siteOrigin } from '../config';
 import { parseAddress } from '../webhost/navigation/address';
 import { reportFailure } from '../webhost/logging/appLog';
 
@@ -11,18 +11,16 @@ const longestLink = 8192;
 const sitePath = '/velmora';
 
 /**
- * The page of the site a link names, or null when it names none: only https
- * on the site's own host, with no port and no credentials, at /velmora or
- * below. Anything else that reaches the app is not loaded.
+ * The page of the site a link names, or null when it names none: only the
+ * site's own origin (https on its host, no port), with no credentials, at
+ * /velmora or below. Anything else that reaches the app is not loaded.
  */
 export function siteLinkTarget(link: unknown): URL | null {
   if (typeof link !== 'string' || link.length > longestLink) return null;
   const url = parseAddress(link);
   if (url === null) return null;
   const onSite =
-    url.protocol === 'https:' &&
-    url.hostname === siteHost &&
-    url.port === '' &&
+    url.origin === siteOrigin &&
     url.username === '' &&
     url.password === '' &&
     (url.pathname === sitePath || url.pathname.startsWith(`${sitePath}/`));

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { appLog } from '../../../test/appLog';
 import { alertFake } from '../../../test/alertFake';
 import { appStateFake } from '../../../test/appStateFake';
 import { fileSystemFake } from '../../../test/fileSystemFake';
@@ -137,14 +138,13 @@ describe('a download link of the page, taken by its script', () => {
   });
 
   it('saves nothing without a tap, and lets the page drop the file', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await clicked({ trusted: false });
     await pageAnswers({ 1: { bytes: receipt } });
     expect(sharingFake.shown()).toBeNull();
     expect(asked).toEqual(['drop 1']);
     expect(fileSystemFake.written()).toEqual([]);
     expect(line()).toBeNull();
-    expect(log).toHaveBeenCalledWith('Not saving a download link: the member did not ask for it');
+    expect(appLog.lines()).toContain('Not saving a download link: the member did not ask for it');
   });
 
   it("takes the member's own click that React Native saw no tap for: TalkBack's at once, VoiceOver's after a question naming the file", async () => {
@@ -501,11 +501,10 @@ describe('what the view itself would download', () => {
   it.each([null, {}, { downloadUrl: 42 }, { downloadUrl: '' }, { downloadUrl: 'data:' }, { downloadUrl: 'intent://x#Intent;end' }])(
     'throws nothing at the native side for a download event of %p',
     async (nativeEvent) => {
-      const warn = jest.spyOn(console, 'warn');
       await webView.tap();
       await act(() => screen.getByTestId('web-view').props.onFileDownload({ nativeEvent }));
       await pageAnswers({});
-      expect(warn).not.toHaveBeenCalled();
+      expect(appLog.warnings()).toEqual([]);
       expect(sharingFake.sheets()).toEqual([]);
     },
   );

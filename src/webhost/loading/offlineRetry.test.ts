@@ -1,3 +1,5 @@
+import { appLog } from '../../../test/appLog';
+
 import { OfflineRetry, type Connectivity } from './offlineRetry';
 
 /** The phone's connection, answered when the test says. */
@@ -84,11 +86,10 @@ describe('loading again when the connection is back', () => {
   });
 
   it('writes a failed question to the log once and waits for the member', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { connection, onOffline, offline } = retry();
     offline.loadFailed(true);
     await connection.fail(new Error('no NetInfo module'));
-    expect(warn.mock.calls).toEqual([['Asking whether the phone is online failed: no NetInfo module']]);
+    expect(appLog.warnings()).toEqual(['Asking whether the phone is online failed: no NetInfo module']);
     expect(onOffline).not.toHaveBeenCalled();
   });
 });

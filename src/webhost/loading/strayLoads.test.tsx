@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { appLog } from '../../../test/appLog';
 import { launcherFake } from '../../../test/launcherFake';
 import { renderScreenOf } from '../../../test/renderApp';
 import { flush, viewRequests, webView } from '../../../test/webViewEvents';
@@ -40,7 +41,6 @@ onAndroid('a navigation whose answer came too late', () => {
   });
 
   it("spends the member's tap once: a second late hand-over of the same tap opens nothing", async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await webView.tap();
     const first = await webView.shouldStart('tel:+252612345678', { late: true, by: 'tapped script' });
     const second = await webView.shouldStart('sms:+252612345678', { late: true, by: 'tapped script' });
@@ -73,7 +73,6 @@ onAndroid('a failure at an address the view does not load itself', () => {
     ['with the error page\'s load start', true],
     ['without it', false],
   ])('gets no failure cover (%s)', async (_how, started) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     if (started) await webView.loadStart('whatsapp://send?text=Salaan');
     await webView.loadError('whatsapp://send?text=Salaan', unknownScheme);
     await flush();
@@ -81,14 +80,12 @@ onAndroid('a failure at an address the view does not load itself', () => {
     expect(tryAgain()).toBeNull();
     expect(viewRequests()).toEqual([]);
     // One line, naming the scheme and not what the address carries.
-    expect(log.mock.calls.flat().filter((line) => String(line).includes('whatsapp'))).toEqual([
+    expect(appLog.lines().filter((line) => line.includes('whatsapp'))).toEqual([
       'A navigation to a whatsapp: address went on in the web view and failed; no failure cover',
     ]);
-    log.mockRestore();
   });
 
   it('is never what "Try again" loads: the failed web address is asked for by name', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await webView.loadStart(unreachable);
     await webView.loadError(unreachable);
     expect(screen.getByText(failedMessage)).toBeOnTheScreen();

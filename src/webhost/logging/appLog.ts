@@ -1,10 +1,11 @@
 import { escapedWithin } from './logLine';
+import { writeToLog } from './logSink';
 
 // The application log: logcat on Android, the unified log on iOS, Metro's
-// terminal while developing.
+// terminal while developing (logSink.ts).
 
 export function writeLogLine(line: string): void {
-  console.log(line);
+  writeToLog('info', line);
 }
 
 /** Room for the reason in a failure line; reasons may quote what a page sent. */
@@ -24,7 +25,7 @@ function reasonOf(error: unknown): string {
  */
 export function reportFailure(what: string): (error: unknown) => void {
   return (error: unknown) => {
-    console.warn(`${what} failed: ${escapedWithin(reasonOf(error), reasonBytes)}`);
+    writeToLog('warning', `${what} failed: ${escapedWithin(reasonOf(error), reasonBytes)}`);
   };
 }
 

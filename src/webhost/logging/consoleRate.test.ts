@@ -1,3 +1,6 @@
+import { appLog } from '../../../test/appLog';
+
+import { writeLogLine } from './appLog';
 import {
   ConsoleLog,
   decideConsoleRate,
@@ -78,12 +81,10 @@ describe('how much of the console reaches the log', () => {
 
 describe('the console log of a view', () => {
   let written: ConsoleMessage[];
-  let log: jest.SpiedFunction<typeof console.log>;
 
   beforeEach(() => {
     jest.useFakeTimers();
     written = [];
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -100,11 +101,11 @@ describe('the console log of a view', () => {
     consoleLog.post({ entries: entries(4, 4), dropped: 100 });
     expect(texts()).toEqual(['line 0', 'line 1', 'line 2', 'line 4', 'line 5']);
     expect(written[0]?.messageLevel).toBe(2);
-    expect(log).not.toHaveBeenCalled();
+    expect(appLog.lines()).toEqual([]);
     jest.advanceTimersByTime(999);
-    expect(log).not.toHaveBeenCalled();
+    expect(appLog.lines()).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(log.mock.calls).toEqual([['Console flood: 103 messages dropped']]);
+    expect(appLog.lines()).toEqual(['Console flood: 103 messages dropped']);
     // The next window starts full, and sets no timer of its own.
     consoleLog.post({ entries: entries(2, 8) });
     expect(texts().slice(5)).toEqual(['line 8', 'line 9']);
@@ -116,7 +117,7 @@ describe('the console log of a view', () => {
     const consoleLog = new ConsoleLog(
       (message) => {
         written.push(message);
-        console.log(`page: ${message.message}`);
+        writeLogLine(`page: ${message.message}`);
       },
       () => now,
       limits,
@@ -124,16 +125,11 @@ describe('the console log of a view', () => {
     consoleLog.post({ entries: entries(9) });
     now = 1500;
     consoleLog.post({ entries: entries(1, 9) });
-    expect(log.mock.calls).toEqual([
-      ['page: line 0'],
-      ['page: line 1'],
-      ['page: line 2'],
-      ['Console flood: 6 messages dropped'],
-      ['page: line 9'],
-    ]);
+    const lines = ['page: line 0', 'page: line 1', 'page: line 2', 'Console flood: 6 messages dropped', 'page: line 9'];
+    expect(appLog.lines()).toEqual(lines);
     // The timer finds nothing left to say.
     jest.runOnlyPendingTimers();
-    expect(log).toHaveBeenCalledTimes(5);
+    expect(appLog.lines()).toEqual(lines);
   });
 
   // The app's own limits, not the small ones above: 250 lines of one post,
@@ -163,7 +159,7 @@ describe('the console log of a view', () => {
       return written.length - before;
     });
     expect(counts).toEqual(writes);
-    expect(log.mock.calls).toEqual(summaries.map((line) => [line]));
+    expect(appLog.lines()).toEqual(summaries);
   });
 
   it('reads only what it writes of a huge post, and counts the rest', () => {
@@ -179,7 +175,7 @@ describe('the console log of a view', () => {
     consoleLog.post({ entries: [1, null, ...huge] });
     expect(reads).toEqual([0, 1, 2]);
     consoleLog.dispose();
-    expect(log.mock.calls).toEqual([['Console flood: 9997 messages dropped']]);
+    expect(appLog.lines()).toEqual(['Console flood: 9997 messages dropped']);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

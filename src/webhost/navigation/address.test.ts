@@ -108,7 +108,12 @@ describe('on a phone-sized stack', () => {
 
   it('reads the site from pages the parser gives up on there, and throws nothing', () => {
     const child = spawnSync(process.execPath, ['--stack-size=200', '--experimental-strip-types', '--input-type=module', '--eval', script], { encoding: 'utf8' });
-    expect(child.stderr).not.toMatch(/Error/);
+    // A child that failed says why: its status, and its lines that name an error.
+    expect({ status: child.status, signal: child.signal, errors: child.stderr.match(/^.*(Error|bad option).*$/gm) }).toEqual({
+      status: 0,
+      signal: null,
+      errors: null,
+    });
     const result = JSON.parse(child.stdout) as { short: boolean; answers: unknown[] };
     // The model is the phones' parser on a phone's stack: short pages parse, deep ones do not.
     expect(result.short).toBe(true);

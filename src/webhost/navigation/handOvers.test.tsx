@@ -31,8 +31,6 @@ async function renderHost(): Promise<void> {
 }
 
 beforeEach(async () => {
-  // The lines about refused hand-overs are another test's.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   now = 0;
   await renderHost();
 });

@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { appLog } from '../../../test/appLog';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
 import { externalSchemes } from '../../config';
 
@@ -134,12 +135,11 @@ describe('what the phone can open', () => {
   });
 
   it('counts a declared scheme as openable until the phone answers, and after a failed question', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const schemes = new OpenableSchemes(['tel'], () => Promise.reject(new Error('no activity')));
     expect(schemes.canOpen(address('tel:1'))).toBe(true);
     await schemes.refresh();
     expect(schemes.canOpen(address('tel:1'))).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(appLog.warnings()).toEqual(['Asking whether the phone can open tel: addresses failed: no activity']);
   });
 
   it("keeps the latest question's answer when the phone answers an earlier one after it", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { appLog } from '../../../test/appLog';
 import { dialByHandText, noAppText } from '../../../test/english';
 import { inAppBrowserFake } from '../../../test/inAppBrowserFake';
 import { launcherFake, type AndroidAppName, type IosAppName } from '../../../test/launcherFake';
@@ -146,13 +147,7 @@ describe('progress and the end of refreshing', () => {
 });
 
 describe('console messages', () => {
-  let log: jest.SpiedFunction<typeof console.log>;
-  let warn: jest.SpiedFunction<typeof console.warn>;
-
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
+  const lines = appLog.info;
 
   it('writes each message of a burst to the log, in order, one line each', async () => {
     await pageScript.console([
@@ -160,17 +155,17 @@ describe('console messages', () => {
       { message: 'no level' },
       { level: 9, message: 'odd level' },
     ]);
-    expect(log.mock.calls).toEqual([
-      ['{message: Oops\\nsecond line, messageLevel: 3}'],
-      ['{message: no level, messageLevel: 1}'],
-      ['{message: odd level, messageLevel: 1}'],
+    expect(lines()).toEqual([
+      '{message: Oops\\nsecond line, messageLevel: 3}',
+      '{message: no level, messageLevel: 1}',
+      '{message: odd level, messageLevel: 1}',
     ]);
   });
 
   it('logs the console messages of frames of other sites too', async () => {
     await webView.loadFinish(site);
     await pageScript.console([{ level: 1, message: 'from an advert' }], { from: 'https://ads.example.net/frame' });
-    expect(log.mock.calls).toEqual([['{message: from an advert, messageLevel: 1}']]);
+    expect(lines()).toEqual(['{message: from an advert, messageLevel: 1}']);
   });
 
   it('writes a bounded share of a flood from any frame, then one line that says how many it dropped', async () => {
@@ -179,18 +174,15 @@ describe('console messages', () => {
     // Posted straight to the channel, past the console bridge and its own bounds.
     const flood = Array.from({ length: 2000 }, (_, index) => ({ level: 3, message: `spam ${index}` }));
     for (let post = 0; post < 3; post += 1) await pageScript.console(flood, { from: 'https://ads.example.net/frame' });
-    const written = log.mock.calls.length;
+    const written = lines().length;
     // 250 of each post, 500 in a second from every frame together.
     expect(written).toBe(500);
-    expect(log.mock.calls[0]).toEqual(['{message: spam 0, messageLevel: 3}']);
-    expect(log.mock.calls[249]).toEqual(['{message: spam 249, messageLevel: 3}']);
-    expect(log.mock.calls[250]).toEqual(['{message: spam 0, messageLevel: 3}']);
+    expect(lines()[0]).toBe('{message: spam 0, messageLevel: 3}');
+    expect(lines()[249]).toBe('{message: spam 249, messageLevel: 3}');
+    expect(lines()[250]).toBe('{message: spam 0, messageLevel: 3}');
     now.mockReturnValue(1_000_000 + 60_000);
     await pageScript.console([{ level: 1, message: 'a minute later' }]);
-    expect(log.mock.calls.slice(written)).toEqual([
-      ['Console flood: 5500 messages dropped'],
-      ['{message: a minute later, messageLevel: 1}'],
-    ]);
+    expect(lines().slice(written)).toEqual(['Console flood: 5500 messages dropped', '{message: a minute later, messageLevel: 1}']);
   });
 
   it('writes a flood\'s count when the view goes, and nothing after it', async () => {
@@ -200,11 +192,11 @@ describe('console messages', () => {
     try {
       const flood = Array.from({ length: 2000 }, (_, index) => ({ level: 3, message: `spam ${index}` }));
       await pageScript.console(flood, { from: 'https://ads.example.net/frame' });
-      const written = log.mock.calls.length;
+      const written = lines().length;
       await screen.unmount();
-      expect(log.mock.calls.slice(written)).toEqual([[`Console flood: ${2000 - written} messages dropped`]]);
+      expect(lines().slice(written)).toEqual([`Console flood: ${2000 - written} messages dropped`]);
       jest.runOnlyPendingTimers();
-      expect(log.mock.calls.length).toBe(written + 1);
+      expect(lines()).toHaveLength(written + 1);
     } finally {
       jest.useRealTimers();
     }
@@ -227,8 +219,8 @@ describe('console messages', () => {
     ['more than the channel reads', `{"velmora":"console","message":"${'x'.repeat(1_000_001)}"}`, []],
   ])('never throws on %s, and logs exactly what is a message', async (_what, data, messages) => {
     await webView.message(data);
-    expect(log.mock.calls).toEqual(messages.map((message) => [`{message: ${message}, messageLevel: 1}`]));
-    expect(warn).not.toHaveBeenCalled();
+    expect(lines()).toEqual(messages.map((message) => `{message: ${message}, messageLevel: 1}`));
+    expect(appLog.warnings()).toEqual([]);
   });
 
   it('goes on reading messages after a stream of binary ones from any frame', async () => {
@@ -237,8 +229,8 @@ describe('console messages', () => {
       for (let n = 0; n < 20; n += 1) await webView.message(new ArrayBuffer(n * 1024), { from });
     }
     await pageScript.console([{ level: 2, message: 'still here' }]);
-    expect(log.mock.calls).toEqual([['{message: still here, messageLevel: 2}']]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(lines()).toEqual(['{message: still here, messageLevel: 2}']);
+    expect(appLog.warnings()).toEqual([]);
   });
 });
 
@@ -346,7 +338,6 @@ describe('navigation decisions', () => {
   });
 
   it('opens one app per tap, for a few seconds after it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await webView.tap();
     await webView.shouldStart(tel, { by: 'tapped script' });
     await webView.shouldStart(tel, { by: 'tapped script' });
@@ -355,16 +346,15 @@ describe('navigation decisions', () => {
     await webView.shouldStart(tel, { by: 'script' });
     await flush();
     expect(dialled()).toBe(1);
-    expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(2);
+    expect(appLog.lines().filter((line) => line.includes('did not ask'))).toHaveLength(2);
   });
 
   it("writes a page's loop of unasked hand-overs to the log a few times a second, then how many it left out", async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // location = 'tel:1' in a loop: each is a navigation the view asks about.
     for (let n = 0; n < 1000; n += 1) await webView.shouldStart(tel, { by: 'script' });
     now += 1000;
     await webView.shouldStart('sms:+252612345678', { by: 'script' });
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(appLog.lines()).toEqual([
       ...Array<string>(5).fill('Not opening a tel address for another app: the member did not ask for it'),
       'Not opening apps: 995 more attempts the member did not ask for, not logged',
       'Not opening a sms address for another app: the member did not ask for it',
@@ -391,7 +381,7 @@ describe('navigation decisions', () => {
     }],
     ["a site link's arrival after a tap", async () => {
       await webView.tap();
-      await state.openSiteLink('https://example.com/velmora/news');
+      await act(() => state.openSiteLink('https://example.com/velmora/news'));
     }],
     ['Home after a tap', async () => {
       await webView.tap();
@@ -417,17 +407,14 @@ describe('navigation decisions', () => {
       [new Proxy({}, { get: () => { throw new Error('no such field'); } })],
     ],
   ])('reads %s as no tap, without a throw', async (_what, changed) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const name of ['touchStart', 'touchMove', 'touchEnd'] as const) await webView.touch(name, changed);
     await webView.shouldStart(tel, { by: 'script' });
     await flush();
     expect(dialled()).toBe(0);
-    expect(warn.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(appLog.warnings().length).toBeLessThanOrEqual(3);
   });
 
   it('opens nothing for a hundred untapped navigations and windows, and keeps the dial code shown, with its Copy', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // iOS shows the code at once; an Android tablet has no dialler.
     if (android) launcherFake.uninstall('dialler');
     await renderHost();
@@ -453,7 +440,7 @@ describe('navigation decisions', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeOnTheScreen();
     expect(screen.queryByText(noAppText)).toBeNull();
     // Android asks about a frame's navigation to another app as well: all hundred reach the app, each one line.
-    expect(log.mock.calls.filter(([line]) => String(line).includes('did not ask'))).toHaveLength(100);
+    expect(appLog.lines().filter((line) => line.includes('did not ask'))).toHaveLength(100);
   });
 
   const noApp = () => screen.queryByText(noAppText);
@@ -570,8 +557,11 @@ describe('navigation decisions', () => {
   it('asks the phone again when the app comes back to the foreground', async () => {
     const { appStateFake } = jest.requireActual<typeof import('../../../test/appStateFake')>('../../../test/appStateFake');
     const comeBack = async () => {
-      appStateFake.moveTo('background');
-      appStateFake.moveTo('active');
+      // The return redraws the screen in the phone's language.
+      await act(() => {
+        appStateFake.moveTo('background');
+        appStateFake.moveTo('active');
+      });
       await flush();
     };
     launcherFake.uninstall('whatsApp', 'whatsAppBusiness');
@@ -590,14 +580,13 @@ describe('navigation decisions', () => {
   });
 
   it('tells the member once, and logs once, when the phone refuses a hand-over it said it could open', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValueOnce(new Error('no activity'));
     await webView.tap();
     const navigation = await webView.shouldStart('mailto:help@example.com', { by: 'tap' });
     await flush();
     expect(navigation.verdict()).toBe('cancelled');
     expect(loadsRequested()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(appLog.warnings()).toEqual(['Opening a link with another app failed: no activity']);
     expect(screen.getAllByText(noAppText)).toHaveLength(1);
   });
 
@@ -683,7 +672,6 @@ describe('new windows', () => {
   );
 
   it('write a window the in-app browser could not show once to the log, and leave the page', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // iOS shows one in-app browser at a time; Android needs a browser with Custom Tabs.
     if (android) inAppBrowserFake.withoutCustomTabs();
     else await webView.openWindow('https://ads.example.net/first');
@@ -691,7 +679,7 @@ describe('new windows', () => {
     await flush();
     expect(inAppBrowserFake.opened()).toEqual(android ? [] : ['https://ads.example.net/first']);
     expect(nativeWebViewFake.commands()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(appLog.warnings()).toHaveLength(1);
   });
 });
 
