@@ -407,10 +407,6 @@ describe('what the view itself would download', () => {
     const statement = `${site}statement?month=2027-01`;
     const attachment = { contentDisposition: 'attachment; filename="statement.csv"' };
     const taken = () => nativeWebViewFake.downloadManager().map(({ url }) => url);
-    let log: jest.SpyInstance;
-    beforeEach(() => {
-      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    });
 
     it.each<[string, () => Promise<unknown>, string]>([
       ['a script of the page, with no tap', () => webView.shouldStart(statement, { by: 'script' }), 'Not saving a https download: the member did not ask for it'],
@@ -443,7 +439,7 @@ describe('what the view itself would download', () => {
       expect(taken()).toEqual([]);
       expect(nativeWebViewFake.heldDownloads()).toBe(0);
       expect(alertFake.history()).toEqual([]);
-      expect(log).toHaveBeenCalledWith(said);
+      expect(appLog.lines()).toContain(said);
     });
 
     it("takes the member's tapped download once: the same file again, from a frame, gets nothing", async () => {
@@ -464,7 +460,7 @@ describe('what the view itself would download', () => {
       await flush();
       expect(taken()).toEqual([]);
       expect(nativeWebViewFake.heldDownloads()).toBe(0);
-      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Not saving'))).toHaveLength(5);
+      expect(appLog.lines()).toEqual(Array(5).fill("Not saving a https download: not one of the site's pages in the main frame"));
     });
 
     it.each<[string, boolean, string[]]>([
