@@ -22,15 +22,24 @@ const kotlinHome = path.join(root, 'node_modules', 'kotlin-compiler');
 export type AndroidLibrary = {
   /** The npm package, under node_modules. */
   name: string;
-  /** Its source folders as its build.gradle sets them (new architecture: React Native 0.88 has no other). */
+  /** Its source folders as its build.gradle sets them. */
   sourceRoots: string[];
+  /** Which of a library's builds this is, where its build.gradle has two. */
+  build?: string;
 };
 
 export const androidLibraries: AndroidLibrary[] = [
-  // android/build.gradle: src/main/java, and src/newarch when newArchEnabled.
+  // android/build.gradle: src/main/java, and src/newarch when the project's
+  // newArchEnabled is true (React Native 0.88 runs no other), src/oldarch
+  // when it is not: a gradle.properties that still says false, which React
+  // Native only warns about, builds that one.
   { name: 'react-native-webview', sourceRoots: ['android/src/main/java', 'android/src/newarch'] },
+  { name: 'react-native-webview', sourceRoots: ['android/src/main/java', 'android/src/oldarch'], build: 'old architecture' },
   { name: 'expo-intent-launcher', sourceRoots: ['android/src/main/java'] },
 ];
+
+/** A library's build, as tests and folders name it. */
+export const buildName = (library: AndroidLibrary): string => (library.build ? `${library.name} (${library.build})` : library.name);
 
 export type CompileResult = { ok: true } | { ok: false; error: string; output: string };
 

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import os from 'node:os';
 import path from 'node:path';
 
-import { androidLibraries, compileAndroidLibrary, copyOfLibrary, root, type AndroidLibrary } from './androidCompile';
+import { androidLibraries, buildName, compileAndroidLibrary, copyOfLibrary, root, type AndroidLibrary } from './androidCompile';
 
 // The patched libraries' Android sources, as npm ci leaves them, compiled by
 // javac and kotlinc against the stubs in test/androidStubs/. A patch that
@@ -14,7 +14,7 @@ jest.setTimeout(300_000);
 
 type Patched = { library: AndroidLibrary; file: string; added: string[] };
 
-/** The Android source files each library's patch changes, with their added lines. */
+/** The Android source files of a library's build that its patch changes, with their added lines. */
 function patchedAndroidSources(library: AndroidLibrary): Patched[] {
   const patch = readdirSync(path.join(root, 'patches')).find((name) => name.startsWith(`${library.name}+`));
   if (!patch) return [];
@@ -24,7 +24,8 @@ function patchedAndroidSources(library: AndroidLibrary): Patched[] {
     const header = new RegExp(`^\\+\\+\\+ b/node_modules/${library.name}/(.+)$`).exec(line);
     if (header?.[1]) {
       const file = header[1];
-      current = /^android\/.*\.(java|kt)$/.test(file) ? { library, file, added: [] } : null;
+      const built = library.sourceRoots.some((folder) => file.startsWith(`${folder}/`));
+      current = built && /\.(java|kt)$/.test(file) ? { library, file, added: [] } : null;
       if (current) files.push(current);
     } else if (current && line.startsWith('+')) {
       current.added.push(line.slice(1));
@@ -53,10 +54,13 @@ function firstAddedCall({ library, file, added }: Patched): { line: number; name
 const work = mkdtempSync(path.join(os.tmpdir(), 'android-patches-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const patched = androidLibraries.flatMap(patchedAndroidSources);
+// Each file once, in the first build that compiles it.
+const patched = androidLibraries
+  .flatMap(patchedAndroidSources)
+  .filter((entry, index, all) => all.findIndex((other) => other.library.name === entry.library.name && other.file === entry.file) === index);
 
-describe.each(androidLibraries)('$name, patched', (library) => {
-  const classes = path.join(work, library.name);
+describe.each(androidLibraries.map((library) => ({ library, name: buildName(library) })))('$name, patched', ({ library }) => {
+  const classes = path.join(work, buildName(library));
 
   it('compiles against the stubs: its Java, its Kotlin and what the codegen makes for it', () => {
     const result = compileAndroidLibrary(library, { work: classes });
@@ -122,7 +126,7 @@ describe('a patched source with its first added call misnamed', () => {
     expect([...new Set(patched.map(({ library }) => library.name))].sort()).toEqual(['expo-intent-launcher', 'react-native-webview']);
   });
 
-  it.each(patched.map((entry) => [`${entry.library.name}/${entry.file}`, entry] as const))('%s fails to compile, naming its line', (_name, entry) => {
+  it.each(patched.map((entry) => [`${buildName(entry.library)}/${entry.file}`, entry] as const))('%s fails to compile, naming its line', (_name, entry) => {
     const { line, name } = firstAddedCall(entry);
     const copy = copyOfLibrary(entry.library, mkdtempSync(path.join(work, 'copy-')));
     const file = path.join(copy, entry.file);
@@ -131,7 +135,7 @@ describe('a patched source with its first added call misnamed', () => {
     writeFileSync(file, lines.join('\n'));
     // A Java method's body is no declaration kotlinc reads: the Kotlin
     // classes of the compile above stand for the copy's.
-    const earlier = path.join(work, entry.library.name, 'kotlin-classes');
+    const earlier = path.join(work, buildName(entry.library), 'kotlin-classes');
     const kotlinClasses = entry.file.endsWith('.java') && existsSync(earlier) ? earlier : undefined;
     const result = compileAndroidLibrary(entry.library, { libraryFolder: copy, kotlinClasses });
     expect(result.ok).toBe(false);

@@ -57,9 +57,27 @@ function loadsInView(url: string): boolean {
   return ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'].includes(url.slice(0, colon).toLowerCase());
 }
 
+/** Android: a download the system's download manager was handed, and the toast the view showed for it. */
+export interface ManagerDownload {
+  readonly url: string;
+  readonly toast: string;
+}
+
+/**
+ * RNCWebViewModuleImpl.java 54–76, 285–294: the http(s) downloads the
+ * module holds for the app's word, by identifier (1, 2, ...), each for
+ * HELD_DOWNLOAD_LIFETIME_MS (120,000 ms) and at most HELD_DOWNLOADS_MAX (16),
+ * the oldest dropped first. A hold ends on the main looper's clock; here on
+ * Date.now, which Jest's fake timers move.
+ */
+const heldLifetime = 120_000;
+const heldMax = 16;
+const held = new Map<number, ManagerDownload & { readonly at: number }>();
+let nextDownloadIdentifier = 1;
+
 const commands: SentCommand[] = [];
 /** Android: what the system's download manager was handed, oldest first. */
-const downloadManager: string[] = [];
+const downloadManager: ManagerDownload[] = [];
 const inputs: ViewInput[] = [];
 let loadModel: LoadModel | null = null;
 /** iOS: told of the answer the decision handler takes; webViewEvents.ts moves the view's state for it. */
@@ -88,6 +106,22 @@ export const nativeWebViewFake = {
         answerHook?.(lockIdentifier, shouldStart);
       }
     },
+    /**
+     * RNCWebViewModuleImpl.java 296–309, patched: on the main looper, the
+     * held download goes (an unknown or expired identifier does nothing),
+     * and on a yes the download manager takes its request
+     * (setDownloadRequest, then downloadFile: DownloadManager.enqueue and
+     * the toast of the downloadingMessage it was held with, 311–322). A
+     * phone of Android 10 or later, where grantFileDownloaderPermissions
+     * asks nothing (324–328); with the app on the screen, its activity is
+     * there.
+     */
+    shouldDownloadWithIdentifier: (shouldDownload: boolean, downloadIdentifier: number) => {
+      const download = held.get(downloadIdentifier);
+      held.delete(downloadIdentifier);
+      if (download === undefined || Date.now() - download.at >= heldLifetime || !shouldDownload) return;
+      downloadManager.push({ url: download.url, toast: download.toast });
+    },
   },
   dispatchCommand: (view: unknown, name: string, args: readonly unknown[]) => {
     commands.push({ view, name, args });
@@ -109,12 +143,17 @@ export const nativeWebViewFake = {
   },
   /** Commands sent so far, oldest first. */
   commands: (name?: string): SentCommand[] => commands.filter((c) => name === undefined || c.name === name),
-  /** Android: the view handed `url` to the system's download manager (RNCWebViewModuleImpl.java downloadFile). */
-  downloadManagerTook: (url: string): void => {
-    downloadManager.push(url);
+  /** Android: the DownloadListener holds an http(s) download for the app's word (holdDownload); its identifier. */
+  holdDownload: (download: ManagerDownload): number => {
+    const identifier = nextDownloadIdentifier++;
+    held.set(identifier, { ...download, at: Date.now() });
+    if (held.size > heldMax) held.delete(held.keys().next().value as number);
+    return identifier;
   },
-  /** Android: the addresses the download manager took, oldest first. */
-  downloadManager: (): readonly string[] => [...downloadManager],
+  /** Android: the downloads held now, expired ones aside. */
+  heldDownloads: (): number => [...held.values()].filter((download) => Date.now() - download.at < heldLifetime).length,
+  /** Android: what the download manager took, oldest first. */
+  downloadManager: (): readonly ManagerDownload[] => [...downloadManager],
 
   /** A new navigation lock for `url`, as the native side makes one before it asks. */
   newLock: (url: string): number => {
@@ -178,6 +217,8 @@ export const nativeWebViewFake = {
     commands.length = 0;
     inputs.length = 0;
     downloadManager.length = 0;
+    held.clear();
+    nextDownloadIdentifier = 1;
     locks.clear();
   },
 };

@@ -834,13 +834,20 @@ export const webView = {
    * cannot show, a link's `download` attribute); `showable` says the type
    * is one WebKit shows in the view.
    * - Android: WebView's DownloadListener, for a download of any frame,
-   *   naming none (RNCWebViewManagerImpl.kt 97–150). An http or https
-   *   address goes to the system's download manager, with the site's
-   *   cookies, into Downloads (138–150): nothing reaches JavaScript. Any
-   *   other the download manager refuses (DownloadManager.Request throws
-   *   IllegalArgumentException for a scheme but http and https), and the
-   *   patched listener sends it to onFileDownload with downloadUrl,
-   *   mimeType, contentDisposition and contentLength (99–112).
+   *   naming none (RNCWebViewManagerImpl.kt 97–142), patched. An http or
+   *   https address becomes the download manager's request, with the name
+   *   URLUtil.guessFileName makes, the site's cookies, the User-Agent, the
+   *   notification and Downloads as its place (107–131), which the module
+   *   holds (holdDownload, 136–140, with the downloadingMessage prop, else
+   *   "Downloading": getDownloadingMessageOrDefault, 398–400, and 61), and
+   *   onFileDownload carries downloadUrl, mimeType,
+   *   contentDisposition, contentLength and the hold's downloadIdentifier
+   *   (141, dispatchFileDownload 146–164): the download manager takes it
+   *   only on the app's word (nativeWebViewFake's
+   *   shouldDownloadWithIdentifier). Any other scheme the download manager
+   *   refuses (DownloadManager.Request throws IllegalArgumentException for
+   *   a scheme but http and https), and the listener sends the same event
+   *   without an identifier (101–105).
    * - iOS: decidePolicyForNavigationResponse (RNCWebViewImpl.m 1455–1500)
    *   cancels an http(s) response that is an attachment or of a type WebKit
    *   cannot show, in any frame, and reports it; patched, also a main-frame
@@ -852,13 +859,11 @@ export const webView = {
   fileDownload: async (
     url: string,
     { frame = false, mimeType = '', contentDisposition = '', contentLength = -1, showable = false }: FileDownloadOptions = {},
-  ): Promise<'download manager' | 'reported' | 'shown'> => {
+  ): Promise<'reported' | 'shown'> => {
     if (isAndroid()) {
-      if (isWeb(url)) {
-        nativeWebViewFake.downloadManagerTook(url);
-        return 'download manager';
-      }
-      await fireNative('onFileDownload', { downloadUrl: url, mimeType, contentDisposition, contentLength });
+      const toast = webViewHost().props.downloadingMessage;
+      const held = isWeb(url) ? { downloadIdentifier: nativeWebViewFake.holdDownload({ url, toast: typeof toast === 'string' ? toast : 'Downloading' }) } : {};
+      await fireNative('onFileDownload', { downloadUrl: url, mimeType, contentDisposition, contentLength, ...held });
       return 'reported';
     }
     const reported = isWeb(url) ? contentDisposition.startsWith('attachment') || !showable : !frame && !showable;

@@ -55,12 +55,16 @@ describe('the patch of react-native-webview', () => {
     expect(project.scripts.postinstall).toBe('patch-package --error-on-fail --error-on-warn');
   });
 
-  it('is in the installed sources, every added line in its order: the Android code, the iOS code, and two exports of the root', () => {
+  it('is in the installed sources, every added line in its order: the Android code, the iOS code, the native module\'s method and three exports of the root', () => {
     const files = addedLines(readFileSync(path.join(root, 'patches', patchFiles[0] ?? ''), 'utf8'));
-    // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js) and TypeScript's.
+    // The root's entries: Metro's and Jest's (src/index.ts), Node's (index.js)
+    // and TypeScript's; the native module's declaration, which the codegen
+    // reads (src/), and its types (lib/).
     expect([...files.keys()].filter((file) => !file.startsWith('android/') && !file.startsWith('apple/')).sort()).toEqual([
       'index.d.ts',
       'index.js',
+      'lib/NativeRNCWebViewModule.d.ts',
+      'src/NativeRNCWebViewModule.ts',
       'src/index.ts',
     ]);
     for (const [file, lines] of files) {
@@ -172,14 +176,52 @@ describe('the patch of react-native-webview', () => {
     expect(method(source(file), start)).toMatch(pattern);
   });
 
-  // Downloads the view would drop, as the fake sends them (test/webViewEvents.ts fileDownload).
-  it('hands JavaScript the download of an address the download manager refuses (Android)', () => {
+  // Downloads, as the fake sends them (test/webViewEvents.ts fileDownload)
+  // and answers the app's word (test/nativeWebViewFake.ts).
+  describe('Android downloads', () => {
     const kotlin = readFileSync(path.join(javaSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
-    const listener = kotlin.slice(kotlin.indexOf('setDownloadListener'), kotlin.indexOf('var fileName = URLUtil.guessFileName'));
-    expect(listener).toMatch(
-      /catch \(e: IllegalArgumentException\) \{[^]*?putString\("downloadUrl", url\)[^]*?putString\("mimeType", mimetype\)[^]*?putString\("contentDisposition", contentDisposition\)[^]*?putDouble\("contentLength", contentLength\.toDouble\(\)\)[^]*?dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)\s*return@DownloadListener/,
-    );
-    expect(source('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+    const listener = kotlin.slice(kotlin.indexOf('setDownloadListener'), kotlin.indexOf('return RNCWebViewWrapper(context, webView)'));
+    const module = source('RNCWebViewModuleImpl.java');
+
+    it('hands JavaScript every download: one the download manager refuses as it is, an http(s) one held for the app', () => {
+      expect(listener).toMatch(
+        /catch \(e: IllegalArgumentException\) \{[^}]*?dispatchFileDownload\(webView, url, contentDisposition, mimetype, contentLength, null\)\s*return@DownloadListener\s*\}/,
+      );
+      // After the request is made as the library makes it (its name, the cookies, the notification, Downloads), nothing enqueues it.
+      expect(listener).toMatch(
+        /request\.setDestinationInExternalPublicDir\(Environment\.DIRECTORY_DOWNLOADS, fileName\)\s*(\/\/[^\n]*\n\s*)*val downloadIdentifier = module\.holdDownload\(\s*request,\s*getDownloadingMessageOrDefault\(\),\s*getLackPermissionToDownloadMessageOrDefault\(\)\s*\)\s*dispatchFileDownload\(webView, url, contentDisposition, mimetype, contentLength, downloadIdentifier\)\s*\}\)\s*$/,
+      );
+      expect(method(kotlin, 'private fun dispatchFileDownload(')).toMatch(
+        /putString\("downloadUrl", url\)\s*event\.putString\("mimeType", mimetype\)\s*event\.putString\("contentDisposition", contentDisposition\)\s*event\.putDouble\("contentLength", contentLength\.toDouble\(\)\)\s*if \(downloadIdentifier != null\) \{\s*event\.putDouble\("downloadIdentifier", downloadIdentifier\)\s*\}[^]*?dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)/,
+      );
+      expect(source('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+    });
+
+    it('holds a download two minutes at most, sixteen at most, and enqueues it only on a yes', () => {
+      expect(module).toMatch(/HELD_DOWNLOAD_LIFETIME_MS = 120000;\s*protected static final int HELD_DOWNLOADS_MAX = 16;/);
+      expect(method(module, 'public double holdDownload(')).toMatch(
+        /if \(mHeldDownloads\.size\(\) > HELD_DOWNLOADS_MAX\) \{\s*mHeldDownloads\.remove\(mHeldDownloads\.keySet\(\)\.iterator\(\)\.next\(\)\);\s*\}\s*mMainHandler\.postDelayed\(\(\) -> mHeldDownloads\.remove\(downloadIdentifier\), HELD_DOWNLOAD_LIFETIME_MS\);/,
+      );
+      expect(method(module, 'public void shouldDownloadWithIdentifier(')).toMatch(
+        /mMainHandler\.post\(\(\) -> \{\s*final HeldDownload held = mHeldDownloads\.remove\(downloadIdentifier\);[^]*?if \(held == null \|\| !shouldDownload \|\| mContext\.getCurrentActivity\(\) == null\) \{\s*return;\s*\}\s*setDownloadRequest\(held\.request\);\s*if \(grantFileDownloaderPermissions\(held\.downloadingMessage, held\.lackPermissionToDownloadMessage\)\) \{\s*downloadFile\(held\.downloadingMessage\);/,
+      );
+    });
+
+    it("takes the app's word through the native module, on both of Android's architectures and on iOS, which holds nothing", () => {
+      expect(readFileSync(path.join(library, 'src', 'NativeRNCWebViewModule.ts'), 'utf8')).toContain(
+        'shouldDownloadWithIdentifier(shouldDownload: boolean, downloadIdentifier: Double): void;',
+      );
+      for (const arch of ['newarch', 'oldarch']) {
+        const wrapper = readFileSync(path.join(library, 'android', 'src', arch, 'com', 'reactnativecommunity', 'webview', 'RNCWebViewModule.java'), 'utf8');
+        expect(wrapper).toMatch(
+          /public void shouldDownloadWithIdentifier\(boolean shouldDownload, double downloadIdentifier\) \{\s*mRNCWebViewModuleImpl\.shouldDownloadWithIdentifier\(shouldDownload, downloadIdentifier\);/,
+        );
+      }
+      // iOS's module answers the same declaration (the codegen's protocol), and does nothing.
+      expect(readFileSync(path.join(library, 'apple', 'RNCWebViewModule.mm'), 'utf8')).toMatch(
+        /RCT_EXPORT_METHOD\(shouldDownloadWithIdentifier:\(BOOL\)shouldDownload downloadIdentifier:\(double\)downloadIdentifier\)\s*\{\s*\}/,
+      );
+    });
   });
 
   it('reports a main-frame response of another scheme that WebKit cannot show (iOS)', () => {

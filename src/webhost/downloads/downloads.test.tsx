@@ -371,17 +371,17 @@ describe('what the view itself would download', () => {
       ['an attachment', { contentDisposition: 'attachment; filename="statement.csv"' }],
       ['a CSV file the view cannot show', { mimeType: 'text/csv' }],
     ])(
-      android ? 'leaves %s to Android’s download manager, as before' : 'reads %s in the page, with its login, into the share sheet',
+      android ? 'has Android’s download manager take %s, as before' : 'reads %s in the page, with its login, into the share sheet',
       async (_what, details) => {
         await webView.tap();
         const navigation = await webView.shouldStart(statement, { by: 'tap' });
         expect(navigation.verdict()).toBe('allowed');
         if (!android) await webView.loadStart(statement);
-        const outcome = await webView.fileDownload(statement, details);
+        await webView.fileDownload(statement, details);
         await pageAnswers({ [statement]: { bytes: receipt, name: 'statement.csv', type: 'text/csv' } });
         if (android) {
-          expect(outcome).toBe('download manager');
-          expect(nativeWebViewFake.downloadManager()).toEqual([statement]);
+          expect(nativeWebViewFake.downloadManager()).toEqual([{ url: statement, toast: 'Downloading…' }]);
+          expect(asked).toEqual([]);
           expect(sharingFake.sheets()).toEqual([]);
           return;
         }
@@ -400,6 +400,97 @@ describe('what the view itself would download', () => {
       await pageAnswers({});
       expect(asked).toEqual([]);
       expect(sharingFake.sheets()).toEqual([]);
+    });
+  });
+
+  (android ? describe : describe.skip)("Android's download manager, which waits for the app's word", () => {
+    const statement = `${site}statement?month=2027-01`;
+    const attachment = { contentDisposition: 'attachment; filename="statement.csv"' };
+    const taken = () => nativeWebViewFake.downloadManager().map(({ url }) => url);
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a script of the page, with no tap', () => webView.shouldStart(statement, { by: 'script' }), 'Not saving a https download: the member did not ask for it'],
+      [
+        // Android asks nothing about a frame's web navigation, so the download comes without a question.
+        "a frame, on the member's tap in it",
+        () => webView.tapLink(statement, { frame: true }),
+        "Not saving a https download: not one of the site's pages in the main frame",
+      ],
+      [
+        'a page of another site in the view',
+        async () => {
+          await webView.pageLoad('https://news.example.org/');
+          await webView.tapLink(statement);
+        },
+        "Not saving a https download: not one of the site's pages in the main frame",
+      ],
+      [
+        'the page, tapped, while the app is hidden',
+        async () => {
+          await webView.tapLink(statement);
+          await act(() => appStateFake.moveTo('background'));
+        },
+        'Not saving a https download: the member did not ask for it',
+      ],
+    ])('takes nothing from %s, and lets the download go at once', async (_who, start, said) => {
+      await start();
+      await webView.fileDownload(statement, attachment);
+      await flush();
+      expect(taken()).toEqual([]);
+      expect(nativeWebViewFake.heldDownloads()).toBe(0);
+      expect(alertFake.history()).toEqual([]);
+      expect(appLog.lines()).toContain(said);
+    });
+
+    it("takes the member's tapped download once: the same file again, from a frame, gets nothing", async () => {
+      await webView.tapLink(statement);
+      await webView.fileDownload(statement, attachment);
+      await flush();
+      expect(nativeWebViewFake.downloadManager()).toEqual([{ url: statement, toast: 'Downloading…' }]);
+      // Later, in a frame, after a tap there: a navigation question serves one download.
+      await webView.tapLink(statement, { frame: true });
+      await webView.fileDownload(statement, attachment);
+      await flush();
+      expect(taken()).toEqual([statement]);
+      expect(nativeWebViewFake.heldDownloads()).toBe(0);
+    });
+
+    it('gives a page that starts downloads in a loop a few lines a second', async () => {
+      for (let count = 0; count < 40; count += 1) await webView.fileDownload(`${site}ad-${count}.apk`);
+      await flush();
+      expect(taken()).toEqual([]);
+      expect(nativeWebViewFake.heldDownloads()).toBe(0);
+      expect(appLog.lines()).toEqual(Array(5).fill("Not saving a https download: not one of the site's pages in the main frame"));
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['a click of the member’s that React Native saw no touch for (TalkBack’s)', true, [`${site}receipt.pdf`]],
+      ['a click the page’s script gave, with no tap', false, []],
+    ])('takes a download link of the page, as its script reports it, on %s', async (_what, trusted, expected) => {
+      // The view downloads the link itself, without a navigation question; the script saw the click first.
+      await pageScript.post('download', { passed: true, address: `${site}receipt.pdf`, trusted });
+      await webView.fileDownload(`${site}receipt.pdf`, { mimeType: 'application/pdf' });
+      await flush();
+      expect(taken()).toEqual(expected);
+      expect(nativeWebViewFake.heldDownloads()).toBe(0);
+    });
+
+    it.each<[string, string[]]>([
+      ['Save', [statement]],
+      ['Cancel', []],
+    ])('asks, naming the file, when the page downloads without a gesture at the moment of a tap, and does as the member says: %s', async (answer, expected) => {
+      const finger = await webView.fingerDown();
+      await webView.shouldStart(statement, { by: 'script' });
+      await finger.lift();
+      await webView.fileDownload(statement, attachment);
+      await flush();
+      expect(alertFake.shown()).toEqual([
+        { title: 'Save \u2068statement.csv\u2069?', message: 'This page asks to save a file on the phone.', buttons: ['Cancel', 'Save'], cancelable: true },
+      ]);
+      expect(taken()).toEqual([]);
+      await act(() => alertFake.press(answer));
+      await flush();
+      expect(taken()).toEqual(expected);
     });
   });
 

@@ -14,6 +14,8 @@ import type { SaveRequest, SaveSource, Saving } from './saving';
 // Which downloads the app saves: only the member's (the same rule as a
 // hand-over to another app), only of the site's own pages in the main frame,
 // one at a time. What is saved, and how, is saving.ts, loaded with the first.
+// Android's download manager takes the rest of the member's http(s)
+// downloads, on the app's word.
 
 export interface DownloadsContext {
   readonly platform: PlatformName;
@@ -31,6 +33,8 @@ export interface DownloadsContext {
   claim(source: RequestSource, address: Address | null): Evidence;
   /** The question to the member, naming the file, where the facts only point to them. */
   readonly confirmation: Pick<Confirmation, 'ask'>;
+  /** Android: the app's word on an http(s) download that the download manager holds for it. */
+  answerDownload(identifier: number, allowed: boolean): void;
 }
 
 /** The question before a file is saved: Safari's "Do you want to download …?", in the member's language. */
@@ -55,7 +59,8 @@ const questionsKept = 32;
 
 /** A request for a file, read from what the page or the native side sent. */
 interface FileRequest {
-  readonly source: SaveSource;
+  /** Where the bytes are, or Android's download manager, which holds the download until the app's word. */
+  readonly source: SaveSource | { readonly kind: 'manager'; readonly identifier: number };
   readonly from: RequestSource;
   readonly address: string | null;
   readonly suggestedName: string;
@@ -85,6 +90,15 @@ export class Downloads {
 
   /** The page's script took a click on a download link (messages of the main frame only). */
   pageRequest(fields: MessageFields): void {
+    // Android: a download link to a file of the page's own origin, which the
+    // view downloads itself (Chromium's DownloadURL, no navigation question):
+    // the page's script says it was the page's own frame, and whether the
+    // member clicked. It posts at the click; the download reaches the
+    // listener once the response's headers are in, a round trip later.
+    if (fields.passed === true && typeof fields.address === 'string') {
+      this.noteQuestion(fields.address, { mainFrame: true, gesture: fields.trusted === true || null, linkActivation: false });
+      return;
+    }
     const ref = fields.ref;
     if (typeof ref !== 'number' || !Number.isSafeInteger(ref) || ref <= 0) return;
     const address = typeof fields.address === 'string' ? fields.address : null;
@@ -147,21 +161,30 @@ export class Downloads {
   nativeDownload(event: unknown): void {
     const fields = (typeof event === 'object' && event !== null ? event : {}) as Record<string, unknown>;
     const url = fields.downloadUrl;
-    if (typeof url !== 'string' || url === '') return;
-    const scheme = schemeOf(url);
-    const question = [...this.questions].reverse().find((asked) => asked.url === url);
-    const request = this.nativeRequest(url, scheme, question?.source ?? null, fields);
+    // Android, patched: an http(s) download the download manager holds until the app's word.
+    const held = typeof fields.downloadIdentifier === 'number' ? fields.downloadIdentifier : null;
+    const scheme = typeof url === 'string' ? schemeOf(url).slice(0, 40) : '';
+    // One navigation, one download: its question serves no later one.
+    let index = this.questions.length - 1;
+    while (index >= 0 && this.questions[index]?.url !== url) index -= 1;
+    const asked = index < 0 ? null : (this.questions.splice(index, 1)[0]?.source ?? null);
+    const request = typeof url === 'string' && url !== '' ? this.nativeRequest(url, scheme, asked, fields, held) : null;
     if (request === null) {
-      writeLogLine(`Not saving a ${scheme.slice(0, 40) || 'schemeless'} download: not one of the site's pages in the main frame`);
+      if (held !== null) this.answer(held, false);
+      this.unaskedLog.write(`Not saving a ${scheme || 'schemeless'} download: not one of the site's pages in the main frame`);
       return;
     }
     void this.ask(request, `a ${scheme} download`);
   }
 
-  private nativeRequest(url: string, scheme: string, asked: RequestSource | null, fields: Record<string, unknown>): FileRequest | null {
+  private nativeRequest(url: string, scheme: string, asked: RequestSource | null, fields: Record<string, unknown>, held: number | null): FileRequest | null {
     if (!this.siteShown() || asked?.mainFrame === false) return null;
     const mediaType = mediaTypeOf(fields.mimeType);
     const suggestedName = dispositionName(fields.contentDisposition) || nameFromAddress(url);
+    // Any frame's script may start one, with or without a tap, and the event
+    // names no frame: only what the page's own frame asked for just before
+    // (a navigation question, or a download link its script saw) counts.
+    if (held !== null) return asked === null ? null : { source: { kind: 'manager', identifier: held }, from: asked, address: url, suggestedName, mediaType };
     const request = { source: { kind: 'address', address: url } as const, address: url, suggestedName, mediaType };
     // An address of no origin: it is the site's when the main frame went to
     // it. The page reads it as it reads its own data: links.
@@ -173,6 +196,14 @@ export class Downloads {
     // iOS: the navigation it answers was asked about. Android hands http(s) to its download manager.
     if ((scheme === 'https' || scheme === 'http') && this.context.platform === 'ios' && asked !== null) return { ...request, from: asked };
     return null;
+  }
+
+  private answer(identifier: number, allowed: boolean): void {
+    try {
+      this.context.answerDownload(identifier, allowed);
+    } catch (error) {
+      reportFailure('Answering the download manager')(error);
+    }
   }
 
   /** The page with the file has gone (its process ended), or the view has. */
@@ -204,10 +235,13 @@ export class Downloads {
       reportFailure('Asking whether the member wants a file')(error);
       return false;
     });
+    const { source } = request;
+    if (source.kind === 'manager') this.answer(source.identifier, asked && !this.disposed);
     if (!asked || this.disposed) {
       this.unaskedLog.write(`Not saving ${what}: the member did not ask for it`);
       return false;
     }
+    if (source.kind === 'manager') return true;
     if (this.current !== null) {
       this.context.notices.tell({ kind: 'one at a time', name: this.current.name });
       return false;
@@ -215,7 +249,7 @@ export class Downloads {
     this.lastId += 1;
     const current = { id: this.lastId, name, saving: null as Saving | null };
     this.current = current;
-    const saveRequest: SaveRequest = { id: current.id, source: request.source, suggestedName: request.suggestedName, mediaType: request.mediaType };
+    const saveRequest: SaveRequest = { id: current.id, source, suggestedName: request.suggestedName, mediaType: request.mediaType };
     const ended = () => {
       if (this.current === current) this.current = null;
     };

@@ -212,8 +212,9 @@ describe.each(engineNames)('the download script in %s', (engine) => {
     expect(await requests()).toEqual([]);
   });
 
-  // iOS: WebKit would turn the link into a download nobody takes; Android hands it to its download manager.
-  it(`${webFiles ? 'reads' : 'leaves to the view'} a download link to a file of the page's own origin`, async () => {
+  // iOS: WebKit would turn the link into a download nobody takes. Android's
+  // view downloads it itself, and the app hears of the click first.
+  it(`${webFiles ? 'reads' : 'leaves to the view, telling the app of the click,'} a download link to a file of the page's own origin`, async () => {
     const served = (url: URL) =>
       url.pathname.endsWith('/statement')
         ? {
@@ -230,7 +231,8 @@ describe.each(engineNames)('the download script in %s', (engine) => {
     await page.click('#save');
     if (!webFiles) {
       await page.waitFor('clicks.length === 1', 'the click');
-      expect(await requests()).toEqual([]);
+      expect(await page.evaluate('clicks')).toEqual([{ id: 'save', prevented: false }]);
+      expect(await requests()).toEqual([{ velmora: 'download', kind: 'download', passed: true, address: `${page.folder}statement`, trusted: true, token: senderToken }]);
       return;
     }
     const [request] = await waitForRequests(1);

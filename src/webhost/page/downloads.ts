@@ -30,8 +30,9 @@ export interface DownloadScriptOptions {
   /**
    * iOS: links of the page's own origin with a `download` attribute are
    * read too. WebKit turns them into a download that react-native-webview
-   * has no delegate for, so nothing would happen; Android's view hands them
-   * to the download manager.
+   * has no delegate for, so nothing would happen. Android's view downloads
+   * them itself, without a navigation question: the app only hears of the
+   * click (`passed`), whose download then reaches it nameless of its frame.
    */
   readonly webFiles: boolean;
 }
@@ -124,7 +125,7 @@ export function downloadScript({ senderToken, webFiles }: DownloadScriptOptions)
     if (scheme === 'blob') return { scheme: scheme, address: address, blob: blobAt(address) };
     if (scheme === 'data') return { scheme: scheme, address: address };
     var ownPage = (scheme === 'https' || scheme === 'http') && link.origin === location.origin;
-    return webFiles && ownPage ? { scheme: scheme, address: address } : null;
+    return ownPage ? { scheme: scheme, address: address, passed: !webFiles } : null;
   }
 
   // As the browser would, after the page's own handlers: a click they
@@ -135,6 +136,10 @@ export function downloadScript({ senderToken, webFiles }: DownloadScriptOptions)
       var link = linkOf(event);
       var request = requestOf(link);
       if (!request) return;
+      if (request.passed) {
+        post('${downloadRequestKind}', { passed: true, address: request.address.slice(0, 8192), trusted: event.isTrusted === true });
+        return;
+      }
       event.preventDefault();
       lastRef += 1;
       held[lastRef] = request;

@@ -1,4 +1,4 @@
-import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
+import { RNCWebViewModule, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -200,6 +200,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     // does, and spends it: the one question to the tap's rules.
     claim: (source, address) => activation.claim(source, address),
     confirmation: creation.confirmation,
+    answerDownload: (identifier, allowed) => RNCWebViewModule.shouldDownloadWithIdentifier(allowed, identifier),
   });
   const consoleLog = new ConsoleLog((message) => creation.onConsoleMessage(controller, message));
 
