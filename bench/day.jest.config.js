@@ -3,6 +3,10 @@
 // bench/day.mjs runs it in a Node with a collector the day can call.
 const path = require('node:path');
 
+// Before anything: on too old a Node the measurements fail, each naming a
+// symptom (scripts/nodeVersion.js).
+require('../scripts/nodeVersion').requireNode('Jest');
+
 const root = path.dirname(require.resolve('../package.json'));
 const { projects } = require('../jest.config.js');
 const app = projects.filter((project) => ['iOS', 'Android'].includes(project.displayName?.name));

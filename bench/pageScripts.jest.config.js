@@ -2,6 +2,10 @@
 // bench/*.bench.ts instead of the tests. bench/pageScripts.mjs runs it.
 const path = require('node:path');
 
+// Before anything: on too old a Node the measurements fail, each naming a
+// symptom (scripts/nodeVersion.js).
+require('../scripts/nodeVersion').requireNode('Jest');
+
 const root = path.dirname(require.resolve('../package.json'));
 const browsers = require('../jest.config.js').projects.find((project) => project.displayName?.name === 'Browsers');
 
