@@ -16,11 +16,14 @@
 // debug information out of the bytecode.
 //
 // The start: the bundle is run in Node with the phone's native side stubbed
-// (startup/child.mjs), once to count the modules it evaluates, then timed in
-// turns with the other side's, each run a fresh process.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// (startup/child.mjs), in V8 without its JIT, once to count the modules it
+// evaluates, then under valgrind's callgrind to count the instructions it
+// takes to the web view's commit, and timed in turns with the other side's
+// for information, each run a fresh process.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,8 +31,37 @@ const requireHere = createRequire(import.meta.url);
 const expoCli = join(root, 'node_modules/expo/bin/cli');
 const child = join(import.meta.dirname, 'startup/child.mjs');
 
-/** Timed starts per side and platform, in turns. */
+/** Timed starts per side and platform, in turns; the times are for information. */
 export const startupRuns = 21;
+/**
+ * Counted starts per side and platform. The same bundle takes the same
+ * instructions on every start, whatever else the machine runs: more starts
+ * would only repeat the figure, and three show that it repeats.
+ */
+export const countedStarts = 3;
+/**
+ * One side's counts further apart than this, relative to their median, are
+ * not the bundle's work alone: no figure then.
+ */
+export const countSpread = 0.01;
+
+/**
+ * The engine the start is measured in, for every run alike: V8 without its
+ * JIT, so that the bytecode runs in V8's interpreter as Hermes's does on a
+ * phone, which compiles no machine code; and in V8's predictable mode, which
+ * does on the JavaScript thread, on the same schedule every time, the work
+ * it would otherwise hand to threads of its own or time by the clock (the
+ * collector's), so that one start takes the same instructions as the next.
+ */
+export const engineFlags = ['--jitless', '--predictable'];
+
+/**
+ * The native function behind process.threadCpuUsage, which child.mjs calls
+ * where the start begins and where it ends, and nothing else calls: callgrind
+ * writes its counts each time it is entered, so that the second part written
+ * is the start's alone.
+ */
+const markFunction = 'uv_getrusage_thread';
 
 /** hermesc as the Expo template's build.gradle finds it: beside hermes-compiler's package.json. */
 export function hermesCompiler() {
@@ -43,6 +75,18 @@ export function hermesCompiler() {
   const path = join(dir, 'hermesc', bin, 'hermesc');
   if (!existsSync(path)) throw new Error(`no Hermes compiler at ${path}`);
   return path;
+}
+
+/** valgrind, which counts the start's instructions; its version. */
+export function valgrind() {
+  const result = spawnSync('valgrind', ['--version'], { encoding: 'utf8' });
+  if (result.error?.code === 'ENOENT') {
+    throw new Error("no valgrind on PATH: the start's JavaScript work is counted by valgrind's callgrind (Debian's package valgrind)");
+  }
+  if (result.error || result.status !== 0) {
+    throw new Error(`valgrind --version failed: ${result.error?.message ?? `${result.stderr}`.trim().split('\n')[0]}`);
+  }
+  return result.stdout.trim();
 }
 
 function run(label, command, args, options) {
@@ -137,14 +181,89 @@ function modulesByPackage(build, { definedIds, evaluatedIds }) {
   return counts;
 }
 
+/**
+ * The one line a start prints, read; a start that did not reach the web
+ * view's commit as a phone's does is no figure.
+ */
+function startResult(build, mode, output) {
+  const result = JSON.parse(output.trim().split('\n').at(-1));
+  const what = `${build.label}: its ${build.platform} bundle`;
+  if (result.error) throw new Error(`${what} threw at start: ${result.error}`);
+  if (mode !== 'time') return result;
+  if (result.ms === null) throw new Error(`${what} never committed the web view`);
+  if (result.cacheRejected) throw new Error(`${what}: V8 rejected its code cache`);
+  if (result.nodeModules.length > 0) {
+    throw new Error(`${what} made Node load its own ${result.nodeModules.join(', ')} during the start, work no phone does: bench/startup/nativeSide.mjs must hide what it reached for`);
+  }
+  return result;
+}
+
 /** One start of a bundle in a fresh Node process; its one line, read. */
 function start(build, mode, cache) {
-  const output = run(`${build.label}: starting its ${build.platform} bundle`, process.execPath, [child, build.bundle, build.appConfig, build.platform, mode, cache], {
+  const output = run(`${build.label}: starting its ${build.platform} bundle`, process.execPath, [...engineFlags, child, build.bundle, build.appConfig, build.platform, mode, cache], {
     timeout: 60_000,
   });
-  const result = JSON.parse(output.trim().split('\n').at(-1));
-  if (result.error) throw new Error(`${build.label}: its ${build.platform} bundle threw at start: ${result.error}`);
-  return result;
+  return startResult(build, mode, output);
+}
+
+/** A command's exit and output, without holding up the others running. */
+function runAsync(command, args) {
+  return new Promise((done, failed) => {
+    const proc = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    proc.stdout.setEncoding('utf8').on('data', (text) => (stdout += text));
+    proc.stderr.setEncoding('utf8').on('data', (text) => (stderr += text));
+    proc.on('error', failed);
+    proc.on('close', (status) => done({ status, stdout, stderr }));
+  });
+}
+
+/**
+ * One start under callgrind: the instructions from the bundle's first line
+ * to the commit that first holds the web view, on every thread of the
+ * process (in predictable mode V8 has no others at work).
+ */
+async function countStart(build) {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-callgrind-'));
+  const out = join(dir, 'callgrind.out');
+  const what = `${build.label}: counting its ${build.platform} start`;
+  try {
+    const result = await runAsync('valgrind', [
+      '--tool=callgrind', `--callgrind-out-file=${out}`, `--dump-before=${markFunction}`,
+      process.execPath, ...engineFlags, child, build.bundle, build.appConfig, build.platform, 'time', build.cache,
+    ]);
+    if (result.status !== 0) {
+      process.stderr.write(result.stdout + result.stderr);
+      throw new Error(`${what} under valgrind failed with exit code ${result.status}`);
+    }
+    startResult(build, 'time', result.stdout);
+    const parts = readdirSync(dir).filter((name) => name.startsWith('callgrind.out.'));
+    if (parts.length !== 2) {
+      throw new Error(`${what}: callgrind marked ${parts.length} points, not the start and its end; it marks where ${process.execPath} enters ${markFunction}, and a Node whose binary is stripped of that name marks none`);
+    }
+    const part = readFileSync(`${out}.2`, 'utf8');
+    const summary = /^summary: (\d+)$/m.exec(part);
+    if (!part.includes(`desc: Trigger: --dump-before=${markFunction}`) || !summary) throw new Error(`${what}: callgrind's count of the start is not in ${out}.2`);
+    return Number(summary[1]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs the tasks, at most `limit` at a time; their results in order. */
+async function inPool(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next;
+      next += 1;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
 }
 
 const median = (values) => {
@@ -161,18 +280,15 @@ const quartiles = (values) => {
 /**
  * The app's and the floor's start on one platform: the commit that first
  * holds the web view and its first address, the modules evaluated before it,
- * and the JavaScript thread's processor time to it. Each side runs once to fill V8's code cache
- * (a phone loads compiled Hermes bytecode, not source), once counting its
- * modules, then `startupRuns` timed runs in turns with the other side's, so
- * that the machine's load falls on both alike; the figure is each side's
- * median and the ratio of the medians.
+ * and the instructions to it. Each side runs once to fill V8's code cache (a
+ * phone loads compiled Hermes bytecode, not source), once counting its
+ * modules, then `startupRuns` timed runs in turns with the other side's, for
+ * information, then `countedStarts` under callgrind, side by side: a count
+ * does not depend on what else the machine runs.
  */
-export function measureStartup(app, floor) {
-  console.log(`Starting the app's and the floor's ${app.platform} bundles, ${startupRuns} times each in turns...`);
+export async function measureStartup(app, floor) {
   const sides = { app, floor };
   const counted = {};
-  const times = { app: [], floor: [] };
-  const walls = { app: [], floor: [] };
   for (const [name, build] of Object.entries(sides)) {
     const cache = `${build.bundle}.v8cache`;
     start(build, 'cache', cache);
@@ -180,23 +296,46 @@ export function measureStartup(app, floor) {
     counted[name] = { ...count, byPackage: modulesByPackage(build, { definedIds, evaluatedIds }) };
     build.cache = cache;
   }
+  console.log(`Timing the app's and the floor's ${app.platform} starts, ${startupRuns} times each in turns...`);
+  const times = { app: [], floor: [] };
+  const walls = { app: [], floor: [] };
   for (let round = 0; round < startupRuns; round += 1) {
     for (const name of round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
       const result = start(sides[name], 'time', sides[name].cache);
-      if (result.ms === null) throw new Error(`${sides[name].label}: its ${app.platform} bundle never committed the web view`);
-      if (result.cacheRejected) throw new Error(`${sides[name].label}: V8 rejected the code cache of its ${app.platform} bundle`);
       times[name].push(result.ms);
       walls[name].push(result.wallMs);
     }
   }
-  const summary = (name) => ({
-    ...counted[name],
-    medianMs: median(times[name]),
-    medianWallMs: median(walls[name]),
-    quartilesMs: quartiles(times[name]),
-    runs: times[name],
-  });
-  return { platform: app.platform, runs: startupRuns, app: summary('app'), floor: summary('floor') };
+  console.log(`Counting the instructions of the app's and the floor's ${app.platform} starts under callgrind, ${countedStarts} times each...`);
+  const order = Array.from({ length: countedStarts }, () => ['app', 'floor']).flat();
+  const counts = await inPool(
+    order.map((name) => () => countStart(sides[name])),
+    Math.max(1, Math.min(order.length, Math.floor(availableParallelism() / 2))),
+  );
+  const pairRatios = times.app.map((appMs, round) => appMs / times.floor[round]);
+  const summary = (name) => {
+    const own = counts.filter((_, index) => order[index] === name);
+    const instructions = median(own);
+    return {
+      ...counted[name],
+      instructions,
+      instructionCounts: own,
+      instructionSpread: (Math.max(...own) - Math.min(...own)) / instructions,
+      medianMs: median(times[name]),
+      medianWallMs: median(walls[name]),
+      quartilesMs: quartiles(times[name]),
+      runs: times[name],
+    };
+  };
+  return {
+    platform: app.platform,
+    runs: startupRuns,
+    countedStarts,
+    pairRatio: median(pairRatios),
+    pairRatioQuartiles: quartiles(pairRatios),
+    app: summary('app'),
+    floor: summary('floor'),
+  };
 }
 
 export const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));

@@ -11,7 +11,11 @@ import { join, resolve } from 'node:path';
 
 import { dayMethod, dayRows, measureDay } from './day.mjs';
 import { measurePageScripts, pageScriptRows, pageScriptsMethod } from './pageScripts.mjs';
-import { hermesCompiler, measureStartup, releaseBuild, startupRuns } from './release.mjs';
+import { countedStarts, countSpread, engineFlags, hermesCompiler, measureStartup, releaseBuild, startupRuns, valgrind } from './release.mjs';
+
+// Before anything: the exports and the Jest runs fail on too old a Node, each
+// naming a symptom (scripts/nodeVersion.js).
+createRequire(import.meta.url)('../scripts/nodeVersion.js').requireNode('npm run bench');
 
 const root = resolve(import.meta.dirname, '..');
 const baselineDir = join(root, 'bench/baseline');
@@ -25,12 +29,12 @@ const usage = `Usage: npm run bench [-- --write]
 Measures what the app costs a phone against the floor (bench/baseline/): the
 size of the Android release build, the start of the release bundles on
 Android and iOS (the commit that holds the web view, the modules and the
-JavaScript time before it), the render work of progress events, the
-navigation answer, the console bridge in Chromium and WebKit, and a member's
-long day on iOS and Android (heap, live counts, nothing lost). Prints the
-table and exits with 1 when a goal is missed or cannot be measured. Takes
-about ten minutes on a 15-core machine; docs/benchmarks.md says how long its
-run took.
+JavaScript work before it, counted by valgrind's callgrind, which must be on
+PATH), the render work of progress events, the navigation answer, the
+console bridge in Chromium and WebKit, and a member's long day on iOS and
+Android (heap, live counts, nothing lost). Prints the table and exits with 1
+when a goal is missed or cannot be measured. Takes about ten minutes on a
+15-core machine; docs/benchmarks.md says how long its run took.
 
   --write   also write the table and the method to docs/benchmarks.md
   --help    print this and measure nothing`;
@@ -138,20 +142,17 @@ function runInJest() {
  * noise, only the bytes to spare that the table shows.
  */
 const sizeGoal = 1.25;
-/** Modules evaluated before the web view's commit, and JavaScript time to it: app over floor, at most. */
+/** Modules evaluated before the web view's commit, and JavaScript work to it: app over floor, at most. */
 const modulesGoal = 1.5;
-const startupTimeGoal = 2;
-/**
- * Timed starts whose middle half spreads wider than this, relative to their
- * median, say that the machine was too busy to time them: no figure then.
- */
-const busySpread = 0.5;
+const startupWorkGoal = 2;
 
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 const margin = (spare) => (spare >= 0 ? `${bytes(spare)} to spare` : `${bytes(-spare)} over the goal`);
 const micros = (n) => `${n.toFixed(1)} µs`;
 
 const ms = (n) => `${n.toFixed(1)} ms`;
+const count = (n) => n.toLocaleString('en-US');
+const percent = (fraction) => `${(fraction * 100).toFixed(fraction < 0.001 ? 4 : 2)} %`;
 
 function sizeRows(shipped, exported) {
   const { app, floor } = shipped;
@@ -190,12 +191,12 @@ function moduleDifferences(app, floor) {
 }
 
 function startupRows(startups, startupAddress) {
-  return startups.flatMap(({ platform, runs, app, floor }) => {
+  return startups.flatMap(({ platform, runs, pairRatio, pairRatioQuartiles, app, floor }) => {
     const name = platform === 'ios' ? 'iOS' : 'Android';
     const moduleRatio = app.modules / floor.modules;
-    const timeRatio = app.medianMs / floor.medianMs;
-    const spread = (side) => (side.quartilesMs[1] - side.quartilesMs[0]) / side.medianMs;
-    const busy = Math.max(spread(app), spread(floor)) > busySpread;
+    const workRatio = app.instructions / floor.instructions;
+    const spread = Math.max(app.instructionSpread, floor.instructionSpread);
+    const unrepeatable = spread > countSpread;
     const quart = (side) => `${ms(side.quartilesMs[0])}–${ms(side.quartilesMs[1])}`;
     return [
       {
@@ -220,12 +221,17 @@ function startupRows(startups, startupAddress) {
         met: app.webViewCommit !== null && moduleRatio <= modulesGoal,
       },
       {
-        measure: `${name} release bundle: JavaScript time from bundle start to that commit, app ÷ floor`,
-        figure: busy ? 'not measured' : timeRatio.toFixed(2),
-        detail: `the JavaScript thread's processor time, medians of ${runs} runs each, in turns: ${ms(app.medianMs)} (middle half ${quart(app)}) ÷ ${ms(floor.medianMs)} (${quart(floor)}); on the wall ${ms(app.medianWallMs)} ÷ ${ms(floor.medianWallMs)}${busy ? `; the middle half spread over more than ${busySpread * 100} % of the median: the machine was too busy to time the start` : ''}`,
-        goal: `≤ ${startupTimeGoal}`,
-        met: !busy && timeRatio <= startupTimeGoal,
-        busy,
+        measure: `${name} release bundle: JavaScript work from bundle start to that commit, app ÷ floor`,
+        figure: unrepeatable ? 'not repeatable' : workRatio.toFixed(2),
+        detail:
+          `instructions, counted by callgrind, V8 without its JIT (\`${engineFlags.join(' ')}\`): ${count(app.instructions)} ÷ ${count(floor.instructions)}, ` +
+          `the median of ${countedStarts} starts each, whose counts differ by at most ${percent(spread)} of it` +
+          (unrepeatable ? `, more than the ${percent(countSpread)} that the same work can: not the bundle's work alone` : '') +
+          `; for information, timed in ${runs} starts each in turns: the process's processor time ${ms(app.medianMs)} (middle half ${quart(app)}) ÷ ${ms(floor.medianMs)} (${quart(floor)}), ` +
+          `${pairRatio.toFixed(2)} the median of the rounds' ratios (middle half ${pairRatioQuartiles[0].toFixed(2)}–${pairRatioQuartiles[1].toFixed(2)}); on the wall ${ms(app.medianWallMs)} ÷ ${ms(floor.medianWallMs)}`,
+        goal: `≤ ${startupWorkGoal}`,
+        met: !unrepeatable && workRatio <= startupWorkGoal,
+        unrepeatable,
       },
     ];
   });
@@ -348,7 +354,7 @@ function duration(ms) {
   return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
-function document(rows, { render, navigation }, state, load, tookMs) {
+function document(rows, { render, navigation }, state, load, tookMs, counter) {
   const cores = cpus().length;
   return `# Benchmarks
 
@@ -359,7 +365,7 @@ for render work the app's own screen written the naive way (\`bench/naive/\`).
 (without \`--write\` it only prints the table).
 
 - Date: ${new Date().toISOString()}
-- Machine: ${machine()}
+- Machine: ${machine()}; the start's instructions counted by ${counter}
 - Load: 1-minute load average ${load.before.toFixed(1)} at the start and ${load.after.toFixed(1)} at the end, on ${cores} cores
 - Command: \`${command}\`, ${describeSource(state)}
 - Duration: ${duration(tookMs)}, the exports and every measurement
@@ -418,15 +424,50 @@ ${table(rows)}
   that first holds the web view; the build's source map
   (\`--sourcemap-output\`, as the Gradle plugin asks for it) names each
   one's package, and the row lists the packages whose counts differ between
-  the app and the floor. The time is the JavaScript thread's
-  processor time (\`process.threadCpuUsage\`), which another process taking
-  the processor does not lengthen as it does the time on the wall (given
-  beside it), from the bundle's first line
-  (React Native's bundle start) to that commit, with the bundle compiled
-  beforehand from V8's code cache, as a phone maps compiled Hermes bytecode;
-  each side is started ${startupRuns} times, each in a fresh process, in turns with the
-  other side, and the figure is the ratio of the medians. Node's V8 is not
-  a phone's Hermes: the milliseconds say little, the ratio more. Metro
+  the app and the floor. The JavaScript work is the instructions the
+  processor executes from the bundle's first line (React Native's bundle
+  start) to that commit, on every thread of the process, counted by
+  valgrind's callgrind, which writes its count each time the process
+  enters the native function behind \`process.threadCpuUsage\`: the start
+  calls it where it begins and where it ends, and nothing else does. The
+  engine is V8 without its JIT (\`--jitless\`), so that the bytecode runs in
+  V8's interpreter, as Hermes's runs on a phone, which compiles no machine
+  code; the bundle is compiled before the count begins, from V8's code
+  cache of an earlier start, as a phone maps the bytecode that \`hermesc\`
+  made at build time, so that the count is what the start runs and not V8
+  compiling what Hermes compiled beforehand (without the cache, compiling
+  is some two thirds of each side's count, and the ratio falls to about
+  2.2). V8's
+  predictable mode (\`--predictable\`) has the collector work on the
+  JavaScript thread on a schedule of its own, not the clock's: a start
+  takes the same instructions as the last, to within a few in a million,
+  whatever else the machine runs. Each side is counted ${countedStarts} times, side by
+  side, and the figure is the ratio of the median counts. The start sees
+  only the globals a phone's does: the language's own, Hermes's \`atob\`,
+  \`btoa\` and \`TextEncoder\`, and React Native's timers and console.
+  Node's others (\`process\`, \`Buffer\`, its web streams, \`DOMException\`
+  and the like) would change what the bundle does, and have Node load and
+  compile its own modules during the start: some 25 million instructions
+  on each side, which took the ratio from about 2.8 to 2.2; a start in which
+  Node loads any module of its own is refused. A count is not a time: it
+  leaves out what the kernel does for the process (some 1,500 page faults
+  for the app and 800 for the floor) and the cycles spent waiting for
+  memory, and V8's interpreter is not Hermes's (V8, for one, compiles a
+  regular expression when it is first used, Hermes at build time: about
+  6 % of the app's count). With the JIT on, the ratio moves by under 0.1.
+  A Hermes VM would be closer, but none that runs the release bundle is to
+  be had here: the npm package \`hermes-compiler\` holds the compiler alone
+  (\`hermesc\` refuses \`-exec\`), and the one Hermes VM for Linux on npm,
+  \`hermes-engine-cli\` 0.12.0 (of 2022, bytecode version 89, where the
+  release build's \`hermesc\` writes 99), rejects the bundle's private
+  class fields and, once those are lowered, its regular expressions'
+  Unicode property escapes: it would time another program in an older
+  engine. For information the row gives the time as well: each side
+  started ${startupRuns} times more in the same engine, each in a fresh process, in
+  turns with the other, the process's processor time (Linux counts a
+  thread's own in whole 4 ms ticks here, too coarse for the floor's start
+  of about 6 ms) and the time on the wall, with the median of the rounds'
+  ratios. Metro
   inlines the app's requires (\`metro.config.js\`), so that a module runs
   where it is first used; in the tree-shaken build that defers React
   Native's own internals and the app's pure modules, but not a module that
@@ -468,11 +509,16 @@ was (the load above), without being so loose that a real slowdown passes.
   source give the same bytes, or within a few. Its goal has no margin for
   noise; the table shows the bytes to spare. Nor do the modules evaluated
   at start, or the commit that holds the web view.
-- The start-up time is a ratio of medians of runs taken in turns, so that
-  the machine's load falls on both sides alike. When the middle half of
-  either side's runs spreads over more than half its median, the machine was
-  too busy to time them: the row says so and the bench exits non-zero,
-  rather than report a figure.
+- The start-up work is a count, not a time: the same bundle takes the same
+  instructions on every start, on an idle machine, on one with every core
+  busy and with three benches running at once alike, so its goal needs no
+  margin for noise either. When one side's ${countedStarts} counts lie further apart
+  than ${countSpread * 100} % of their median, something besides the bundle was counted:
+  the row says "not repeatable" and the bench exits non-zero, rather than
+  report a figure. The processor time beside it is for information: the
+  floor's start is a few milliseconds, and a busy machine moves that by as
+  much (read from the thread's own clock, the floor's ran anywhere from
+  2.6 to 9.7 ms on an idle machine, and the ratio from 2.05 to 2.50).
 - Counts (renders, mounts, commits, messages, answers before the handler
   returned, the long day's live counts and accounts) do not depend on the
   machine either: the day runs on Jest's fake clock.
@@ -492,7 +538,7 @@ was (the load above), without being so loose that a real slowdown passes.
 `;
 }
 
-function main() {
+async function main() {
   const { options, error } = parseOptions(process.argv.slice(2));
   if (error) {
     console.error(`npm run bench: ${error}`);
@@ -509,6 +555,7 @@ function main() {
     const started = Date.now();
     const loadBefore = loadavg()[0];
     hermesCompiler();
+    const counter = valgrind();
     const sides = { app: ['the app', root], floor: ['the floor (bench/baseline)', baselineDir] };
     const builds = {};
     for (const platform of ['android', 'ios']) {
@@ -516,7 +563,8 @@ function main() {
         builds[`${side}.${platform}`] = releaseBuild({ label, projectDir, platform, outputDir: join(buildDir, side, platform), env: releaseEnv });
       }
     }
-    const startups = ['android', 'ios'].map((platform) => measureStartup(builds[`app.${platform}`], builds[`floor.${platform}`]));
+    const startups = [];
+    for (const platform of ['android', 'ios']) startups.push(await measureStartup(builds[`app.${platform}`], builds[`floor.${platform}`]));
     const exported = { app: exportAndroid('the app', root), floor: exportAndroid('the floor (bench/baseline)', baselineDir) };
     const startupAddress = `https://${JSON.parse(readFileSync(builds['app.android'].appConfig, 'utf8')).extra.siteHost}/velmora`;
     const measured = runInJest();
@@ -534,14 +582,16 @@ function main() {
     if (options.write) {
       const docs = join(root, 'docs');
       mkdirSync(docs, { recursive: true });
-      writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured, state, load, Date.now() - started));
+      writeFileSync(join(docs, 'benchmarks.md'), document(rows, measured, state, load, Date.now() - started, counter));
       console.log('Written to docs/benchmarks.md.');
     } else {
       console.log('docs/benchmarks.md is left as it is (--write writes it).');
     }
     const missed = rows.filter((r) => !r.met);
-    const busy = rows.filter((r) => r.busy);
-    if (busy.length > 0) console.error(`\nThe machine was too busy to time ${busy.map((r) => r.measure).join('; ')}: run the bench again on a quieter machine.`);
+    const unrepeatable = rows.filter((r) => r.unrepeatable);
+    if (unrepeatable.length > 0) {
+      console.error(`\nThe same start took different instructions from one run to the next in ${unrepeatable.map((r) => r.measure).join('; ')}: something besides the bundle is counted (docs/benchmarks.md, "The goals and their margins").`);
+    }
     if (missed.length > 0) {
       console.error(`\nMissed goals:\n${missed.map((r) => `- ${r.measure}: ${r.figure}, goal ${r.goal}`).join('\n')}`);
       process.exitCode = 1;
@@ -556,4 +606,4 @@ function main() {
   }
 }
 
-main();
+await main();

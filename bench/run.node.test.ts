@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // What `npm run bench` does before it measures anything: the options. A
@@ -7,16 +8,16 @@ import { join } from 'node:path';
 const script = join(__dirname, 'run.mjs');
 const figures = join(__dirname, '..', 'docs', 'benchmarks.md');
 
-function bench(...args: string[]) {
+function bench(args: string[], env: NodeJS.ProcessEnv = process.env) {
   const before = { text: readFileSync(figures, 'utf8'), modified: statSync(figures).mtimeMs };
-  const run = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8', env });
   const untouched = readFileSync(figures, 'utf8') === before.text && statSync(figures).mtimeMs === before.modified;
   return { status: run.status, stdout: run.stdout, stderr: run.stderr, untouched };
 }
 
 describe('npm run bench', () => {
   it.each([[['--help']], [['-h']], [['--write', '--help']]])('answers %j with its usage and measures nothing', (args) => {
-    const run = bench(...args);
+    const run = bench(args);
     expect(run.status).toBe(0);
     expect(run.stdout).toMatch(/^Usage: npm run bench \[-- --write\]\n/);
     expect(run.stdout).toContain('--write   also write the table');
@@ -32,11 +33,28 @@ describe('npm run bench', () => {
     [['--help=1'], 'npm run bench: --help takes no value, but got "--help=1"'],
     [['--write', '--runs', '3'], 'npm run bench: unknown option "--runs"; the options are --write and --help'],
   ])('refuses %j in one line, writing nothing', (args, line) => {
-    const run = bench(...args);
+    const run = bench(args);
     expect(run.status).toBe(2);
     expect(run.stderr).toBe(`${line}\n`);
     expect(run.stdout).toBe('');
     expect(run.untouched).toBe(true);
+  });
+
+  it('stops in one line, before building anything, without valgrind to count the start', () => {
+    // A PATH with this Node alone: no valgrind, and nothing else to build with.
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-test-'));
+    try {
+      symlinkSync(process.execPath, join(dir, 'node'));
+      const run = bench([], { ...process.env, PATH: dir });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toBe(
+        "The bench could not measure: no valgrind on PATH: the start's JavaScript work is counted by valgrind's callgrind (Debian's package valgrind)\n",
+      );
+      expect(run.stdout).toBe('');
+      expect(run.untouched).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -11,6 +11,10 @@
 // SafeAreaProvider.kt: on attach and before each draw, as "topInsetsChange";
 // iOS's RNCSafeAreaProvider the same after layout): the stub sends them after
 // the commit that mounts it, as the next task of the JavaScript thread.
+import { performance } from 'node:perf_hooks';
+import process from 'node:process';
+import { setTimeout, clearTimeout } from 'node:timers';
+import vm from 'node:vm';
 
 /** What the phones measured here report: a mid-size Android phone and an iPhone with a notch. */
 const screens = {
@@ -100,13 +104,33 @@ function stubModule(name, constants = {}, methods = {}) {
   });
 }
 
-// Node's own, taken before the bundle puts React Native's in their place.
-const clock = performance.now.bind(performance);
+// Node's own, taken before they leave the global object.
+const clock = () => performance.now();
 const microtask = queueMicrotask;
+
+/**
+ * The globals beyond the language's that a phone's JavaScript thread has
+ * when the bundle starts, and that Node has too: Hermes's own atob, btoa
+ * and TextEncoder; React Native's timers (TimerManager.cpp, attachGlobals)
+ * and console (jsinspector-modern's RuntimeTargetConsole.cpp).
+ */
+const phoneGlobals = new Set(['atob', 'btoa', 'TextEncoder', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'console']);
 
 export function installNativeSide(platform, { countModules, appConfig }) {
   const constants = constantsFor(platform, appConfig);
   const g = globalThis;
+  // Only what a phone's JavaScript thread has on its global object before
+  // the bundle runs: the language's own, and the few that Hermes and
+  // React Native add (phoneGlobals). Node's others (process, Buffer, URL,
+  // fetch, the web streams, DOMException...) are not there on a phone: the
+  // bundle finds them missing, as there, or puts React Native's own in
+  // their place. Left in, they would change what the bundle does, and Node
+  // would load its own modules for them during the start, work that no
+  // phone does (the child refuses a start in which it did).
+  const languageGlobals = new Set(Object.getOwnPropertyNames(vm.runInNewContext('globalThis')));
+  for (const name of Object.getOwnPropertyNames(g)) {
+    if (!languageGlobals.has(name) && !phoneGlobals.has(name)) Reflect.deleteProperty(g, name);
+  }
   const commits = [];
   let webViewCommit = null;
   let modulesEvaluated = 0;
@@ -153,11 +177,6 @@ export function installNativeSide(platform, { countModules, appConfig }) {
     });
   }
 
-  // Node's own web globals, which a phone's Hermes does not have: React
-  // Native puts its own in their place, or the bundle finds none, as there.
-  for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'WebSocket', 'EventSource', 'navigator']) {
-    delete g[name];
-  }
   g.nativePerformanceNow = clock;
   // Hermes's own: its promises are the engine's, which React Native then
   // keeps (Libraries/Core/polyfillPromise.js) rather than load its own.
@@ -168,7 +187,7 @@ export function installNativeSide(platform, { countModules, appConfig }) {
   g.RN$Bridgeless = true;
   g.RN$registerCallableModule = () => undefined;
   g.window = g;
-  g.requestAnimationFrame ??= (callback) => setTimeout(() => callback(performance.now()), 0);
+  g.requestAnimationFrame ??= (callback) => setTimeout(() => callback(clock()), 0);
   g.cancelAnimationFrame ??= (id) => clearTimeout(id);
   g.requestIdleCallback ??= (callback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1);
   g.cancelIdleCallback ??= (id) => clearTimeout(id);
