@@ -311,6 +311,23 @@ describe('leaving the page or the app while a file is on its way', () => {
     expect(cached()).toEqual([]);
   });
 
+  it("takes no piece of the file from a page of another site that the view went to meanwhile", async () => {
+    await webView.tap();
+    await clicked({});
+    await settle();
+    await pageScript.post('download-part', { id: 1, step: 'opened', disposition: '', type: 'application/pdf', size: receipt.length });
+    await settle();
+    // The member follows a link elsewhere; that page's scripts can read the
+    // sender token, and answer the app's read in the site's place.
+    await webView.pageLoad('https://news.example.org/');
+    const forged = Buffer.from('MZ not a receipt');
+    await pageScript.post('download-part', { id: 1, step: 'piece', index: 0, data: forged.toString('base64'), end: true });
+    await settle();
+    expect(sharingFake.sheets()).toEqual([]);
+    expect(screen.getByText('\u2068receipt.pdf\u2069 could not be saved: the page no longer has it. Ask for it again.')).toBeOnTheScreen();
+    expect(cached()).toEqual([]);
+  });
+
   it('offers the file once the member is back in the app, and gives a page in the background all the time it needs', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {

@@ -152,7 +152,11 @@ export class Downloads {
 
   /** An answer of the page's script to the app's reads. */
   pagePart(fields: MessageFields): void {
-    if (this.current !== null && fields.id === this.current.id) this.current.saving?.part(fields);
+    if (this.current === null || fields.id !== this.current.id) return;
+    // A page the view went to meanwhile has none of the site's file, and its
+    // scripts can read the sender token: what it answers is no piece of it.
+    if (this.siteShown()) this.current.saving?.part(fields);
+    else this.pageGone();
   }
 
   /**
