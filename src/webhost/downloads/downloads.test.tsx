@@ -44,8 +44,8 @@ interface PageFile {
   readonly type?: string;
   /** What the script reports as the size: the bytes' length unless said (null: a response without one). */
   readonly size?: number | null;
-  /** The script's answer to the app's open: 'gone' for a revoked blob. */
-  readonly fails?: 'gone' | 'unreadable';
+  /** The script's answer to the app's open: 'gone' for a revoked blob; any JSON a hostile page posts. */
+  readonly fails?: 'gone' | 'unreadable' | object;
 }
 
 /** The commands to the page's download script that an injected script gives, run against a window that has only that script. */
@@ -234,6 +234,7 @@ describe('a download link of the page, taken by its script', () => {
     ['a file of 200 MB', { bytes: receipt, size: 200 * 1024 * 1024 }, 'receipt.pdf is larger than 50 MB, more than the app can save.'],
     ['a blob the page revoked', { bytes: receipt, fails: 'gone' }, 'receipt.pdf could not be saved: the page no longer has it. Ask for it again.'],
     ['a file the page cannot read', { bytes: receipt, fails: 'unreadable' }, 'receipt.pdf could not be saved.'],
+    ['a failure the page words as no text', { bytes: receipt, fails: { toString: null } }, 'receipt.pdf could not be saved.'],
   ])('says in one line why %s is not saved, and leaves nothing in the cache', async (_what, file, said) => {
     await webView.tap();
     await clicked({});
