@@ -428,7 +428,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         (instance) => {
           host = instance;
         },
-        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode },
+        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode, mountedMode: savedCopies.mountedMode },
       ) as unknown as NativeComponentOption,
     },
     retry: () => {
