@@ -4,12 +4,11 @@
 // The native side is stubbed (nativeSide.mjs); each commit of the renderer is
 // a call of the Fabric UI manager's completeRoot. Prints one JSON line.
 //
-//   node [engine flags] child.mjs <bundle.js> <app.config> <android|ios> <count|time|cache> [code-cache]
-//
 // The start runs from one mark() to the next: bench/release.mjs counts the
 // instructions between the two under callgrind, which it has stop where the
 // native function behind process.threadCpuUsage is entered (markFunction
-// there). Nothing else in this process calls it.
+// there). Nothing else in this process calls it. It runs the child with
+// the engine's flags (engineFlags there) before the child's path.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import process from 'node:process';
@@ -17,7 +16,17 @@ import vm from 'node:vm';
 
 import { installNativeSide } from './nativeSide.mjs';
 
-const [bundlePath, configPath, platform, mode, cachePath] = process.argv.slice(2);
+const usage = 'Usage: node bench/startup/child.mjs <bundle.js> <app.config> <android|ios> <count|time|cache> [code-cache]';
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  process.stdout.write(`${usage}\n\nStarts one production bundle as a phone's JavaScript thread would and prints one JSON line;\nnpm run bench runs it, with V8's flags --jitless --predictable (bench/release.mjs).\n`);
+  process.exit(0);
+}
+if (args.length < 4 || !['android', 'ios'].includes(args[2]) || !['count', 'time', 'cache'].includes(args[3])) {
+  process.stderr.write(`${usage}\n`);
+  process.exit(2);
+}
+const [bundlePath, configPath, platform, mode, cachePath] = args;
 const appConfig = JSON.parse(readFileSync(configPath, 'utf8'));
 const source = readFileSync(bundlePath, 'utf8');
 const cachedData = cachePath && existsSync(cachePath) ? readFileSync(cachePath) : undefined;
