@@ -206,16 +206,16 @@ function start(build, mode, cache) {
   return startResult(build, mode, output);
 }
 
-/** A command's exit and output, without holding up the others running. */
-function runAsync(command, args) {
+/** A command's exit and output, without holding up the others running; one still running after `timeout` ms is ended. */
+function runAsync(command, args, timeout) {
   return new Promise((done, failed) => {
-    const proc = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const proc = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], timeout });
     let stdout = '';
     let stderr = '';
     proc.stdout.setEncoding('utf8').on('data', (text) => (stdout += text));
     proc.stderr.setEncoding('utf8').on('data', (text) => (stderr += text));
     proc.on('error', failed);
-    proc.on('close', (status) => done({ status, stdout, stderr }));
+    proc.on('close', (status, signal) => done({ status: status ?? signal, stdout, stderr }));
   });
 }
 
@@ -229,10 +229,12 @@ async function countStart(build) {
   const out = join(dir, 'callgrind.out');
   const what = `${build.label}: counting its ${build.platform} start`;
   try {
-    const result = await runAsync('valgrind', [
+    const args = [
       '--tool=callgrind', `--callgrind-out-file=${out}`, `--dump-before=${markFunction}`,
       process.execPath, ...engineFlags, child, build.bundle, build.appConfig, build.platform, 'time', build.cache,
-    ]);
+    ];
+    // A start takes seconds under callgrind, a minute or so on a loaded machine.
+    const result = await runAsync('valgrind', args, 600_000);
     if (result.status !== 0) {
       process.stderr.write(result.stdout + result.stderr);
       throw new Error(`${what} under valgrind failed with exit code ${result.status}`);
