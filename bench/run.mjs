@@ -385,7 +385,9 @@ ${table(rows)}
   \`patches/expo++@expo+metro-config+58.0.28.patch\` mends the tree shaker
   so that it drops an unused export that names itself in its own
   declaration, as a compiled enum does (expo-intent-launcher's settings
-  actions, about 16 KB of bytecode). The row beneath is the figure this
+  actions, about 16 KB of bytecode), and what only a module it dropped
+  imported (expo's native view adapter, which only expo-clipboard's paste
+  button used: 3,844 B). The row beneath is the figure this
   bench used to give, \`npx expo export\` with tree shaking forced on, whose
   bytecode carries its debug information: for comparison only. Any font
   file among the app's exported assets counts as icon font bytes: the app
