@@ -83,6 +83,7 @@ describe("the patch of Expo's tree shaker", () => {
       ['an imported namespace: the export its alias reads', 'marker-namespace-alias-target-kept', true],
       ['a namespace that nothing imports, which does more than fill in its object', 'marker-namespace-effect-kept', true],
       ['a variable that nothing reads, holding a global', 'treeShakingGlobalKept', true],
+      ['a variable that nothing reads, holding an import', 'treeShakingImportKept', true],
     ])('%s (%s) is kept: %p', (_kind, marker, kept) => {
       expect(bundle).toContain('treeShakingFixture');
       expect(bundle.includes(marker)).toBe(kept);
