@@ -62,3 +62,20 @@ describe.each([
     expect(run.stdout).toBe('');
   });
 });
+
+describe('node bench/startup/child.mjs, the one start that npm run bench runs in a process of its own', () => {
+  const child = (...args: string[]) => spawnSync(process.execPath, [join(__dirname, 'startup/child.mjs'), ...args], { encoding: 'utf8', timeout: 30_000 });
+
+  it.each([['--help'], ['-h']])('answers %s with its usage and starts nothing', (arg) => {
+    const run = child(arg);
+    expect(run).toMatchObject({ status: 0, stderr: '' });
+    expect(run.stdout).toMatch(/^Usage: node bench\/startup\/child\.mjs <bundle\.js> <app\.config> <android\|ios> <count\|time\|cache>/);
+  });
+
+  it.each([[[]], [['bundle.js', 'app.json', 'windows', 'time']], [['bundle.js', 'app.json', 'ios', 'run']]])('refuses %j with its usage, before reading a file', (args) => {
+    const run = child(...args);
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(/^Usage: node bench\/startup\/child\.mjs /);
+    expect(run.stdout).toBe('');
+  });
+});

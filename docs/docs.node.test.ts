@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -116,4 +117,44 @@ describe("docs/architecture.md's tables of folders", () => {
     }
     expect({ missing, misplaced }).toEqual({ missing: [], misplaced: [] });
   });
+});
+
+it("the README's layout has a row for every folder of the project and every entry of src/", () => {
+  // `| \`path\`, \`other\` | ... |`: the paths a row of the layout names.
+  const layout = read('README.md').split('## Project layout')[1] ?? '';
+  const rowed = [...layout.matchAll(/^\| (.+?) \|/gm)].flatMap(([, paths = '']) => [...paths.matchAll(/`([^`]+)`/g)].map((match) => match[1]));
+  const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n').filter((path) => path !== '' && !path.startsWith('.'));
+  // `src/shell/MyApp.tsx` -> `src/` and `src/shell/`; `src/main.ts` -> `src/main.ts`; tests beside their module go without a row.
+  const entries = tracked.flatMap((path) => {
+    const [top, next, ...rest] = path.split('/');
+    if (next === undefined) return [];
+    if (top !== 'src') return [`${top}/`];
+    return rest.length > 0 ? [`src/${next}/`] : /\.test\.tsx?$/.test(next) ? [] : [`src/${next}`];
+  });
+  expect([...new Set(entries)].filter((path) => !rowed.includes(path)).sort()).toEqual([]);
+});
+
+it("docs/translations.md's table of files names every module of src/language/, and no other", () => {
+  const table = [...read('docs/translations.md').matchAll(/^\| (`[^|]+`) \|/gm)].flatMap(([, names = '']) => [...names.matchAll(/`([^`]+)`/g)].map((match) => match[1]));
+  const modules = readdirSync(join(root, 'src/language')).filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+  expect(table.filter((name) => /\.tsx?$/.test(name ?? '')).sort()).toEqual(modules.sort());
+});
+
+/** The anchors GitHub gives a page's headings. */
+function anchors(doc: string): string[] {
+  const text = read(doc).replace(/^```[\s\S]*?^```/gm, '');
+  return [...text.matchAll(/^#{1,6} (.+)$/gm)].map(([, heading = '']) =>
+    heading.trim().toLowerCase().replace(/[^\p{L}\p{N} _-]/gu, '').replace(/ /g, '-'),
+  );
+}
+
+it('links only to headings that the page linked to has', () => {
+  const docs = ['README.md', ...readdirSync(__dirname).filter((file) => file.endsWith('.md')).map((file) => `docs/${file}`)];
+  const broken = docs.flatMap((doc) =>
+    [...read(doc).matchAll(/\]\(([\w./-]*)#([\w-]+)\)/g)].flatMap(([link, target = '', anchor = '']) => {
+      const page = target === '' ? doc : join(doc.startsWith('docs/') ? 'docs' : '', target);
+      return anchors(page).includes(anchor) ? [] : [`${doc}: ${link}`];
+    }),
+  );
+  expect(broken).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { readEnvelope, type PageEnvelope } from '../src/webhost/page/channel';
+
 import { launchChromium } from './chromium';
 import { messageChannelScript } from './messageChannel';
 import { documentWith, startPageServer, type PageServer, type ServedFile } from './pageServer';
@@ -58,6 +60,13 @@ export interface TestPage {
   /** What the page posted through the fake message channel of its main frame. */
   posted(): Promise<string[]>;
   close(): Promise<void>;
+}
+
+/** What the page posted of `kind` with the app's `token`: the messages the app would act on. */
+export async function postedEnvelopes(page: TestPage, kind: string, token: string): Promise<PageEnvelope[]> {
+  return (await page.posted())
+    .map((data) => readEnvelope(data))
+    .filter((envelope): envelope is PageEnvelope => envelope?.kind === kind && envelope.token === token);
 }
 
 export interface TestBrowser {

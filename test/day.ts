@@ -557,6 +557,8 @@ export class Day {
     await act(async () => netInfoFake.goOnline());
     this.offline = false;
     await pass(1);
+    // The view's mode then reaches the native view, two frames on: what waited for it loads.
+    await pass(1);
     this.tally.offlineRetries += await this.followRequests(before);
   }
 

@@ -96,6 +96,7 @@ const view: ViewState = { ...newView };
 const httpCache = new Set<string>();
 
 export function resetView(): void {
+  viewGeneration += 1;
   Object.assign(view, newView);
   mainFrameQuestions.clear();
   httpCache.clear();
@@ -125,11 +126,27 @@ export function cachePropsCommitted(props: { cacheMode?: unknown; cacheEnabled?:
   }
   const modeSet = props.cacheMode !== before.cacheMode;
   const enabledSet = props.cacheEnabled !== before.cacheEnabled;
-  if (modeSet && enabledSet) view.cacheMode = 'either';
-  else if (modeSet) view.cacheMode = fromMode;
-  else if (enabledSet) view.cacheMode = fromEnabled;
+  const mode = modeSet && enabledSet ? 'either' : modeSet ? fromMode : enabledSet ? fromEnabled : view.cacheMode;
+  if (!mounted) {
+    view.cacheMode = mode;
+    return;
+  }
+  // A mounted view gets the props of a commit after the JavaScript task
+  // that committed them, and a command sent in that task before them: React
+  // Native mounts a commit once its task has ended (Scheduler.cpp
+  // uiManagerDidFinishTransaction, scheduleRenderingUpdate), and Android runs
+  // every view command ahead of the mount items of its frame
+  // (MountItemDispatcher.kt dispatchMountItems, "execute all ViewCommands
+  // first"). So a load the app sends from that commit's effects goes with the
+  // mode before it. The mount is the next turn of the timers here.
+  const generation = viewGeneration;
+  setTimeout(() => {
+    if (generation === viewGeneration) view.cacheMode = mode;
+  }, 0);
 }
 let committedCacheProps: { cacheMode?: unknown; cacheEnabled?: unknown } = {};
+/** Counts the views resetView made, so that a mount of an earlier test's view does not reach this one's. */
+let viewGeneration = 0;
 
 /**
  * The source as the native view holds it. iOS: RNCWebView.mm updateProps
@@ -671,10 +688,10 @@ export const webView = {
 
   /**
    * A main-frame load of `url` as the native side serves it, and how: from
-   * the network while the phone reaches the internet (the view keeps the
-   * answer, unless it is `noStore` or not a GET); else from the view's cache
-   * when the load takes the cache first and the cache holds the page; else
-   * it fails with the platform's offline error (Android's ERROR_HOST_LOOKUP
+   * the view's cache when the load takes the cache first and the cache holds
+   * the page, the network reached or not; else from the network while the
+   * phone reaches the internet (the view keeps the answer, unless it is
+   * `noStore` or not a GET); else it fails with the platform's offline error (Android's ERROR_HOST_LOOKUP
    * with net::ERR_INTERNET_DISCONNECTED, iOS's NSURLErrorNotConnectedToInternet).
    * Which loads take the cache first:
    * - `history` (back and forward): always, on both platforms, stale or not
@@ -700,14 +717,14 @@ export const webView = {
   ): Promise<'network' | 'cache' | 'failed'> => {
     if (view.cacheMode === 'either') throw new Error('a new Android view got cacheEnabled and cacheMode at once: its cache mode is either');
     const navigationType = by === 'history' ? 'backforward' : method === 'POST' ? 'formsubmit' : 'other';
+    if (method === 'GET' && httpCache.has(url) && takesCacheFirst(url, by)) {
+      await webView.pageLoad(url, navigationType);
+      return 'cache';
+    }
     if (netInfoFake.reachesInternet()) {
       await webView.pageLoad(url, navigationType);
       if (method === 'GET' && !noStore) httpCache.add(url);
       return 'network';
-    }
-    if (method === 'GET' && httpCache.has(url) && takesCacheFirst(url, by)) {
-      await webView.pageLoad(url, navigationType);
-      return 'cache';
     }
     await webView.loadStart(url, navigationType);
     await webView.loadError(url, offlineError);
@@ -1219,5 +1236,12 @@ export function loadsRequested(): string[] {
   return nativeWebViewFake.inputs().flatMap(({ loads }) => (loads === null ? [] : [loads]));
 }
 
-/** Lets the promises that native answers started run to their end. */
-export const flush = (): Promise<unknown> => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets the promises that native answers started run to their end, and the
+ * two frames the app waits for after a change of the cache mode
+ * (requestAnimationFrame: a turn of the timers under Jest).
+ */
+export const flush = (): Promise<unknown> =>
+  act(async () => {
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });

@@ -3,14 +3,22 @@
 // asked to run "main", as the native side does once the bundle has loaded.
 // The native side is stubbed (nativeSide.mjs); each commit of the renderer is
 // a call of the Fabric UI manager's completeRoot. Prints one JSON line.
-//
-//   node child.mjs <bundle.js> <app.config> <android|ios> <count|time|cache> [code-cache]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 import { installNativeSide } from './nativeSide.mjs';
 
-const [bundlePath, configPath, platform, mode, cachePath] = process.argv.slice(2);
+const usage = 'Usage: node bench/startup/child.mjs <bundle.js> <app.config> <android|ios> <count|time|cache> [code-cache]';
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  process.stdout.write(`${usage}\n\nStarts one production bundle as a phone's JavaScript thread would and prints one JSON line;\nnpm run bench runs it (bench/release.mjs).\n`);
+  process.exit(0);
+}
+if (args.length < 4 || !['android', 'ios'].includes(args[2]) || !['count', 'time', 'cache'].includes(args[3])) {
+  process.stderr.write(`${usage}\n`);
+  process.exit(2);
+}
+const [bundlePath, configPath, platform, mode, cachePath] = args;
 const appConfig = JSON.parse(readFileSync(configPath, 'utf8'));
 const source = readFileSync(bundlePath, 'utf8');
 const cachedData = cachePath && existsSync(cachePath) ? readFileSync(cachePath) : undefined;

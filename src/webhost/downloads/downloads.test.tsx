@@ -8,7 +8,7 @@ import { fileSystemFake } from '../../../test/fileSystemFake';
 import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
 import { renderScreenOf } from '../../../test/renderApp';
 import { sharingFake } from '../../../test/sharingFake';
-import { flush, pageScript, webView } from '../../../test/webViewEvents';
+import { flush, pageScript, webView, type Finger } from '../../../test/webViewEvents';
 import { createAppState, type _MyAppState } from '../../shell/MyAppState';
 
 const android = Platform.OS === 'android';
@@ -19,9 +19,12 @@ const downloads = () => `${fileSystemFake.cachePath()}/downloads`;
 const receipt = Buffer.from('%PDF-1.4\nReceipt 2027-01-02, 12.50 USD\n%%EOF\n', 'utf8');
 
 let state: _MyAppState;
+// The app's clock, moved by hand.
+let now = 0;
 
 beforeEach(async () => {
-  state = createAppState();
+  now = 0;
+  state = createAppState(() => now);
   await renderScreenOf(state);
   await flush();
   await webView.pageLoad(site);
@@ -41,8 +44,8 @@ interface PageFile {
   readonly type?: string;
   /** What the script reports as the size: the bytes' length unless said (null: a response without one). */
   readonly size?: number | null;
-  /** The script's answer to the app's open: 'gone' for a revoked blob. */
-  readonly fails?: 'gone' | 'unreadable';
+  /** The script's answer to the app's open: 'gone' for a revoked blob; any JSON a hostile page posts. */
+  readonly fails?: 'gone' | 'unreadable' | object;
 }
 
 /** The commands to the page's download script that an injected script gives, run against a window that has only that script. */
@@ -147,24 +150,57 @@ describe('a download link of the page, taken by its script', () => {
     expect(appLog.lines()).toContain('Not saving a download link: the member did not ask for it');
   });
 
-  it("takes the member's own click that React Native saw no tap for: TalkBack's at once, VoiceOver's after a question naming the file", async () => {
-    // Android: the click carries Chromium's gesture. iOS: a link activation
-    // while VoiceOver runs points to the member without proving it.
-    if (!android) state.userActivation.screenReaderRuns(true);
+  it("saves the file of a link the member taps, whose click reaches the app before the touch's end on Android", async () => {
+    // Android's message comes straight from the web view's thread, the
+    // touch's end with React Native's next frame; iOS clicks once the touch
+    // has ended.
+    const finger = await webView.fingerDown();
+    if (!android) await finger.lift();
     await clicked({ trusted: true });
-    if (!android) {
-      await pageAnswers({});
-      expect(alertFake.shown()).toEqual([
-        { title: 'Save \u2068receipt.pdf\u2069?', message: 'This page asks to save a file on the phone.', buttons: ['Cancel', 'Save'], cancelable: false },
-      ]);
-      expect(asked).toEqual([]);
-      await act(() => alertFake.press('Save'));
-    }
+    if (android) await finger.lift();
+    await pageAnswers({ 1: { bytes: receipt } });
+    expect(sharingFake.sheets()).toHaveLength(1);
+    expect(alertFake.history()).toEqual([]);
+  });
+
+  it.each<[string, (finger: Finger) => Promise<void>]>([
+    ['scrolls', (finger) => finger.move({ x: 120, y: 200 }, 3)],
+    ['is held down', async () => void (now += 600)],
+    ['stays while the page goes', () => webView.pageLoad(`${site}news`)],
+  ])("saves nothing the page says the member clicked while the finger on the view %s", async (_what, then) => {
+    const finger = await webView.fingerDown();
+    await clicked({ trusted: true });
+    await then(finger);
+    await finger.lift();
+    await pageAnswers({ 1: { bytes: receipt } });
+    expect(sharingFake.sheets()).toEqual([]);
+    expect(alertFake.history()).toEqual([]);
+  });
+
+  it("saves nothing on a page's word alone that its click was the member's: its scripts can read the sender token", async () => {
+    await clicked({ trusted: true });
+    await pageAnswers({ 1: { bytes: receipt } });
+    expect(sharingFake.sheets()).toEqual([]);
+    expect(alertFake.history()).toEqual([]);
+    expect(asked).toEqual(['drop 1']);
+  });
+
+  it("asks, naming the file, before it takes a screen reader's click, which React Native sees no touch for", async () => {
+    // TalkBack's and VoiceOver's activation point to the member, without
+    // proving it: the page says what its click was.
+    state.userActivation.screenReaderRuns(true);
+    await clicked({ trusted: true });
+    await pageAnswers({});
+    expect(alertFake.shown()).toEqual([
+      { title: 'Save \u2068receipt.pdf\u2069?', message: 'This page asks to save a file on the phone.', buttons: ['Cancel', 'Save'], cancelable: android },
+    ]);
+    expect(asked).toEqual([]);
+    await act(() => alertFake.press('Save'));
     await pageAnswers({ 1: { bytes: receipt } });
     expect(sharingFake.sheets()).toHaveLength(1);
   });
 
-  (android ? it.skip : it)('saves nothing when the member cancels the question', async () => {
+  it('saves nothing when the member cancels the question', async () => {
     state.userActivation.screenReaderRuns(true);
     await clicked({ trusted: true });
     await pageAnswers({});
@@ -198,6 +234,7 @@ describe('a download link of the page, taken by its script', () => {
     ['a file of 200 MB', { bytes: receipt, size: 200 * 1024 * 1024 }, 'receipt.pdf is larger than 50 MB, more than the app can save.'],
     ['a blob the page revoked', { bytes: receipt, fails: 'gone' }, 'receipt.pdf could not be saved: the page no longer has it. Ask for it again.'],
     ['a file the page cannot read', { bytes: receipt, fails: 'unreadable' }, 'receipt.pdf could not be saved.'],
+    ['a failure the page words as no text', { bytes: receipt, fails: { toString: null } }, 'receipt.pdf could not be saved.'],
   ])('says in one line why %s is not saved, and leaves nothing in the cache', async (_what, file, said) => {
     await webView.tap();
     await clicked({});
@@ -271,6 +308,23 @@ describe('leaving the page or the app while a file is on its way', () => {
     // The page answered nothing yet; its process goes.
     await webView.loseProcess();
     await flush();
+    expect(screen.getByText('\u2068receipt.pdf\u2069 could not be saved: the page no longer has it. Ask for it again.')).toBeOnTheScreen();
+    expect(cached()).toEqual([]);
+  });
+
+  it("takes no piece of the file from a page of another site that the view went to meanwhile", async () => {
+    await webView.tap();
+    await clicked({});
+    await settle();
+    await pageScript.post('download-part', { id: 1, step: 'opened', disposition: '', type: 'application/pdf', size: receipt.length });
+    await settle();
+    // The member follows a link elsewhere; that page's scripts can read the
+    // sender token, and answer the app's read in the site's place.
+    await webView.pageLoad('https://news.example.org/');
+    const forged = Buffer.from('MZ not a receipt');
+    await pageScript.post('download-part', { id: 1, step: 'piece', index: 0, data: forged.toString('base64'), end: true });
+    await settle();
+    expect(sharingFake.sheets()).toEqual([]);
     expect(screen.getByText('\u2068receipt.pdf\u2069 could not be saved: the page no longer has it. Ask for it again.')).toBeOnTheScreen();
     expect(cached()).toEqual([]);
   });
@@ -463,16 +517,27 @@ describe('what the view itself would download', () => {
       expect(appLog.lines()).toEqual(Array(5).fill("Not saving a https download: not one of the site's pages in the main frame"));
     });
 
-    it.each<[string, boolean, string[]]>([
-      ['a click of the member’s that React Native saw no touch for (TalkBack’s)', true, [`${site}receipt.pdf`]],
-      ['a click the page’s script gave, with no tap', false, []],
-    ])('takes a download link of the page, as its script reports it, on %s', async (_what, trusted, expected) => {
+    it.each<[string, () => Promise<void>, string[]]>([
+      [
+        "the member's tap, whose click reaches the app before the touch's end",
+        async () => {
+          const finger = await webView.fingerDown();
+          await pageScript.post('download', { passed: true, address: `${site}receipt.pdf`, trusted: true });
+          await finger.lift();
+        },
+        [`${site}receipt.pdf`],
+      ],
+      // A page's scripts can read the sender token: what they say of a click is their word.
+      ["the page's word alone that the member clicked", () => pageScript.post('download', { passed: true, address: `${site}receipt.pdf`, trusted: true }), []],
+      ["a click the page's script gave, with no tap", () => pageScript.post('download', { passed: true, address: `${site}receipt.pdf`, trusted: false }), []],
+    ])('takes a download link of the page, as its script reports it, on %s', async (_what, click, expected) => {
       // The view downloads the link itself, without a navigation question; the script saw the click first.
-      await pageScript.post('download', { passed: true, address: `${site}receipt.pdf`, trusted });
+      await click();
       await webView.fileDownload(`${site}receipt.pdf`, { mimeType: 'application/pdf' });
       await flush();
       expect(taken()).toEqual(expected);
       expect(nativeWebViewFake.heldDownloads()).toBe(0);
+      expect(alertFake.history()).toEqual([]);
     });
 
     it.each<[string, string[]]>([

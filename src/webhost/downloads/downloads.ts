@@ -27,10 +27,10 @@ export interface DownloadsContext {
   readonly notices: Pick<Notices, 'tell' | 'endSaving'>;
   /**
    * What the facts say of whether the member asked for this file: the one
-   * question to the rules of the member's taps (UserActivation.claim), with
-   * what the platform says of where the request came from and its address.
+   * question to the rules of the member's taps (UserActivation.claimAfterTouch),
+   * with what the platform says of where the request came from and its address.
    */
-  claim(source: RequestSource, address: Address | null): Evidence;
+  claim(source: RequestSource, address: Address | null): Promise<Evidence>;
   /** The question to the member, naming the file, where the facts only point to them. */
   readonly confirmation: Pick<Confirmation, 'ask'>;
   /** Android: the app's word on an http(s) download that the download manager holds for it. */
@@ -96,7 +96,7 @@ export class Downloads {
     // member clicked. It posts at the click; the download reaches the
     // listener once the response's headers are in, a round trip later.
     if (fields.passed === true && typeof fields.address === 'string') {
-      this.noteQuestion(fields.address, { mainFrame: true, gesture: fields.trusted === true || null, linkActivation: false });
+      this.noteQuestion(fields.address, this.clickSource(fields.trusted));
       return;
     }
     const ref = fields.ref;
@@ -107,20 +107,11 @@ export class Downloads {
       drop();
       return;
     }
-    // A click the page's script did not make (the member's finger, a
-    // screen reader's activation) is the member's own, as Chromium's
-    // gesture or WebKit's link activation would say; a script's click says
-    // nothing of a tap.
-    const trusted = fields.trusted === true;
     const suggested = typeof fields.name === 'string' && fields.name !== '' ? fields.name : nameFromAddress(address ?? '');
     void this.ask(
       {
         source: { kind: 'held', ref },
-        from: {
-          mainFrame: true,
-          gesture: this.context.platform === 'android' && trusted ? true : null,
-          linkActivation: this.context.platform === 'ios' && trusted,
-        },
+        from: this.clickSource(fields.trusted),
         address,
         suggestedName: suggested,
         mediaType: mediaTypeOf(fields.type),
@@ -129,6 +120,18 @@ export class Downloads {
     ).then((started) => {
       if (!started) drop();
     });
+  }
+
+  /**
+   * Where a click the page's script reports comes from. The page's own
+   * frame, and a link activation when the script says the click was not a
+   * script's (the member's finger, a screen reader's), as WebKit's link
+   * activation says of a click: a page's own scripts can read the sender
+   * token and say so too (on Android its first inline scripts run before the
+   * app's), so it is never Chromium's gesture. The member's tap decides.
+   */
+  private clickSource(trusted: unknown): RequestSource {
+    return { mainFrame: true, gesture: null, linkActivation: trusted === true };
   }
 
   private siteShown(): boolean {
@@ -149,7 +152,11 @@ export class Downloads {
 
   /** An answer of the page's script to the app's reads. */
   pagePart(fields: MessageFields): void {
-    if (this.current !== null && fields.id === this.current.id) this.current.saving?.part(fields);
+    if (this.current === null || fields.id !== this.current.id) return;
+    // A page the view went to meanwhile has none of the site's file, and its
+    // scripts can read the sender token: what it answers is no piece of it.
+    if (this.siteShown()) this.current.saving?.part(fields);
+    else this.pageGone();
   }
 
   /**
@@ -222,19 +229,24 @@ export class Downloads {
    */
   private async ask(request: FileRequest, what: string): Promise<boolean> {
     const name = safeFileName(request.suggestedName, request.mediaType);
-    // The member's tap is claimed at once, while it counts; where the facts
-    // only point to the member, they are asked, and the file waits for their
-    // Save. A Cancel answers nothing: the file is never saved, and the page
-    // lets it go among its later clicks.
-    const asked = await new Promise<boolean>((resolve) => {
-      const followed = followMember(this.context.claim(request.from, readAddress(request.address)), this.context.confirmation, saveWording(name), () =>
-        resolve(true),
-      );
-      if (followed === 'refused') resolve(false);
-    }).catch((error: unknown) => {
-      reportFailure('Asking whether the member wants a file')(error);
-      return false;
-    });
+    // The member's tap is claimed at once, while it counts (on Android once
+    // the finger on the view has lifted); where the facts only point to the
+    // member, they are asked, and the file waits for their Save. A Cancel
+    // answers nothing: the file is never saved, and the page lets it go among
+    // its later clicks.
+    const asked = await this.context
+      .claim(request.from, readAddress(request.address))
+      .then(
+        (evidence) =>
+          new Promise<boolean>((resolve) => {
+            const followed = followMember(evidence, this.context.confirmation, saveWording(name), () => resolve(true));
+            if (followed === 'refused') resolve(false);
+          }),
+      )
+      .catch((error: unknown) => {
+        reportFailure('Asking whether the member wants a file')(error);
+        return false;
+      });
     const { source } = request;
     if (source.kind === 'manager') this.answer(source.identifier, asked && !this.disposed);
     if (!asked || this.disposed) {

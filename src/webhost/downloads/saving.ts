@@ -139,7 +139,8 @@ export class Saving {
     if (waiting === null) return;
     if (fields.step === 'failed') {
       this.pageHasIt = false;
-      this.settle().reject(new NotSaved(failureOf(fields.reason), `the page could not read the file (${String(fields.reason).slice(0, 40)})`));
+      const reason = typeof fields.reason === 'string' ? fields.reason.slice(0, 40) : typeof fields.reason;
+      this.settle().reject(new NotSaved(failureOf(fields.reason), `the page could not read the file (${reason})`));
       return;
     }
     if (fields.step !== waiting.step) return;

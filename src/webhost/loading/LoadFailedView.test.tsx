@@ -19,6 +19,7 @@ const loadAgain = Platform.OS === 'android' ? 'reload' : `load ${unreachable}`;
 async function settle(): Promise<void> {
   await flush();
   await act(() => netInfoFake.answered());
+  await flush();
 }
 
 /** A main-frame load that fails, in the order each platform reports it. */

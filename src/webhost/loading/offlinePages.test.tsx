@@ -7,7 +7,7 @@ import { nativeWebViewFake } from '../../../test/nativeWebViewFake';
 import { netInfoFake } from '../../../test/netInfoFake';
 import { profile } from '../../../test/profiling';
 import { button, renderApp } from '../../../test/renderApp';
-import { flush, pageScript, setHistory, viewCacheMode, webView, webViewHost } from '../../../test/webViewEvents';
+import { flush, loadsRequested, offlineError, pageScript, setHistory, viewCacheMode, webView, webViewHost } from '../../../test/webViewEvents';
 
 // React reports every commit in which the library's web view, or its host inside it, rendered.
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/profiling').profiledWebViewModule());
@@ -25,6 +25,7 @@ const formNotSent = 'The form was not sent.';
 async function settle(): Promise<void> {
   await flush();
   await act(() => netInfoFake.answered());
+  await flush();
 }
 
 async function connection(change: () => void): Promise<void> {
@@ -208,6 +209,20 @@ describe('the pages the member saw, while offline', () => {
     expect(again?.cacheFirst).toBe(false);
     expect(await served(home)).toBe('network');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads again from the network a page the view has in its cache, which failed before the phone said it was offline', async () => {
+    await browseOnline();
+    // The connection drops under the news, which the member reloads at once.
+    await webView.loadStart(news);
+    await webView.loadError(news, offlineError);
+    await settle();
+    await connection(netInfoFake.goOffline);
+    await connection(netInfoFake.goOnline);
+    expect(loadsRequested()).toEqual([news]);
+    // Not the copy of this morning, shown as the live page without its line.
+    expect(await served(news)).toBe('network');
+    expect(lineShown()).toBe(false);
   });
 });
 

@@ -68,18 +68,20 @@ export type PageCopy = 'live' | 'saved copy' | 'form held';
  * replaces it, and its forms are held: what a saved copy sends, and what the
  * cache might answer, would not be what the site says now.
  *
- * The mode is a property of the native view, which the renderer applies with
- * the next commit, after any command sent meanwhile (React Native runs view
- * commands ahead of the prop updates of the same frame: MountItemDispatcher.kt
- * dispatchMountItems). So a load is judged by the mode the view had
- * committed when it started, and a load that must be live waits for that
- * commit (`whenLive`).
+ * The mode is a property of the native view, which gets it after React's
+ * commit, and after any command sent meanwhile (React Native mounts a commit
+ * at the end of its task, and runs view commands ahead of the prop updates
+ * of the same frame: MountItemDispatcher.kt dispatchMountItems). So a load
+ * is a saved copy's when it started while either the mode React committed or
+ * the one the native view has was cache first, and a load that must be live
+ * waits until both are the default (`whenLive`).
  */
 export class SavedCopies {
   private readonly mode = new ObservedValue<CacheMode>('LOAD_DEFAULT');
   private readonly copy = new ObservedValue<PageCopy>('live');
-  /** The mode the native view has, as last committed. */
+  /** The mode React last committed for the view, and the one the native view has since. */
   private committed: CacheMode = 'LOAD_DEFAULT';
+  private mounted: CacheMode = 'LOAD_DEFAULT';
   private startedFromCache = false;
   private readonly waitingForLive = new Set<() => void>();
 
@@ -93,19 +95,28 @@ export class SavedCopies {
     this.mode.set(offlineNow ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT');
   };
 
-  /** The native view committed `mode` (also a new view, at its mount). */
+  /** React committed `mode` for the view (also a new view, at its mount). */
   committedMode = (mode: CacheMode): void => {
     this.committed = mode;
-    if (mode !== 'LOAD_DEFAULT') return;
+  };
+
+  /** The native view has `mode` now. */
+  mountedMode = (mode: CacheMode): void => {
+    this.mounted = mode;
+    if (!this.live()) return;
     const waiting = [...this.waitingForLive];
     this.waitingForLive.clear();
-    // From the host's commit: nothing may throw into the renderer.
+    // From a frame's callback: nothing may throw out of it.
     waiting.forEach((load) => guarded('Loading the page again', load)());
   };
 
+  private live(): boolean {
+    return this.committed === 'LOAD_DEFAULT' && this.mounted === 'LOAD_DEFAULT';
+  }
+
   /** Runs `load` once the view loads from the network first; the returned function cancels. */
   whenLive(load: () => void): () => void {
-    if (this.committed === 'LOAD_DEFAULT') {
+    if (this.live()) {
       load();
       return () => undefined;
     }
@@ -113,9 +124,9 @@ export class SavedCopies {
     return () => void this.waitingForLive.delete(load);
   }
 
-  /** The main frame started a load: it goes by the mode the view has now. */
+  /** The main frame started a load: a saved copy's unless the view surely loads from the network first. */
   loadStarted(): void {
-    this.startedFromCache = this.committed === 'LOAD_CACHE_ELSE_NETWORK';
+    this.startedFromCache = !this.live();
   }
 
   /** The main frame's load finished: a saved copy, or a live page. */

@@ -57,8 +57,10 @@ export interface RequestSource {
    */
   readonly gesture: boolean | null;
   /**
-   * iOS: WebKit's link activation (navigation type 'click'). A tap on a link
-   * is one; so is a script's synthetic click, so it proves nothing by itself.
+   * iOS: WebKit's link activation (navigation type 'click'); on both, a
+   * click the app's page script says no script made. A tap on a link is
+   * one; so is a script's synthetic click, or a page's word, so it proves
+   * nothing by itself.
    */
   readonly linkActivation: boolean;
 }
@@ -76,6 +78,13 @@ export interface TouchRules {
   readonly slop: number;
   /** How long it may stay down, in ms: longer is a long press, which selects text or opens a menu. */
   readonly longPress: number;
+  /**
+   * What a tap starts may reach the app before the tap's own end: Android
+   * hands the view's questions and messages to JavaScript at once
+   * (RNCWebView.java dispatchDirectMessage), React Native's touch end with
+   * the next frame (FabricEventDispatcher.kt).
+   */
+  readonly endsLate: boolean;
 }
 
 /**
@@ -91,7 +100,7 @@ export interface TouchRules {
  *   or previews the link instead of following it.
  */
 export function touchRules(platform: PlatformName): TouchRules {
-  return platform === 'android' ? { slop: 8, longPress: 400 } : { slop: 10, longPress: 500 };
+  return platform === 'android' ? { slop: 8, longPress: 400, endsLate: true } : { slop: 10, longPress: 500, endsLate: false };
 }
 
 /**
@@ -150,6 +159,8 @@ export class UserActivation {
    */
   private spentAhead: number | null = null;
   private chat: AskedLoad = { phase: 'none' };
+  /** Requests decided once the finger on the view lifts (claimAfterTouch); true: the page they came from is gone. */
+  private readonly waiting = new Set<(gone: boolean) => void>();
   private screenReader = false;
   private readonly rules: TouchRules;
   private readonly appShown: () => boolean;
@@ -171,6 +182,11 @@ export class UserActivation {
    * is forgotten.
    */
   touchStarted(point: TouchPoint, down?: readonly unknown[]): void {
+    this.startTouch(point, down);
+    this.settleWaiting();
+  }
+
+  private startTouch(point: TouchPoint, down?: readonly unknown[]): void {
     if (!this.touchesCount()) {
       this.openTouches.clear();
       return;
@@ -192,10 +208,16 @@ export class UserActivation {
   touchMoved(point: TouchPoint): void {
     const start = this.openTouches.get(point.id);
     if (start !== undefined && !this.within(start, point)) start.tap = false;
+    this.settleWaiting();
   }
 
   /** A finger left the view: a tap when it stayed where it went down, alone, and not for long. */
   touchEnded(point: TouchPoint): void {
+    this.endTouch(point);
+    this.settleWaiting();
+  }
+
+  private endTouch(point: TouchPoint): void {
     const start = this.openTouches.get(point.id);
     this.openTouches.delete(point.id);
     if (start === undefined || !start.tap || !this.within(start, point) || !this.touchesCount()) return;
@@ -213,6 +235,7 @@ export class UserActivation {
   /** The system took the touch over (a system gesture, a dialog): no tap. */
   touchCancelled(point: Pick<TouchPoint, 'id'>): void {
     this.openTouches.delete(point.id);
+    this.settleWaiting();
   }
 
   /** How many fingers the app follows now: bounded, whatever the stream. */
@@ -256,6 +279,7 @@ export class UserActivation {
    */
   loadStarted(): void {
     if (this.chat.phase === 'asked') this.chat = { ...this.chat, phase: 'loading' };
+    this.settleWaiting(true);
     this.question.pageChanged();
   }
 
@@ -273,6 +297,7 @@ export class UserActivation {
   withdraw(): void {
     this.chat = { phase: 'none' };
     this.endTap();
+    this.settleWaiting(true);
     this.question.pageChanged();
   }
 
@@ -322,6 +347,30 @@ export class UserActivation {
       if (source.linkActivation) return this.since(this.tappedAt, now, linkDelay) ? this.spend(now) : this.spendAsking(now);
     }
     return this.screenReader && source.linkActivation ? 'partial' : 'none';
+  }
+
+  /**
+   * `claim`, for a request that can wait for its answer (a file to save),
+   * whose only sign of the member is the page's word (a click it says was
+   * real, which its own scripts can say too). Where what a tap starts comes
+   * before the tap's end (Android), a request that comes while a finger on
+   * the view is still a tap is decided once that finger has lifted: a tap,
+   * or a scroll, a long press, a second finger.
+   */
+  claimAfterTouch(source: RequestSource, address: Address | null): Promise<Evidence> {
+    return new Promise((resolve) => {
+      const decide = (gone: boolean) => resolve(gone ? 'none' : this.claim(source, address));
+      if (this.rules.endsLate && this.fingerInHand(this.now())) this.waiting.add(decide);
+      else decide(false);
+    });
+  }
+
+  /** Decides the waiting requests once no finger on the view is still a tap; `gone`: their page is going, and none is the member's. */
+  private settleWaiting(gone = false): void {
+    if (this.waiting.size === 0 || (!gone && this.fingerInHand(this.now()))) return;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    waiting.forEach((decide) => decide(gone));
   }
 
   /** A finger on the view that is still a tap: Android's question comes before its end. */

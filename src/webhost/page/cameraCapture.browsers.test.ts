@@ -1,7 +1,6 @@
-import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
+import { browsersForThisFile, engineNames, postedEnvelopes, type TestPage } from '../../../test/browsers';
 
 import { cameraAnswerScript, cameraCaptureKind, cameraCaptureScript } from './cameraCapture';
-import { readEnvelope } from './channel';
 
 const browsers = browsersForThisFile();
 const senderToken = 'test-token';
@@ -46,11 +45,7 @@ describe.each(engineNames)('the camera capture script in %s', (engine) => {
     await page?.close();
   });
 
-  const cameraRequests = async () =>
-    (await page.posted()).filter((data) => {
-      const envelope = readEnvelope(data);
-      return envelope?.kind === cameraCaptureKind && envelope.token === senderToken;
-    }).length;
+  const cameraRequests = async () => (await postedEnvelopes(page, cameraCaptureKind, senderToken)).length;
 
   /** The page's clicks, but for those on the marker. */
   const clicks = async () =>

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { browsersForThisFile, engineNames, type Fixture, type TestPage } from '../../../test/browsers';
+import { browsersForThisFile, engineNames, postedEnvelopes, type Fixture, type TestPage } from '../../../test/browsers';
 import { seededRandom } from '../../../test/seededRandom';
 
-import { readEnvelope } from './channel';
+import type { PageEnvelope as Envelope } from './channel';
 import { downloadCommand, downloadScript } from './downloads';
 
 const browsers = browsersForThisFile();
@@ -50,11 +50,6 @@ const site = `(function () {
   };
 })();`;
 
-interface Envelope {
-  readonly kind: string;
-  readonly [field: string]: unknown;
-}
-
 describe.each(engineNames)('the download script in %s', (engine) => {
   let page: TestPage;
   const webFiles = engine === 'WebKit';
@@ -71,10 +66,7 @@ describe.each(engineNames)('the download script in %s', (engine) => {
     await page?.close();
   });
 
-  const envelopes = async (kind: string): Promise<Envelope[]> =>
-    (await page.posted())
-      .map((data) => readEnvelope(data))
-      .filter((envelope): envelope is Envelope => envelope?.kind === kind && envelope.token === senderToken);
+  const envelopes = (kind: string) => postedEnvelopes(page, kind, senderToken);
 
   const requests = () => envelopes('download');
   const parts = async (id: number) => (await envelopes('download-part')).filter((part) => part.id === id);

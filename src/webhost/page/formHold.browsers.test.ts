@@ -1,6 +1,5 @@
-import { browsersForThisFile, engineNames, type TestPage } from '../../../test/browsers';
+import { browsersForThisFile, engineNames, postedEnvelopes, type TestPage } from '../../../test/browsers';
 
-import { readEnvelope } from './channel';
 import { formHeldKind, formHoldScript, holdFormsScript } from './formHold';
 
 const browsers = browsersForThisFile();
@@ -44,11 +43,7 @@ describe.each(engineNames)('the form hold script in %s', (engine) => {
     await page?.close();
   });
 
-  const held = async () =>
-    (await page.posted()).filter((data) => {
-      const envelope = readEnvelope(data);
-      return envelope?.kind === formHeldKind && envelope.token === senderToken;
-    }).length;
+  const held = async () => (await postedEnvelopes(page, formHeldKind, senderToken)).length;
 
   it('lets a live page\'s form go', async () => {
     await page.click('#send');

@@ -22,11 +22,12 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** The view's cache mode, which changes with the network, and the report of each one the view commits. */
+/** The view's cache mode, which changes with the network, and the reports of each one React commits and the native view then has. */
 export interface CacheModeSource {
   subscribe(listener: () => void): () => void;
   getMode(): CacheMode;
   committedMode(mode: CacheMode): void;
+  mountedMode(mode: CacheMode): void;
 }
 
 /**
@@ -54,7 +55,19 @@ export function capturingHost(attach: (instance: NativeWebViewHost | null) => vo
       [ref],
     );
     const cacheMode = useSyncExternalStore(cache.subscribe, cache.getMode);
-    useLayoutEffect(() => cache.committedMode(cacheMode), [cacheMode]);
+    // React's commit is not yet the native view's: React Native mounts it
+    // once this task has ended (Scheduler.cpp scheduleRenderingUpdate), and
+    // Android runs the view's commands ahead of the props of their frame
+    // (MountItemDispatcher.kt dispatchMountItems), so a load sent now would
+    // go with the mode before. The second frame from now comes after the one
+    // that mounts it.
+    useLayoutEffect(() => {
+      cache.committedMode(cacheMode);
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => cache.mountedMode(cacheMode));
+      });
+      return () => cancelAnimationFrame(frame);
+    }, [cacheMode]);
     // The props are those the library's WebView renders its host with.
     return <NativeWebView {...(props as unknown as RNCWebViewNativeProps)} cacheMode={cacheMode} ref={both} />;
   };

@@ -198,7 +198,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
     notices: creation.notices,
     // A download follows the member's tap as a hand-over to another app
     // does, and spends it: the one question to the tap's rules.
-    claim: (source, address) => activation.claim(source, address),
+    claim: (source, address) => activation.claimAfterTouch(source, address),
     confirmation: creation.confirmation,
     answerDownload: (identifier, allowed) => RNCWebViewModule.shouldDownloadWithIdentifier(allowed, identifier),
   });
@@ -428,7 +428,7 @@ export function createSession(creation: WebHostProps, platform: PlatformName, ui
         (instance) => {
           host = instance;
         },
-        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode },
+        { subscribe: savedCopies.subscribeMode, getMode: savedCopies.getMode, committedMode: savedCopies.committedMode, mountedMode: savedCopies.mountedMode },
       ) as unknown as NativeComponentOption,
     },
     retry: () => {
