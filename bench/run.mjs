@@ -391,7 +391,11 @@ ${table(rows)}
   \`patches/expo++@expo+metro-config+58.0.28.patch\` mends the tree shaker
   so that it drops an unused export that names itself in its own
   declaration, as a compiled enum does (expo-intent-launcher's settings
-  actions, about 16 KB of bytecode). The row beneath is the figure this
+  actions, about 16 KB of bytecode), what only a module it dropped
+  imported (expo's native view adapter, which only expo-clipboard's paste
+  button used: 3,844 B), and an unused TypeScript namespace with the
+  module's own aliases that only it read (expo-file-system's
+  StorageAccessFramework and the functions it named: 5,944 B). The row beneath is the figure this
   bench used to give, \`npx expo export\` with tree shaking forced on, whose
   bytecode carries its debug information: for comparison only. Any font
   file among the app's exported assets counts as icon font bytes: the app

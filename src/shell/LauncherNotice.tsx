@@ -90,9 +90,10 @@ interface NoticeLineProps {
 }
 
 /**
- * Material's snackbar, drawn with the Paper pieces the screen has anyway:
- * Paper's own Snackbar brings its animation and icon-button machinery along.
- * Colours, margins and the fade-in are its own for the app's Material 2 theme.
+ * Material's snackbar, drawn with Paper's pieces because Paper's own Snackbar
+ * keeps its action to one line beside the text, which large font sizes
+ * squeeze to a word a line (docs/architecture.md). Colours, margins and the
+ * fade-in are Paper's for the app's Material 2 theme.
  */
 function NoticeLine({ text, announcement = text, time, onDismiss, onCopy }: NoticeLineProps) {
   const { colors, roundness } = useTheme<MD2Theme>();

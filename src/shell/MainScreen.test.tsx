@@ -184,7 +184,8 @@ describe('touch targets and font scale', () => {
 
   it.each(fontScales)('keeps the title and its buttons inside the bar at font scale %p', async (fontScale) => {
     await renderApp();
-    const barHeight = Number(styleOf(screen.getByTestId('title-bar-row')).height);
+    // The bar's row, in the raised area Paper's header names (its MD2 Surface takes no testID).
+    const barHeight = Number(styleOf(screen.getByTestId('title-bar-root-layer').children[0] as never).height);
     expect(barHeight).toBe(56);
     for (const row of rows.filter((r) => r.bar === 'title bar')) {
       expect(boxOf(row.name, fontScale).height).toBeLessThanOrEqual(barHeight);

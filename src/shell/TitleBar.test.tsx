@@ -27,12 +27,13 @@ describe('the title bar', () => {
     { phone: 'on its side, the notch at the right', insets: { top: 0, right: 44, bottom: 21, left: 0 }, top: 0, sides: 44 },
   ])('keeps its 56 dp row clear of the system bars and the notch, $phone', async ({ insets, top, sides }) => {
     await renderBar(insets);
-    // The raised area around the row: Paper's MD2 Surface takes no testID.
-    const area = styleOf(screen.getByTestId('title-bar-row').parent as never);
+    // The raised area around the row, as Paper's header names it.
+    const area = styleOf(screen.getByTestId('title-bar-root-layer'));
     expect(area).toMatchObject({ paddingTop: top, paddingHorizontal: sides, backgroundColor: '#4CAF50', elevation: 4 });
     // The status bar shows over the bar's colour, and the bottom inset is the page's, not the bar's.
     expect(area.paddingBottom).toBeUndefined();
-    expect(styleOf(screen.getByTestId('title-bar-row')).height).toBe(56);
+    // The row inside it: Paper's MD2 Surface takes no testID.
+    expect(styleOf(screen.getByTestId('title-bar-root-layer').children[0] as never).height).toBe(56);
   });
 
   it('announces its title as the heading, in black on the green, on one line, with what it holds beside it', async () => {

@@ -206,7 +206,8 @@ describe('a download link of the page, taken by its script', () => {
     await pageAnswers({});
     await act(() => alertFake.press('Cancel'));
     await pageAnswers({ 1: { bytes: receipt } });
-    expect(asked).toEqual([]);
+    // The page lets go of the file it held for the question.
+    expect(asked).toEqual(['drop 1']);
     expect(sharingFake.sheets()).toEqual([]);
     expect(fileSystemFake.written()).toEqual([]);
   });
@@ -556,6 +557,8 @@ describe('what the view itself would download', () => {
       await act(() => alertFake.press(answer));
       await flush();
       expect(taken()).toEqual(expected);
+      // Answered either way: nothing stays held in the native module.
+      expect(nativeWebViewFake.heldDownloads()).toBe(0);
     });
   });
 

@@ -231,15 +231,15 @@ export class Downloads {
     const name = safeFileName(request.suggestedName, request.mediaType);
     // The member's tap is claimed at once, while it counts (on Android once
     // the finger on the view has lifted); where the facts only point to the
-    // member, they are asked, and the file waits for their Save. A Cancel
-    // answers nothing: the file is never saved, and the page lets it go among
-    // its later clicks.
+    // member, they are asked, and the file waits for their Save. Any other
+    // answer saves nothing, and what holds the file (the page, the download
+    // manager) lets go of it at once.
     const asked = await this.context
       .claim(request.from, readAddress(request.address))
       .then(
         (evidence) =>
           new Promise<boolean>((resolve) => {
-            const followed = followMember(evidence, this.context.confirmation, saveWording(name), () => resolve(true));
+            const followed = followMember(evidence, this.context.confirmation, saveWording(name), () => resolve(true), () => resolve(false));
             if (followed === 'refused') resolve(false);
           }),
       )

@@ -17,12 +17,19 @@ function confirmationAt() {
   };
   const stop = confirmation.showWith(show);
   const opened: string[] = [];
-  const ask = (what = 'tel') => confirmation.ask(words, () => opened.push(what));
+  const declined: string[] = [];
+  const ask = (what = 'tel') =>
+    confirmation.ask(
+      words,
+      () => opened.push(what),
+      () => declined.push(what),
+    );
   const answer = (open: boolean, which = screen.length - 1) => screen[which]?.answer(open);
   return {
     confirmation,
     screen,
     opened,
+    declined,
     ask,
     answer,
     stop,
@@ -36,8 +43,8 @@ function confirmationAt() {
 }
 
 describe("the member's confirmation", () => {
-  it('opens on Open, once, and nothing on Cancel', () => {
-    const { ask, answer, opened, screen, advance } = confirmationAt();
+  it('opens on Open, once, and nothing on Cancel, which lets what waits go', () => {
+    const { ask, answer, opened, declined, screen, advance } = confirmationAt();
     expect(ask()).toBe(true);
     expect(screen.map(({ title }) => title)).toEqual(['Call +252612345678?']);
     answer(true);
@@ -48,6 +55,7 @@ describe("the member's confirmation", () => {
     answer(false);
     answer(true);
     expect(opened).toEqual(['tel']);
+    expect(declined).toEqual(['sms']);
   });
 
   it('asks one question at a time, and no other for a few seconds after a Cancel', () => {
@@ -78,6 +86,7 @@ describe("the member's confirmation", () => {
     meanwhile(setup);
     setup.answer(true);
     expect(setup.opened).toEqual([]);
+    expect(setup.declined).toEqual(['tel']);
   });
 
   it('takes an Open while the app shows, after the member came back to it', () => {

@@ -41,6 +41,7 @@ interface Standing {
   readonly at: number;
   readonly page: number;
   readonly open: () => void;
+  readonly declined: () => void;
 }
 
 /** The member's confirmations, one at a time. */
@@ -82,14 +83,16 @@ export class Confirmation {
   /**
    * Asks the member whether to go on, in the words of `wording`; `open` runs
    * on their Open alone, once, while the app shows the page that was asked
-   * about. False when no question was shown: one is up already, the member
-   * cancelled one moments ago, the app is hidden, or nothing shows questions.
+   * about, and `declined` on any other answer, so that what waits for it
+   * (a download the system holds) can let go at once. False when no
+   * question was shown: one is up already, the member cancelled one moments
+   * ago, the app is hidden, or nothing shows questions.
    */
-  ask(wording: Wording, open: () => void): boolean {
+  ask(wording: Wording, open: () => void, declined: () => void = () => undefined): boolean {
     const now = this.now();
     const show = this.show;
     if (show === null || !this.appShown() || this.isShowing() || this.pausedAt(now)) return false;
-    const standing: Standing = { at: now, page: this.page, open };
+    const standing: Standing = { at: now, page: this.page, open, declined };
     this.standing = standing;
     let answered = false;
     let shown = false;
@@ -107,15 +110,15 @@ export class Confirmation {
 
   private answered(standing: Standing, opened: boolean): void {
     // A question that no longer stands (too old) takes no answer, Cancel included.
-    if (this.standing !== standing) return;
-    const current = this.isShowing();
-    this.standing = null;
-    if (!current) return;
-    if (!opened) {
-      this.cancelledAt = this.now();
+    if (this.standing !== standing) {
+      standing.declined();
       return;
     }
-    if (standing.page === this.page && this.appShown()) standing.open();
+    const current = this.isShowing();
+    this.standing = null;
+    if (current && !opened) this.cancelledAt = this.now();
+    if (current && opened && standing.page === this.page && this.appShown()) standing.open();
+    else standing.declined();
   }
 
   /** Within the pause after a Cancel; a clock that went back keeps the pause. */
@@ -132,11 +135,17 @@ export type Followed = 'done' | 'asking' | 'refused';
  * after their Open when the facts only point to them, never otherwise. The
  * rule every request to leave the view obeys (another app, a download).
  */
-export function followMember(evidence: Evidence, confirmation: Pick<Confirmation, 'ask'>, wording: Wording, go: () => void): Followed {
+export function followMember(
+  evidence: Evidence,
+  confirmation: Pick<Confirmation, 'ask'>,
+  wording: Wording,
+  go: () => void,
+  declined?: () => void,
+): Followed {
   if (evidence === 'asked') {
     go();
     return 'done';
   }
-  if (evidence === 'partial' && confirmation.ask(wording, go)) return 'asking';
+  if (evidence === 'partial' && confirmation.ask(wording, go, declined)) return 'asking';
   return 'refused';
 }
